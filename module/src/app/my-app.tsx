@@ -1,0 +1,83 @@
+import { createContext, type ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { useNotifier } from '../base/use-notifier';
+import { reportUncaught } from '../errors/error-guard';
+import { loadStringsFor } from '../resources/strings/localizations';
+import type { AppChangeNotifier } from './app-change-notifier';
+import { VXGlobal } from './global';
+import { GuardBoundary } from './guard-boundary';
+import { hideKeyboardOnEmptyTap } from './keyboard';
+import { OverlayHost } from './overlay-navigator';
+import { markPageReadyAfterPaint } from './page-ready';
+import { lookupRoute, type PageProps, type RouteArguments } from './routes';
+
+export const AppChangeContext = createContext<AppChangeNotifier | undefined>(undefined);
+
+interface Props {
+  route: string;
+  arguments: RouteArguments | undefined;
+}
+
+function useLanguageStrings(notifier: AppChangeNotifier): number {
+  const [loadedFor, setLoadedFor] = useState(0);
+  const language = notifier.language;
+  useEffect(() => {
+    let current = true;
+    loadStringsFor(language)
+      .then(() => current && setLoadedFor((count) => count + 1))
+      .catch(reportUncaught);
+    return () => {
+      current = false;
+    };
+  }, [language]);
+  return loadedFor;
+}
+
+/** The app root of one container: shell, the route's page and the container's overlays. */
+export function MyApp({ route, arguments: args }: Props) {
+  const notifier = VXGlobal.appChangeNotifier;
+  useNotifier(notifier);
+  const stringsVersion = useLanguageStrings(notifier);
+  const [Page, setPage] = useState<ComponentType<PageProps> | null>(null);
+
+  useEffect(() => {
+    VXGlobal.onCreate();
+    return () => VXGlobal.onDestroy();
+  }, []);
+
+  useEffect(() => {
+    const entry = lookupRoute(route) ?? lookupRoute('/');
+    if (!entry) return;
+    entry
+      .load()
+      .then((module) => setPage(() => module.default))
+      .catch(reportUncaught);
+  }, [route]);
+
+  const ready = Page !== null && stringsVersion > 0;
+  useEffect(() => {
+    if (ready) markPageReadyAfterPaint();
+  }, [ready]);
+
+  const entry = lookupRoute(route);
+  const pageArguments = entry?.takesArguments ? (args ?? {}) : {};
+  return (
+    <AppChangeContext.Provider value={notifier}>
+      <div
+        class={`vx-app ${notifier.isDark ? 'vx-theme-dark' : 'vx-theme-light'}`}
+        dir="ltr"
+        lang={notifier.currentLocal.languageCode || 'en'}
+        onClick={hideKeyboardOnEmptyTap}
+      >
+        {ready && (
+          <GuardBoundary resetKey={`${notifier.language}|${notifier.theme}|${stringsVersion}`}>
+            <Page arguments={pageArguments} />
+          </GuardBoundary>
+        )}
+        <GuardBoundary>
+          <OverlayHost />
+        </GuardBoundary>
+      </div>
+    </AppChangeContext.Provider>
+  );
+}

@@ -1,0 +1,1 @@
+export { isModuleRoute } from './routes';

@@ -1,0 +1,131 @@
+import type { JsonValue } from './json-codec';
+import { ErrorCodes, encodeMessage, parseMessage, type CallMessage, type ReplyMessage } from './protocol';
+import { detectTransport, type Transport } from './transport';
+
+/** The host answered a call with an error, or the call could not be sent at all. */
+export class BridgeError extends Error {
+  override name = 'BridgeError';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Answers host calls of one channel; a thrown error or rejected promise becomes an error reply. */
+export type ChannelDispatcher = (method: string, args: JsonValue | undefined) => Promise<JsonValue | undefined>;
+
+interface Pending {
+  resolve(result: JsonValue | undefined): void;
+  reject(error: BridgeError): void;
+}
+
+export class HostBridge {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly dispatchers = new Map<string, ChannelDispatcher>();
+  private readonly stopListening: () => void;
+
+  constructor(private readonly transport: Transport) {
+    this.stopListening = transport.listen((text) => this.receive(text));
+  }
+
+  call(channel: string, method: string, args?: JsonValue): Promise<JsonValue | undefined> {
+    const id = this.nextId++;
+    const message: CallMessage = { kind: 'call', id, channel, method };
+    if (args !== undefined) message.args = args;
+    let text: string;
+    try {
+      text = encodeMessage(message);
+    } catch (error) {
+      return Promise.reject(new BridgeError('encode_failed', error instanceof Error ? error.message : String(error)));
+    }
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      try {
+        this.transport.send(text);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(new BridgeError('send_failed', error instanceof Error ? error.message : String(error)));
+      }
+    });
+  }
+
+  setDispatcher(channel: string, dispatcher: ChannelDispatcher): void {
+    this.dispatchers.set(channel, dispatcher);
+  }
+
+  removeDispatcher(channel: string): void {
+    this.dispatchers.delete(channel);
+  }
+
+  dispose(): void {
+    this.stopListening();
+  }
+
+  receive(text: string): void {
+    const parsed = parseMessage(text);
+    if (!parsed.ok) {
+      // A malformed call that still names its id gets an error, so the host does not wait forever.
+      if (parsed.id !== undefined && !this.pending.has(parsed.id)) {
+        this.reply({ kind: 'reply', id: parsed.id, error: { code: ErrorCodes.badRequest, message: parsed.reason } });
+      }
+      return;
+    }
+    const message = parsed.message;
+    if (message.kind === 'reply') this.settle(message);
+    else void this.answer(message);
+  }
+
+  private settle(reply: ReplyMessage): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) return; // late answer to a call this page no longer waits for
+    this.pending.delete(reply.id);
+    if (reply.error) pending.reject(new BridgeError(reply.error.code, reply.error.message));
+    else pending.resolve(reply.result);
+  }
+
+  private async answer(call: CallMessage): Promise<void> {
+    const dispatcher = this.dispatchers.get(call.channel);
+    if (!dispatcher) {
+      this.reply({ kind: 'reply', id: call.id });
+      return;
+    }
+    try {
+      const result = await dispatcher(call.method, call.args);
+      this.reply(result === undefined ? { kind: 'reply', id: call.id } : { kind: 'reply', id: call.id, result });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      this.reply({ kind: 'reply', id: call.id, error: { code: ErrorCodes.handlerFailed, message } });
+    }
+  }
+
+  private reply(reply: ReplyMessage): void {
+    let text: string;
+    try {
+      text = encodeMessage(reply);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      text = encodeMessage({ kind: 'reply', id: reply.id, error: { code: ErrorCodes.handlerFailed, message } });
+    }
+    try {
+      this.transport.send(text);
+    } catch {
+      // The host is gone; nobody is left to answer.
+    }
+  }
+}
+
+let bridge: HostBridge | undefined;
+
+/** The one bridge of this container, created (and its receiver installed) on first use. */
+export function hostBridge(): HostBridge {
+  bridge ??= new HostBridge(detectTransport());
+  return bridge;
+}
+
+export function setHostBridgeForTesting(next: HostBridge | undefined): void {
+  bridge?.dispose();
+  bridge = next;
+}

@@ -1,0 +1,99 @@
+import { Real, isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from './json-codec';
+
+/** A present value of the wrong type: the whole answer that holds it is unusable. */
+export class ModelDecodeError extends Error {
+  override name = 'ModelDecodeError';
+}
+
+type Source = JsonObject | null | undefined;
+
+function present(map: Source, key: string): JsonValue | undefined {
+  if (!map || !Object.prototype.hasOwnProperty.call(map, key)) return undefined;
+  const value = map[key];
+  return value === null ? undefined : value;
+}
+
+function wrongType(key: string, expected: string, value: JsonValue): ModelDecodeError {
+  const got = value instanceof Real ? 'real' : Array.isArray(value) ? 'list' : typeof value;
+  return new ModelDecodeError(`"${key}" must be ${expected}, got ${got}`);
+}
+
+export function readInt(map: Source, key: string, fallback: number): number {
+  const value = present(map, key);
+  if (value === undefined) return fallback;
+  if (isJsonInteger(value)) return value;
+  throw wrongType(key, 'an integer', value);
+}
+
+export function readOptionalInt(map: Source, key: string): number | undefined {
+  const value = present(map, key);
+  if (value === undefined) return undefined;
+  if (isJsonInteger(value)) return value;
+  throw wrongType(key, 'an integer', value);
+}
+
+/** A real accepts only a number written with a fraction; `5` is an integer, not a real. */
+export function readReal(map: Source, key: string, fallback: number): number {
+  const value = present(map, key);
+  if (value === undefined) return fallback;
+  if (value instanceof Real) return value.value;
+  throw wrongType(key, 'a real', value);
+}
+
+/** For keys the specification types as "number": an integer or a real. */
+export function readNumber(map: Source, key: string, fallback: number): number {
+  const value = present(map, key);
+  if (value === undefined) return fallback;
+  if (value instanceof Real) return value.value;
+  if (typeof value === 'number') return value;
+  throw wrongType(key, 'a number', value);
+}
+
+export function readText(map: Source, key: string, fallback: string): string {
+  const value = present(map, key);
+  if (value === undefined) return fallback;
+  if (typeof value === 'string') return value;
+  throw wrongType(key, 'a text', value);
+}
+
+export function readOptionalText(map: Source, key: string): string | undefined {
+  const value = present(map, key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  throw wrongType(key, 'a text', value);
+}
+
+export function readBool(map: Source, key: string, fallback: boolean): boolean {
+  const value = present(map, key);
+  if (value === undefined) return fallback;
+  if (typeof value === 'boolean') return value;
+  throw wrongType(key, 'a boolean', value);
+}
+
+export function readMap(map: Source, key: string): JsonObject | undefined {
+  const value = present(map, key);
+  if (value === undefined) return undefined;
+  if (isJsonObject(value)) return value;
+  throw wrongType(key, 'an object', value);
+}
+
+/** Reads a list and decodes each element; an element of the wrong type fails the whole list. */
+export function readList<T>(map: Source, key: string, decode: (item: JsonValue, index: number) => T): T[] {
+  const value = present(map, key);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value.map(decode);
+}
+
+export function readObjectList<T>(map: Source, key: string, decode: (item: JsonObject) => T): T[] {
+  return readList(map, key, (item, index) => {
+    if (item === null) return decode({});
+    if (!isJsonObject(item)) throw wrongType(`${key}[${index}]`, 'an object', item);
+    return decode(item);
+  });
+}
+
+export function requireObject(value: JsonValue, what: string): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw wrongType(what, 'an object', value);
+}

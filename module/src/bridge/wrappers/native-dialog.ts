@@ -1,0 +1,17 @@
+import { ChannelNative } from '../channel-native';
+import { fireAndForget } from './fire-and-forget';
+
+let channel: ChannelNative | undefined;
+const dialogChannel = () => (channel ??= new ChannelNative('vexa_channel_dialog'));
+
+export const NativeDialog = {
+  toast(text: string | null | undefined, success = false): void {
+    if (!text) return;
+    fireAndForget(dialogChannel().call('toast', { text, type: success ? 'success' : 'failed' }));
+  },
+
+  /** The host's coin recharge dialog; a completed recharge comes back as a host event. */
+  toCoinDialog(): void {
+    fireAndForget(dialogChannel().call('toCoinChargeDialog'));
+  },
+};

@@ -1,0 +1,7 @@
+import type { StringTable } from '../localizations';
+
+const en: StringTable = {
+  common_net_error_tips: 'Network error. Please try it again.',
+};
+
+export default en;

@@ -1,0 +1,5 @@
+export const TimeUtil = {
+  currentTimeMillis(): number {
+    return Date.now();
+  },
+};
