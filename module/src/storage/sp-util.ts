@@ -23,7 +23,12 @@ export class SpUtil {
         return util;
       } catch (error) {
         SpUtil.opening = undefined;
-        throw new Error(`The preference store cannot be opened: ${error instanceof Error ? error.message : String(error)}`);
+        throw new Error(
+          `The preference store cannot be opened: ${error instanceof Error ? error.message : String(error)}`,
+          {
+            cause: error,
+          },
+        );
       }
     })();
     return SpUtil.opening;
