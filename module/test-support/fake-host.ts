@@ -4,7 +4,9 @@ import { encodeMessage, parseMessage, type CallMessage, type ReplyMessage } from
 import { setPageAddressForTesting, type Platform } from '../src/bridge/page-address';
 import type { Transport } from '../src/bridge/transport';
 
-export type HostHandler = (args: JsonValue | undefined) => JsonValue | undefined | Promise<JsonValue | undefined>;
+export type HostHandler = (
+  args: JsonValue | undefined,
+) => JsonValue | undefined | Promise<JsonValue | undefined>;
 
 export class HostCallError extends Error {}
 
@@ -45,7 +47,9 @@ export class FakeHost {
   }
 
   callsOf(channel: string, method?: string): CallMessage[] {
-    return this.calls.filter((call) => call.channel === channel && (method === undefined || call.method === method));
+    return this.calls.filter(
+      (call) => call.channel === channel && (method === undefined || call.method === method),
+    );
   }
 
   argsOf(channel: string, method: string): (JsonValue | undefined)[] {
@@ -88,11 +92,16 @@ export class FakeHost {
     const handler = this.handlers.get(`${call.channel} ${call.method}`);
     let reply: ReplyMessage;
     if (!handler) {
-      reply = { kind: 'reply', id: call.id, error: { code: 'no_handler', message: `no handler for ${call.method}` } };
+      reply = {
+        kind: 'reply',
+        id: call.id,
+        error: { code: 'no_handler', message: `no handler for ${call.method}` },
+      };
     } else {
       try {
         const result = await handler(call.args);
-        reply = result === undefined ? { kind: 'reply', id: call.id } : { kind: 'reply', id: call.id, result };
+        reply =
+          result === undefined ? { kind: 'reply', id: call.id } : { kind: 'reply', id: call.id, result };
       } catch (error) {
         reply = { kind: 'reply', id: call.id, error: { code: 'failed', message: (error as Error).message } };
       }

@@ -43,8 +43,9 @@ export class VXGlobal {
     VXGlobal.themeListenerHandle = VXEventBus.addEventListener(HostEvents.themeChanged, (_name, params) =>
       applyEach(params, (value) => VXGlobal.appChangeNotifier.updateTheme(value)),
     );
-    VXGlobal.languageListenerHandle = VXEventBus.addEventListener(HostEvents.languageChanged, (_name, params) =>
-      applyEach(params, (value) => VXGlobal.appChangeNotifier.updateLocal(value)),
+    VXGlobal.languageListenerHandle = VXEventBus.addEventListener(
+      HostEvents.languageChanged,
+      (_name, params) => applyEach(params, (value) => VXGlobal.appChangeNotifier.updateLocal(value)),
     );
   }
 

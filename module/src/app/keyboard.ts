@@ -8,7 +8,8 @@ export function showKeyboard(element: HTMLElement | null | undefined): void {
   element?.focus();
 }
 
-const CONTROLS = 'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], [role="button"], [data-control]';
+const CONTROLS =
+  'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], [role="button"], [data-control]';
 
 /** A tap that lands on no control hides the keyboard. */
 export function hideKeyboardOnEmptyTap(event: Event): void {

@@ -29,12 +29,19 @@ class OverlayNavigator extends SafeChangeNotifier {
   entries: OverlayEntry[] = [];
   private nextId = 1;
 
-  push<T>(kind: OverlayKind, render: (close: (result?: T) => void) => VNode, options: OverlayOptions): Promise<T | undefined> {
+  push<T>(
+    kind: OverlayKind,
+    render: (close: (result?: T) => void) => VNode,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry: OverlayEntry = {
         id: this.nextId++,
         kind,
-        options: { barrierDismissible: options.barrierDismissible ?? true, barrierColor: options.barrierColor ?? DEFAULT_BARRIER },
+        options: {
+          barrierDismissible: options.barrierDismissible ?? true,
+          barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
+        },
         render: render as OverlayEntry['render'],
         resolve: resolve as OverlayEntry['resolve'],
       };

@@ -5,7 +5,10 @@ import { containerLifecycle, type VisibilityObserver } from '../app/container-li
  * Base of page states that need the container's visibility events. Rebuild requests made
  * after the page was disposed are dropped, the change with them.
  */
-export abstract class VexaState<P = object, S = object> extends Component<P, S> implements VisibilityObserver {
+export abstract class VexaState<P = object, S = object>
+  extends Component<P, S>
+  implements VisibilityObserver
+{
   private mounted = false;
 
   onPageShow(): void {}

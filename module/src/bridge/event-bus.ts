@@ -16,8 +16,10 @@ function decodePayload(args: JsonValue): { eventName: string; params: JsonObject
   if (!isJsonObject(payload)) throw new TypeError('event payload must be a JSON object');
   const name = payload.eventName;
   const params = payload.params;
-  if (name !== undefined && name !== null && typeof name !== 'string') throw new TypeError('"eventName" must be a text');
-  if (params !== undefined && params !== null && !isJsonObject(params)) throw new TypeError('"params" must be an object');
+  if (name !== undefined && name !== null && typeof name !== 'string')
+    throw new TypeError('"eventName" must be a text');
+  if (params !== undefined && params !== null && !isJsonObject(params))
+    throw new TypeError('"params" must be an object');
   return { eventName: name ?? '', params: params ?? undefined };
 }
 

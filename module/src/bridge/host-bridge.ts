@@ -14,7 +14,10 @@ export class BridgeError extends Error {
 }
 
 /** Answers host calls of one channel; a thrown error or rejected promise becomes an error reply. */
-export type ChannelDispatcher = (method: string, args: JsonValue | undefined) => Promise<JsonValue | undefined>;
+export type ChannelDispatcher = (
+  method: string,
+  args: JsonValue | undefined,
+) => Promise<JsonValue | undefined>;
 
 interface Pending {
   resolve(result: JsonValue | undefined): void;
@@ -39,7 +42,9 @@ export class HostBridge {
     try {
       text = encodeMessage(message);
     } catch (error) {
-      return Promise.reject(new BridgeError('encode_failed', error instanceof Error ? error.message : String(error)));
+      return Promise.reject(
+        new BridgeError('encode_failed', error instanceof Error ? error.message : String(error)),
+      );
     }
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -69,7 +74,11 @@ export class HostBridge {
     if (!parsed.ok) {
       // A malformed call that still names its id gets an error, so the host does not wait forever.
       if (parsed.id !== undefined && !this.pending.has(parsed.id)) {
-        this.reply({ kind: 'reply', id: parsed.id, error: { code: ErrorCodes.badRequest, message: parsed.reason } });
+        this.reply({
+          kind: 'reply',
+          id: parsed.id,
+          error: { code: ErrorCodes.badRequest, message: parsed.reason },
+        });
       }
       return;
     }
@@ -94,7 +103,9 @@ export class HostBridge {
     }
     try {
       const result = await dispatcher(call.method, call.args);
-      this.reply(result === undefined ? { kind: 'reply', id: call.id } : { kind: 'reply', id: call.id, result });
+      this.reply(
+        result === undefined ? { kind: 'reply', id: call.id } : { kind: 'reply', id: call.id, result },
+      );
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       this.reply({ kind: 'reply', id: call.id, error: { code: ErrorCodes.handlerFailed, message } });
@@ -107,7 +118,11 @@ export class HostBridge {
       text = encodeMessage(reply);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      text = encodeMessage({ kind: 'reply', id: reply.id, error: { code: ErrorCodes.handlerFailed, message } });
+      text = encodeMessage({
+        kind: 'reply',
+        id: reply.id,
+        error: { code: ErrorCodes.handlerFailed, message },
+      });
     }
     try {
       this.transport.send(text);

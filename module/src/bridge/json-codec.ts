@@ -61,8 +61,14 @@ function formatInteger(value: number): string {
 }
 
 const numberStringifiers = [
-  { test: (value: unknown) => value instanceof Real, stringify: (value: unknown) => formatReal((value as Real).value) },
-  { test: (value: unknown) => typeof value === 'number', stringify: (value: unknown) => formatInteger(value as number) },
+  {
+    test: (value: unknown) => value instanceof Real,
+    stringify: (value: unknown) => formatReal((value as Real).value),
+  },
+  {
+    test: (value: unknown) => typeof value === 'number',
+    stringify: (value: unknown) => formatInteger(value as number),
+  },
 ];
 
 export function encodeJson(value: JsonValue | undefined): string {

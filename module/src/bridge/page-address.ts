@@ -35,7 +35,10 @@ function readArgs(text: string | null): Record<string, unknown> | undefined {
   }
 }
 
-export function readPageAddress(location: { search: string; origin: string }, userAgent: string): PageAddress {
+export function readPageAddress(
+  location: { search: string; origin: string },
+  userAgent: string,
+): PageAddress {
   const query = new URLSearchParams(location.search);
   const platform = query.get('platform');
   return {

@@ -42,9 +42,7 @@ export function encodeMessage(message: WireMessage): string {
   return encodeJson(out);
 }
 
-export type ParsedMessage =
-  | { ok: true; message: WireMessage }
-  | { ok: false; reason: string; id?: number };
+export type ParsedMessage = { ok: true; message: WireMessage } | { ok: false; reason: string; id?: number };
 
 /** Never throws: a text that is not a well-formed message comes back with the reason. */
 export function parseMessage(text: unknown): ParsedMessage {
@@ -86,5 +84,11 @@ export function parseMessage(text: unknown): ParsedMessage {
 
 /** Channels of the host container and of platform services a WebView lacks. */
 export const ContainerChannel = 'vexa_container';
-export const ContainerEvents = ['onPageShow', 'onPageHide', 'onForeground', 'onBackground', 'onBackPressed'] as const;
+export const ContainerEvents = [
+  'onPageShow',
+  'onPageHide',
+  'onForeground',
+  'onBackground',
+  'onBackPressed',
+] as const;
 export type ContainerEvent = (typeof ContainerEvents)[number];

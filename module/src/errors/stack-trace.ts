@@ -79,7 +79,7 @@ export function _getStackTraceElements(lines: string[]): StackTraceElement[] {
       if (file === undefined || last === undefined) continue;
       const element: StackTraceElement = {
         file,
-        line: pieces.length >= 3 ? (pieces[1] ?? '').split(':')[0] ?? '0' : '0',
+        line: pieces.length >= 3 ? ((pieces[1] ?? '').split(':')[0] ?? '0') : '0',
       };
       const memberParts = last.split('.');
       element.method = (memberParts[memberParts.length - 1] ?? '').trim();

@@ -7,7 +7,12 @@ const trackChannel = () => (channel ??= new ChannelNative('channel_event_track')
 export type StackTraceElement = Record<string, string>;
 
 /** Analytics never disturb the page: every failure, synchronous or in the reply, is dropped. */
-function send(type: 'click' | 'pv', eventId: string | undefined, pageId: string | undefined, params?: JsonObject) {
+function send(
+  type: 'click' | 'pv',
+  eventId: string | undefined,
+  pageId: string | undefined,
+  params?: JsonObject,
+) {
   try {
     const map: JsonObject = { type };
     if (eventId !== undefined) map.eventId = eventId;
@@ -31,11 +36,19 @@ export const EventTrack = {
   },
 
   /** Never reported again when it fails, so a host without the handler cannot start a loop. */
-  recordError(exception: string | undefined, reason: string | undefined, stackTraceElements: StackTraceElement[]) {
+  recordError(
+    exception: string | undefined,
+    reason: string | undefined,
+    stackTraceElements: StackTraceElement[],
+  ) {
     try {
       const elements: JsonValue[] = stackTraceElements.map((element) => ({ ...element }));
       trackChannel()
-        .call('recordError', { exception: exception ?? '', reason: reason ?? '', stackTraceElements: elements })
+        .call('recordError', {
+          exception: exception ?? '',
+          reason: reason ?? '',
+          stackTraceElements: elements,
+        })
         .catch(() => undefined);
     } catch {
       // dropped on purpose

@@ -25,7 +25,8 @@ export const VXMessages = {
   async getUserInfo(): Promise<UserInfo> {
     const reply = await messageChannel().call('getUserInfo');
     if (reply === undefined || reply === null) return new UserInfo();
-    if (typeof reply !== 'string') throw new TypeError('"getUserInfo" answered with a value that is not a JSON text');
+    if (typeof reply !== 'string')
+      throw new TypeError('"getUserInfo" answered with a value that is not a JSON text');
     return UserInfo.fromJson(requireObject(decodeJson(reply), 'getUserInfo'));
   },
 

@@ -6,7 +6,9 @@ export type StringTable = Record<string, string>;
 /** Language text -> loader of its table; each language is its own chunk. */
 export type LocalizedValues = ReadonlyArray<readonly [string, () => Promise<StringTable>]>;
 
-export const localizedValues: LocalizedValues = [['en', () => import('./languages/en').then((m) => m.default)]];
+export const localizedValues: LocalizedValues = [
+  ['en', () => import('./languages/en').then((m) => m.default)],
+];
 
 let working: LocalizedValues = [];
 const loaded = new Map<string, StringTable>();
@@ -29,12 +31,15 @@ export const VXLocalizations = {
 /** Language and region, else language, else region, else the first (English). */
 export function resolveLocale(locale: Locale, locales: Locale[] = VXLocalizations.supportedLocales): Locale {
   const exact = locales.find(
-    (each) => each.languageCode === locale.languageCode && (each.countryCode ?? '') === (locale.countryCode ?? ''),
+    (each) =>
+      each.languageCode === locale.languageCode && (each.countryCode ?? '') === (locale.countryCode ?? ''),
   );
   if (exact) return exact;
   const language = locales.find((each) => each.languageCode === locale.languageCode);
   if (language) return language;
-  const region = locale.countryCode ? locales.find((each) => each.countryCode === locale.countryCode) : undefined;
+  const region = locale.countryCode
+    ? locales.find((each) => each.countryCode === locale.countryCode)
+    : undefined;
   return region ?? locales[0] ?? { languageCode: 'en' };
 }
 
