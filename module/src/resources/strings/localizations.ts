@@ -1,7 +1,9 @@
 import type { Locale } from '../../app/app-change-notifier';
 import { getLocalFromLanguage } from '../../app/app-change-notifier';
 
-export type StringTable = Record<string, string>;
+import type { StringTable } from './string-table';
+
+export type { StringTable } from './string-table';
 
 /** Language text -> loader of its table; each language is its own chunk. */
 export type LocalizedValues = ReadonlyArray<readonly [string, () => Promise<StringTable>]>;
