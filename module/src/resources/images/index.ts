@@ -1,0 +1,10 @@
+export {
+  ImageAssets,
+  dispatcherPictureByName,
+  getPictureOpacity,
+  imageAssetFolder,
+  imageAssetPath,
+  imageNames,
+  nightVariantNames,
+} from './image-asset-name';
+export type { ImageName } from './image-asset-name';
