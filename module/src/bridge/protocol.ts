@@ -69,7 +69,7 @@ export function parseMessage(text: unknown): ParsedMessage {
     const message: ReplyMessage = { kind, id };
     const error = value.error;
     if (error !== undefined && error !== null) {
-      if (!isJsonObject(error)) return { ok: false, reason: 'reply error is not an object', id };
+      if (!isJsonObject(error)) return { ok: false, reason: 'reply error is not an object' };
       message.error = {
         code: typeof error.code === 'string' ? error.code : 'error',
         message: typeof error.message === 'string' ? error.message : '',
@@ -79,7 +79,7 @@ export function parseMessage(text: unknown): ParsedMessage {
     }
     return { ok: true, message };
   }
-  return { ok: false, reason: 'unknown message kind', id };
+  return { ok: false, reason: 'unknown message kind' };
 }
 
 /** Channels of the host container and of platform services a WebView lacks. */
