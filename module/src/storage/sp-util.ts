@@ -13,24 +13,26 @@ export class SpUtil {
   /** Opens the store on the first call; a store that cannot be opened rejects. */
   static getInstance(openStore: () => Storage = () => window.localStorage): Promise<SpUtil> {
     if (SpUtil.instance?.store) return Promise.resolve(SpUtil.instance);
-    SpUtil.opening ??= (async () => {
-      const util = (SpUtil.instance ??= new SpUtil());
-      try {
-        const store = openStore();
-        store.setItem(PROBE_KEY, '1');
-        store.removeItem(PROBE_KEY);
-        util.store = store;
-        return util;
-      } catch (error) {
-        SpUtil.opening = undefined;
-        throw new Error(
-          `The preference store cannot be opened: ${error instanceof Error ? error.message : String(error)}`,
-          {
-            cause: error,
-          },
-        );
-      }
-    })();
+    if (!SpUtil.opening) {
+      const opening = (async () => {
+        const util = (SpUtil.instance ??= new SpUtil());
+        try {
+          const store = openStore();
+          store.setItem(PROBE_KEY, '1');
+          store.removeItem(PROBE_KEY);
+          util.store = store;
+          return util;
+        } catch (error) {
+          const cause = error instanceof Error ? error.message : String(error);
+          throw new Error(`The preference store cannot be opened: ${cause}`, { cause: error });
+        }
+      })();
+      SpUtil.opening = opening;
+      // A failed opening may be tried again later.
+      opening.catch(() => {
+        if (SpUtil.opening === opening) SpUtil.opening = undefined;
+      });
+    }
     return SpUtil.opening;
   }
 
