@@ -1,16 +1,7 @@
 import { SafeChangeNotifier } from '../base/safe-change-notifier';
+import { getLocalFromLanguage, type Locale } from '../resources/strings/locale';
 
-export interface Locale {
-  languageCode: string;
-  countryCode?: string;
-}
-
-/** "zh_TW" gives language and region; any other text is the language code whole. */
-export function getLocalFromLanguage(language: string): Locale {
-  const pieces = language.split('_');
-  if (pieces.length === 2) return { languageCode: pieces[0] ?? '', countryCode: pieces[1] ?? '' };
-  return { languageCode: language };
-}
+export { getLocalFromLanguage, type Locale } from '../resources/strings/locale';
 
 /** The host's language and theme, for this container. */
 export class AppChangeNotifier extends SafeChangeNotifier {

@@ -4,6 +4,7 @@ import { VXMessages } from '../bridge/wrappers/vx-messages';
 import { ExceptionReportUtil } from '../errors/exception-report';
 import { SpUtil } from '../storage/sp-util';
 import { setPreferredOrientations } from '../bridge/wrappers/device';
+import { localizedValues, setLocalizedValues } from '../resources/strings/localizations';
 import type { AppChangeNotifier } from './app-change-notifier';
 
 /** Each entry's value must be a text; a wrong one stops the handling at that entry. */
@@ -40,6 +41,7 @@ export class VXGlobal {
   }
 
   static onCreate(): void {
+    setLocalizedValues(localizedValues);
     VXGlobal.themeListenerHandle = VXEventBus.addEventListener(HostEvents.themeChanged, (_name, params) =>
       applyEach(params, (value) => VXGlobal.appChangeNotifier.updateTheme(value)),
     );

@@ -37,13 +37,14 @@ function useLanguageStrings(notifier: AppChangeNotifier): number {
 export function MyApp({ route, arguments: args }: Props) {
   const notifier = VXGlobal.appChangeNotifier;
   useNotifier(notifier);
-  const stringsVersion = useLanguageStrings(notifier);
-  const [Page, setPage] = useState<ComponentType<PageProps> | null>(null);
-
+  // Before the strings effect: onCreate installs the table that loading reads.
   useEffect(() => {
     VXGlobal.onCreate();
     return () => VXGlobal.onDestroy();
   }, []);
+
+  const stringsVersion = useLanguageStrings(notifier);
+  const [Page, setPage] = useState<ComponentType<PageProps> | null>(null);
 
   useEffect(() => {
     const entry = lookupRoute(route) ?? lookupRoute('/');

@@ -1,65 +1,124 @@
-import type { Locale } from '../../app/app-change-notifier';
-import { getLocalFromLanguage } from '../../app/app-change-notifier';
-
+import type { Real } from '../../bridge/json-codec';
+import { getLanguageFromLocal, getLocalFromLanguage, resolveLocale, type Locale } from './locale';
+import type { StringTableLoader } from './localized-values';
 import type { StringTable } from './string-table';
 
 export type { StringTable } from './string-table';
+export type { Locale } from './locale';
+export { getLanguageFromLocal, getLocalFromLanguage, resolveLocale } from './locale';
+export { localizedValues } from './localized-values';
 
-/** Language text -> loader of its table; each language is its own chunk. */
-export type LocalizedValues = ReadonlyArray<readonly [string, () => Promise<StringTable>]>;
+/** A value put in for "%s": a text, or a number in its text form (a real keeps its fraction, "7.0"). */
+export type StringParam = string | number | Real;
 
-export const localizedValues: LocalizedValues = [
-  ['en', () => import('./languages/en').then((m) => m.default)],
-];
-
-let working: LocalizedValues = [];
-const loaded = new Map<string, StringTable>();
-let currentLanguage = 'en';
-
-export function setLocalizedValues(values: LocalizedValues): void {
-  working = values;
-  supported = undefined;
+interface WorkingEntry {
+  load: StringTableLoader;
+  table?: StringTable;
+  pending?: Promise<StringTable>;
 }
 
-let supported: Locale[] | undefined;
+/** The working table: filled by setLocalizedValues, read by every lookup. */
+const working = new Map<string, WorkingEntry>();
+let supportedLocales: Locale[] | undefined;
+let current: VXLocalizations | undefined;
+let latestLoad = 0;
 
-export const VXLocalizations = {
-  get supportedLocales(): Locale[] {
-    supported ??= working.map(([language]) => getLocalFromLanguage(language));
-    return supported;
+/** Empties the working table and copies every language of `values` into it, in order. */
+export function setLocalizedValues(
+  values: Iterable<readonly [string, StringTableLoader | StringTable]>,
+): void {
+  working.clear();
+  for (const [language, value] of values) {
+    working.set(
+      language,
+      typeof value === 'function' ? { load: value } : { load: () => Promise.resolve(value), table: value },
+    );
+  }
+  // Locales derive from the table, so a table installed later must not meet a list computed earlier.
+  supportedLocales = undefined;
+}
+
+function fill(text: string, params: StringParam | readonly StringParam[] | undefined): string {
+  if (params === undefined) return text;
+  const values = Array.isArray(params) ? (params as readonly StringParam[]) : [params as StringParam];
+  if (values.length === 0) return text;
+  if (values.length === 1) return text.split('%s').join(String(values[0]));
+  // Several values fill the placeholders in order; placeholders beyond them stay.
+  let index = 0;
+  return text.replace(/%s/g, (placeholder) =>
+    index < values.length ? String(values[index++]) : placeholder,
+  );
+}
+
+/** The texts of one locale. */
+export class VXLocalizations {
+  constructor(readonly locale: Locale) {}
+
+  /** The locales of the working table, in its order (English first); computed on first use. */
+  static get supportedLocales(): readonly Locale[] {
+    supportedLocales ??= [...working.keys()].map(getLocalFromLanguage);
+    return supportedLocales;
+  }
+
+  /** The localisations of the shell, or none before the first language has loaded. */
+  static of(): VXLocalizations | undefined {
+    return current;
+  }
+
+  getString(key: string, params?: StringParam | readonly StringParam[]): string {
+    const text = working.get(getLanguageFromLocal(this.locale))?.table?.[key];
+    return text === undefined ? '' : fill(text, params);
+  }
+}
+
+export const vxLocalizationsDelegate = {
+  isSupported(locale: Locale): boolean {
+    return working.has(getLanguageFromLocal(locale));
+  },
+  load(locale: Locale): VXLocalizations {
+    return new VXLocalizations(locale);
+  },
+  shouldReload(): boolean {
+    return false;
   },
 };
 
-/** Language and region, else language, else region, else the first (English). */
-export function resolveLocale(locale: Locale, locales: Locale[] = VXLocalizations.supportedLocales): Locale {
-  const exact = locales.find(
-    (each) =>
-      each.languageCode === locale.languageCode && (each.countryCode ?? '') === (locale.countryCode ?? ''),
-  );
-  if (exact) return exact;
-  const language = locales.find((each) => each.languageCode === locale.languageCode);
-  if (language) return language;
-  const region = locale.countryCode
-    ? locales.find((each) => each.countryCode === locale.countryCode)
-    : undefined;
-  return region ?? locales[0] ?? { languageCode: 'en' };
+async function ensureLoaded(language: string): Promise<void> {
+  const entry = working.get(language);
+  if (!entry || entry.table) return;
+  // One download per language even when several loads overlap; a failed one may be tried again.
+  entry.pending ??= entry.load().finally(() => {
+    entry.pending = undefined;
+  });
+  entry.table = await entry.pending;
 }
 
-export function getLanguageFromLocal(locale: Locale): string {
-  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-}
-
-/** Loads the table of the locale the host's language resolves to; resolves once it can be read. */
+/**
+ * Resolves the host's language text to a locale of the table and loads its texts; getString answers in that
+ * language once this completes. When loads overlap, the one asked for last wins, whatever finishes first.
+ * A language that fails to load leaves the texts shown before in place.
+ */
 export async function loadStringsFor(language: string): Promise<void> {
-  const resolved = getLanguageFromLocal(resolveLocale(getLocalFromLanguage(language)));
-  if (!loaded.has(resolved)) {
-    const loader = working.find(([name]) => name === resolved)?.[1];
-    if (loader) loaded.set(resolved, await loader());
+  const ticket = ++latestLoad;
+  const resolved = resolveLocale(getLocalFromLanguage(language), VXLocalizations.supportedLocales);
+  if (!resolved) return;
+  await ensureLoaded(getLanguageFromLocal(resolved));
+  if (ticket === latestLoad && vxLocalizationsDelegate.isSupported(resolved)) {
+    current = vxLocalizationsDelegate.load(resolved);
   }
-  currentLanguage = resolved;
 }
 
-export function getString(key: string, options: { params?: string } = {}): string {
-  const text = loaded.get(currentLanguage)?.[key] ?? '';
-  return options.params === undefined ? text : text.replace('%s', options.params);
+/** The text of `key` in the current language, "%s" filled from `params`; "" when missing or before start-up. */
+export function getString(
+  key: string,
+  options: { context?: unknown; params?: StringParam | readonly StringParam[] } = {},
+): string {
+  return VXLocalizations.of()?.getString(key, options.params) ?? '';
+}
+
+/** Back to the state before start-up: no language loaded, an empty working table. */
+export function resetStringsForTesting(): void {
+  setLocalizedValues([]);
+  current = undefined;
+  latestLoad = 0;
 }
