@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from './api-error';
+import { parseWireJson, stringifyWireJson, WireJsonError } from './wire-json';
+
+/**
+ * Request bodies are read and replies written with a JSON codec that keeps integers and reals
+ * apart, so 5.0 sent for a whole number is refused and a real in a reply keeps its fraction.
+ */
+export function installWireJson(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, parseWireJson(text));
+    } catch (error) {
+      const reason = error instanceof WireJsonError ? error.message : 'malformed JSON';
+      done(ApiError.badRequest(`The request body is not valid JSON: ${reason}`), undefined);
+    }
+  });
+  app.setReplySerializer((payload) => stringifyWireJson(payload));
+}

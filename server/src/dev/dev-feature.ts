@@ -1,0 +1,50 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError, ReplyCode } from '../core/api-error';
+import type { Feature } from '../core/feature';
+import { success } from '../core/envelope';
+import { isLoopbackAddress } from '../core/loopback';
+import { Body, bodyFields } from '../core/request-readers';
+import { CoinLedger } from '../coins/coin-ledger';
+import { UserRepository } from '../users/user-repository';
+import { COIN_PACKAGES } from './coin-packages';
+
+function requireLoopback(request: FastifyRequest): void {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) {
+    throw new ApiError(ReplyCode.FORBIDDEN, 'Developer endpoints answer this machine only');
+  }
+}
+
+/** What the host stand-in needs: its user switch, and the recharge dialog's packages and credit. */
+export const devFeature: Feature = {
+  name: 'dev',
+  migrations: [],
+  routes(app, { db, auth, publicUrl, now }) {
+    const users = new UserRepository(db, publicUrl);
+    const ledger = new CoinLedger(db);
+    const credentials = db.prepare<[], { user_id: number; token: string }>(
+      'SELECT user_id, token FROM dev_credentials ORDER BY user_id',
+    );
+
+    app.get('/dev/users', async (request) => {
+      requireLoopback(request);
+      return success(
+        credentials.all().map(({ user_id, token }) => ({ ...users.view(users.get(user_id)), token })),
+      );
+    });
+
+    app.get('/dev/coin-packages', async (request) => {
+      requireLoopback(request);
+      return success(COIN_PACKAGES.map((pack) => ({ ...pack })));
+    });
+
+    app.post('/dev/recharge', async (request) => {
+      requireLoopback(request);
+      const user = auth.require(request);
+      const packageId = Body.text(bodyFields(request.body), 'packageId', { maxLength: 64 });
+      const pack = COIN_PACKAGES.find((each) => each.packageId === packageId);
+      if (!pack) throw ApiError.notFound(`no coin package "${packageId}"`);
+      const total = ledger.credit(user.id, pack.coins, `recharge:${pack.packageId}`, now());
+      return success({ vexaCoinTotal: total });
+    });
+  },
+};

@@ -1,0 +1,11 @@
+import type { Feature } from '../core/feature';
+import { coinsFeature } from '../coins/coins-feature';
+import { devFeature } from '../dev/dev-feature';
+import { usersFeature } from '../users/users-feature';
+
+/** Every feature the server serves, in the order their tables and seeds are made. */
+export const features: readonly Feature[] = [
+  usersFeature,
+  coinsFeature,
+  devFeature,
+];

@@ -1,0 +1,18 @@
+import { startServer } from './server';
+import { readCommandLine } from './command-line';
+
+const options = readCommandLine(process.argv.slice(2), process.env);
+const server = await startServer({ ...options, logger: true });
+console.log(`Vexa server stand-in on ${server.url} (data in ${server.settings.dataDir})`);
+
+let closing = false;
+const stop = () => {
+  if (closing) return;
+  closing = true;
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

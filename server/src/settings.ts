@@ -1,0 +1,71 @@
+import { resolve } from 'node:path';
+
+/** Lengths of the three phases of a Ravar Izod round, in milliseconds. */
+export interface PhaseLengths {
+  betMs: number;
+  distributeMs: number;
+  showMs: number;
+}
+
+export interface ServerSettings {
+  port: number;
+  host: '127.0.0.1';
+  dataDir: string;
+  reset: boolean;
+  fastRounds: boolean;
+  phases: PhaseLengths;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DATA_DIR = './data';
+export const DEFAULT_PHASES: PhaseLengths = { betMs: 35_000, distributeMs: 10_000, showMs: 5_000 };
+/** Short enough that a test plays a whole round in a few seconds, long enough to place a stake. */
+export const FAST_PHASES: PhaseLengths = { betMs: 3_000, distributeMs: 1_500, showMs: 1_500 };
+
+export interface ServerOptions {
+  port?: number;
+  host?: '127.0.0.1';
+  dataDir?: string;
+  reset?: boolean;
+  fastRounds?: boolean;
+  betMs?: number;
+  distributeMs?: number;
+  showMs?: number;
+}
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function checkLength(name: string, value: number | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (!Number.isSafeInteger(value) || value < 100 || value > 3_600_000) {
+    throw new SettingsError(`${name} must be a whole number of milliseconds from 100 to 3600000`);
+  }
+  return value;
+}
+
+/** Fills every missing option with its default; explicit phase lengths win over fastRounds. */
+export function resolveSettings(options: ServerOptions = {}): ServerSettings {
+  const port = options.port ?? DEFAULT_PORT;
+  if (!Number.isSafeInteger(port) || port < 0 || port > 65_535) {
+    throw new SettingsError(`port must be a whole number from 0 to 65535, not ${port}`);
+  }
+  if (options.host !== undefined && options.host !== '127.0.0.1') {
+    throw new SettingsError('the server listens on 127.0.0.1 only');
+  }
+  const fastRounds = options.fastRounds ?? false;
+  const base = fastRounds ? FAST_PHASES : DEFAULT_PHASES;
+  return {
+    port,
+    host: '127.0.0.1',
+    dataDir: resolve(options.dataDir ?? DEFAULT_DATA_DIR),
+    reset: options.reset ?? false,
+    fastRounds,
+    phases: {
+      betMs: checkLength('betMs', options.betMs, base.betMs),
+      distributeMs: checkLength('distributeMs', options.distributeMs, base.distributeMs),
+      showMs: checkLength('showMs', options.showMs, base.showMs),
+    },
+  };
+}
