@@ -17,7 +17,11 @@ function newHost(): FakeHost {
 }
 
 const raise = (handle: string, payload: unknown) =>
-  host.callModule('vexa_channel_event', handle, typeof payload === 'string' ? payload : encodeJson(payload as JsonObject));
+  host.callModule(
+    'vexa_channel_event',
+    handle,
+    typeof payload === 'string' ? payload : encodeJson(payload as JsonObject),
+  );
 
 describe('host event bus', () => {
   it('registers with a handle of event name and time, and hands host calls to the callback', async () => {
@@ -32,7 +36,10 @@ describe('host event bus', () => {
     expect(host.argsOf('vexa_channel_event', 'addEventListener')).toEqual([
       { eventName: 'vexa.event.business.charge_coin_success', invokeMethodName: handle },
     ]);
-    const reply = await raise(handle, { eventName: 'vexa.event.business.charge_coin_success', params: { vexaCoinTotal: 300 } });
+    const reply = await raise(handle, {
+      eventName: 'vexa.event.business.charge_coin_success',
+      params: { vexaCoinTotal: 300 },
+    });
     expect(reply.error).toBeUndefined();
     await raise(handle, 'null');
     expect(seen).toEqual([
@@ -79,7 +86,9 @@ describe('host event bus', () => {
     const reply = await raise(handle, { eventName: 'e' });
     expect(reply).toEqual({ kind: 'reply', id: reply.id });
     expect(callback).not.toHaveBeenCalled();
-    expect(host.argsOf('vexa_channel_event', 'removeEventListener')).toEqual([{ eventName: 'e', invokeMethodName: handle }]);
+    expect(host.argsOf('vexa_channel_event', 'removeEventListener')).toEqual([
+      { eventName: 'e', invokeMethodName: handle },
+    ]);
   });
 
   it('registers nothing for an empty event name', async () => {

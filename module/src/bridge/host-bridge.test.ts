@@ -88,7 +88,9 @@ describe('host bridge', () => {
     host = new FakeHost();
     host.deliver('{"kind":"call","id":9,"channel":5}');
     await flush();
-    expect(host.replies).toEqual([{ kind: 'reply', id: 9, error: { code: 'bad_request', message: expect.any(String) } }]);
+    expect(host.replies).toEqual([
+      { kind: 'reply', id: 9, error: { code: 'bad_request', message: expect.any(String) } },
+    ]);
   });
 
   it('fails a call whose arguments cannot be written, without sending anything', async () => {

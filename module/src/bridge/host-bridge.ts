@@ -24,10 +24,12 @@ interface Pending {
   reject(error: BridgeError): void;
 }
 
+/** Channel dispatchers belong to the container, not to one bridge object. */
+const dispatchers = new Map<string, ChannelDispatcher>();
+
 export class HostBridge {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private readonly dispatchers = new Map<string, ChannelDispatcher>();
   private readonly stopListening: () => void;
 
   constructor(private readonly transport: Transport) {
@@ -58,11 +60,11 @@ export class HostBridge {
   }
 
   setDispatcher(channel: string, dispatcher: ChannelDispatcher): void {
-    this.dispatchers.set(channel, dispatcher);
+    dispatchers.set(channel, dispatcher);
   }
 
   removeDispatcher(channel: string): void {
-    this.dispatchers.delete(channel);
+    dispatchers.delete(channel);
   }
 
   dispose(): void {
@@ -96,7 +98,7 @@ export class HostBridge {
   }
 
   private async answer(call: CallMessage): Promise<void> {
-    const dispatcher = this.dispatchers.get(call.channel);
+    const dispatcher = dispatchers.get(call.channel);
     if (!dispatcher) {
       this.reply({ kind: 'reply', id: call.id });
       return;

@@ -18,8 +18,16 @@ const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie)
 describe('JSON codec', () => {
   it('keeps integers and reals apart in both directions', () => {
     const decoded = decodeJson('{"i":5,"r":5.0,"e":1e3,"n":-0.5,"list":[40,40.0]}');
-    expect(decoded).toEqual({ i: 5, r: new Real(5), e: new Real(1000), n: new Real(-0.5), list: [40, new Real(40)] });
-    expect(encodeJson({ width: new Real(40), count: 40, half: 0.5 })).toBe('{"width":40.0,"count":40,"half":0.5}');
+    expect(decoded).toEqual({
+      i: 5,
+      r: new Real(5),
+      e: new Real(1000),
+      n: new Real(-0.5),
+      list: [40, new Real(40)],
+    });
+    expect(encodeJson({ width: new Real(40), count: 40, half: 0.5 })).toBe(
+      '{"width":40.0,"count":40,"half":0.5}',
+    );
   });
 
   it('decodes the texts of the wire as they stand', () => {
@@ -57,7 +65,10 @@ describe('JSON codec', () => {
   });
 
   it('returns a value or throws its own error for any text', () => {
-    const texts = fc.oneof(fc.string({ unit: 'binary' }), jsonValue.map((value) => encodeJson(value).slice(1)));
+    const texts = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      jsonValue.map((value) => encodeJson(value).slice(1)),
+    );
     fc.assert(
       fc.property(texts, (text) => {
         try {

@@ -8,10 +8,19 @@ import { installErrorGuard, reportUncaught } from './error-guard';
 
 describe('stack trace parsing', () => {
   it.each<[string, Record<string, string>[]]>([
-    ['http://m.test/app.js 12:5 Foo.bar', [{ file: 'http://m.test/app.js', line: '12', method: 'bar', class: 'Foo' }]],
+    [
+      'http://m.test/app.js 12:5 Foo.bar',
+      [{ file: 'http://m.test/app.js', line: '12', method: 'bar', class: 'Foo' }],
+    ],
     ['http://m.test/app.js run', [{ file: 'http://m.test/app.js', line: '0', method: 'run' }]],
-    ['http://m.test/app.js 3:1 a.b.c', [{ file: 'http://m.test/app.js', line: '3', method: 'c', class: 'a' }]],
-    ['  http://m.test/app.js   7:2   Foo.bar  ', [{ file: 'http://m.test/app.js', line: '7', method: 'bar', class: 'Foo' }]],
+    [
+      'http://m.test/app.js 3:1 a.b.c',
+      [{ file: 'http://m.test/app.js', line: '3', method: 'c', class: 'a' }],
+    ],
+    [
+      '  http://m.test/app.js   7:2   Foo.bar  ',
+      [{ file: 'http://m.test/app.js', line: '7', method: 'bar', class: 'Foo' }],
+    ],
     ['', []],
   ])('reads %j', (line, expected) => {
     expect(_getStackTraceElements([line])).toEqual(expected);
@@ -61,7 +70,9 @@ describe('error reporting', () => {
       {
         exception: 'RangeError: Invalid value: Valid value range is empty: 100',
         reason: 'uncaught error',
-        stackTraceElements: [{ file: 'http://m.test/page.js', line: '20', method: 'crash', class: 'TestPage' }],
+        stackTraceElements: [
+          { file: 'http://m.test/page.js', line: '20', method: 'crash', class: 'TestPage' },
+        ],
       },
     ]);
   });
@@ -95,14 +106,19 @@ describe('error reporting', () => {
   it('catches what escapes asynchronous code and callbacks', async () => {
     hostOn('android');
     installErrorGuard();
-    window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('from a callback'), message: 'from a callback' }));
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new TypeError('from a callback'), message: 'from a callback' }),
+    );
     // The DOM stand-in of the tests has no PromiseRejectionEvent: build one of the same shape.
     const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
       reason: new Error('from async code'),
     });
     window.dispatchEvent(rejection);
     await flush();
-    expect(reports().map((report) => report.exception)).toEqual(['TypeError: from a callback', 'Error: from async code']);
+    expect(reports().map((report) => report.exception)).toEqual([
+      'TypeError: from a callback',
+      'Error: from async code',
+    ]);
   });
 
   it('reports a render error and keeps the rest of the page', async () => {

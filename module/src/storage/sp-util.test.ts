@@ -10,7 +10,9 @@ afterEach(() => {
 });
 
 function signIn(userId: string | undefined) {
-  host.on('vexa_channel_message', 'getUserInfo', () => (userId === undefined ? '{}' : JSON.stringify({ userId })));
+  host.on('vexa_channel_message', 'getUserInfo', () =>
+    userId === undefined ? '{}' : JSON.stringify({ userId }),
+  );
 }
 
 describe('per-user switches', () => {

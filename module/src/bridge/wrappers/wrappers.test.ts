@@ -41,8 +41,16 @@ function wire(): string[] {
 
 describe('fire-and-forget wrappers send their exact maps', () => {
   it.each<[string, () => void, string[]]>([
-    ['toast, failure by default', () => NativeDialog.toast('Hi'), ['vexa_channel_dialog toast {"text":"Hi","type":"failed"}']],
-    ['toast, success', () => NativeDialog.toast('Hi', true), ['vexa_channel_dialog toast {"text":"Hi","type":"success"}']],
+    [
+      'toast, failure by default',
+      () => NativeDialog.toast('Hi'),
+      ['vexa_channel_dialog toast {"text":"Hi","type":"failed"}'],
+    ],
+    [
+      'toast, success',
+      () => NativeDialog.toast('Hi', true),
+      ['vexa_channel_dialog toast {"text":"Hi","type":"success"}'],
+    ],
     ['toast, empty text', () => NativeDialog.toast(''), []],
     ['toast, none', () => NativeDialog.toast(undefined), []],
     ['recharge dialog', () => NativeDialog.toCoinDialog(), ['vexa_channel_dialog toCoinChargeDialog null']],
@@ -54,7 +62,9 @@ describe('fire-and-forget wrappers send their exact maps', () => {
     [
       'click with params',
       () => EventTrack.eventClick('FruitGame_MoneyClick', { params: { amount: 100 } }),
-      ['channel_event_track action_event_track {"type":"click","eventId":"FruitGame_MoneyClick","params":{"amount":100}}'],
+      [
+        'channel_event_track action_event_track {"type":"click","eventId":"FruitGame_MoneyClick","params":{"amount":100}}',
+      ],
     ],
     [
       'crash report',
@@ -229,6 +239,8 @@ describe('failures', () => {
     } finally {
       ExceptionReportUtil.reportException = original;
     }
-    expect(reported.map(String)).toEqual(['NativeConnectionError: Failed to connect to native: no handler for toast']);
+    expect(reported.map(String)).toEqual([
+      'NativeConnectionError: Failed to connect to native: no handler for toast',
+    ]);
   });
 });
