@@ -1,0 +1,125 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { pageAddress } from '../../bridge/page-address';
+import { VXColors } from '../../resources/colors';
+import { TextureCache } from './texture-cache';
+
+export type PlaceholderBuilder = (width: number, height: number) => ComponentChildren | undefined | null;
+
+export interface VXImageProps {
+  /** Empty: only the placeholder. */
+  url: string;
+  /** Logical pixels; when either is absent the size comes from the space the parent offers. */
+  width?: number;
+  height?: number;
+  placeholderBuilder?: PlaceholderBuilder;
+  class?: string;
+  style?: JSX.CSSProperties;
+}
+
+interface Shown {
+  url: string;
+  id: number;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+function DefaultPlaceholder({ width, height }: Size) {
+  return <div class="vx-image__placeholder" style={{ width, height, background: VXColors.s_10 }} />;
+}
+
+/** The address of a host texture; the host draws it at the size it was loaded for. */
+export function textureAddress(id: number): string {
+  return `${pageAddress().textureBase}${id}`;
+}
+
+/**
+ * A network picture drawn by the host: the host loads the URL into a texture of the view's size
+ * and the view shows that texture, or its placeholder until then and whenever loading fails.
+ */
+export function VXImage({ url, width, height, placeholderBuilder, class: className, style }: VXImageProps) {
+  const cacheRef = useRef<TextureCache | null>(null);
+  cacheRef.current ??= new TextureCache();
+  const cache = cacheRef.current;
+  const [autoFit] = useState(width === undefined || height === undefined);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [offered, setOffered] = useState<Size>({ width: 0, height: 0 });
+  const [shown, setShown] = useState<Shown | null>(null);
+  const alive = useRef(true);
+
+  const size: Size = {
+    width: width ?? (autoFit ? offered.width : 0),
+    height: height ?? (autoFit ? offered.height : 0),
+  };
+
+  useEffect(
+    () => () => {
+      alive.current = false;
+      cache.dispose();
+    },
+    [cache],
+  );
+
+  // The space the parent offers, measured on every drawing and whenever the box is resized.
+  useLayoutEffect(() => {
+    if (!autoFit) return undefined;
+    const box = boxRef.current;
+    if (!box) return undefined;
+    const measure = () => {
+      const rect = box.getBoundingClientRect();
+      setOffered((previous) =>
+        previous.width === rect.width && previous.height === rect.height
+          ? previous
+          : { width: rect.width, height: rect.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  });
+
+  // Runs on every drawing: a cached texture is reused, a miss asks the host.
+  useEffect(() => {
+    if (url === '' || size.width <= 0 || size.height <= 0) return;
+    const hit = cache.lookup(url);
+    if (hit !== undefined) {
+      if (shown?.url !== url || shown.id !== hit) setShown({ url, id: hit });
+      return;
+    }
+    const wanted = url;
+    void cache.load(wanted, size.width, size.height).then((id) => {
+      if (!alive.current || id === undefined || id === -1) return;
+      setShown((previous) => (previous?.url === wanted && previous.id === id ? previous : { url: wanted, id }));
+    });
+  });
+
+  const showing = shown !== null && shown.url === url && url !== '';
+  const placeholder = placeholderBuilder?.(size.width, size.height) ?? <DefaultPlaceholder {...size} />;
+  const boxStyle: JSX.CSSProperties = {
+    width: width ?? '100%',
+    height: height ?? '100%',
+    ...style,
+  };
+  return (
+    <div ref={boxRef} class={`vx-image ${className ?? ''}`} style={boxStyle} data-texture-id={showing ? shown.id : undefined}>
+      {showing ? (
+        <img
+          class="vx-image__texture"
+          src={textureAddress(shown.id)}
+          width={size.width}
+          height={size.height}
+          alt=""
+          draggable={false}
+          style={{ width: size.width, height: size.height }}
+        />
+      ) : (
+        placeholder
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { IndicatorLine, TabIndicatorDecoration } from './vx-tab-indicator';
+import '../widgets.css';
+
+export interface VXTabBarProps {
+  tabs: ComponentChildren[];
+  selected: number;
+  onSelect: (index: number) => void;
+  indicator: TabIndicatorDecoration;
+  /** Tabs as wide as their labels, the bar scrolling sideways; otherwise equal widths. */
+  scrollable?: boolean;
+  height: number;
+  /** Space on each side of a label. */
+  labelPadding?: number;
+  class?: string;
+  style?: JSX.CSSProperties;
+}
+
+/**
+ * A row of tabs with the decoration's line under the selected one; the line slides to a newly
+ * selected tab.
+ */
+export function VXTabBar({
+  tabs,
+  selected,
+  onSelect,
+  indicator,
+  scrollable = false,
+  height,
+  labelPadding = 12,
+  class: className,
+  style,
+}: VXTabBarProps) {
+  const barRef = useRef<HTMLDivElement>(null);
+  const [line, setLine] = useState<IndicatorLine | null>(null);
+
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    const tab = bar?.querySelectorAll<HTMLElement>('.vx-tab-bar__tab')[selected];
+    if (!bar || !tab) return;
+    const next = indicator.lineFor(
+      { left: tab.offsetLeft, top: tab.offsetTop, width: tab.offsetWidth, height: tab.offsetHeight },
+      bar.clientHeight || height,
+    );
+    setLine((previous) => (JSON.stringify(previous) === JSON.stringify(next) ? previous : next));
+    if (scrollable) tab.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+  });
+
+  return (
+    <div
+      ref={barRef}
+      class={`vx-tab-bar ${scrollable ? 'vx-tab-bar--scrollable' : ''} ${className ?? ''}`}
+      role="tablist"
+      style={{ height, ...style }}
+    >
+      {tabs.map((label, index) => (
+        <button
+          key={index}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          class="vx-tab-bar__tab"
+          style={{ paddingLeft: labelPadding, paddingRight: labelPadding }}
+          onClick={() => onSelect(index)}
+        >
+          {label}
+        </button>
+      ))}
+      {line && (
+        <span
+          class="vx-tab-bar__indicator"
+          aria-hidden="true"
+          style={{
+            left: line.left,
+            top: line.y - line.thickness / 2,
+            width: line.length,
+            height: line.thickness,
+            borderRadius: line.thickness / 2,
+            background: line.color,
+          }}
+        />
+      )}
+    </div>
+  );
+}

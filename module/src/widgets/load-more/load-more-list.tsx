@@ -1,0 +1,154 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { useNotifier } from '../../base/use-notifier';
+import type { LoadDone, LoadMoreController } from './load-more-controller';
+import { LoadMoreFooter } from './load-more-footer';
+import '../widgets.css';
+
+export interface LoadMoreListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ComponentChildren;
+  keyOf?: (item: T, index: number) => string | number;
+  controller: LoadMoreController;
+  /** Asks for the next page; the holder reports through `done`. */
+  onLoadMore: (done: LoadDone) => void;
+  /** Columns of a grid; absent: a single column list. */
+  columns?: number;
+  /** CSS gaps between rows and between columns of a grid. */
+  rowGap?: number;
+  columnGap?: number;
+  /** Drawn above the items, inside the scrolling area. */
+  header?: ComponentChildren;
+  class?: string;
+  style?: JSX.CSSProperties;
+  itemsClass?: string;
+  itemsStyle?: JSX.CSSProperties;
+  /** Any finger movement over the list (pages use it to take the focus from a field). */
+  onDragStart?: () => void;
+  testId?: string;
+}
+
+/** How near the end (in px) counts as having reached it. */
+const END_SLACK = 2;
+/** How far past the end a finger or wheel must pull to ask again after a failed load. */
+const PULL_DISTANCE = 40;
+
+function atEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK;
+}
+
+/**
+ * The paged list of the module: a scrolling column (or grid) with the load-more footer. It asks
+ * for more when its end comes into view or is pulled up; there is no pull-down refresh. After a
+ * failure it waits for the user to scroll or pull again, so a failing server is not asked over
+ * and over.
+ */
+export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
+  const { items, renderItem, keyOf, controller, columns, rowGap = 0, columnGap = 0 } = props;
+  useNotifier(controller);
+  const scroller = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const itemsWhenStarted = useRef(-1);
+  const touchY = useRef<number | undefined>(undefined);
+  const pulled = useRef(0);
+
+  const loadMore = () => {
+    const { controller: control, onLoadMore } = latest.current;
+    if (!control.canLoadMore) return;
+    itemsWhenStarted.current = latest.current.items.length;
+    control.run(onLoadMore);
+  };
+
+  const endInView = (): boolean => {
+    const box = scroller.current;
+    const end = footer.current;
+    if (!box || !end) return false;
+    if (atEnd(box)) return true;
+    const boxRect = box.getBoundingClientRect();
+    const endRect = end.getBoundingClientRect();
+    return endRect.height > 0 && endRect.top < boxRect.bottom && endRect.bottom > boxRect.top;
+  };
+
+  // The end coming into view.
+  useEffect(() => {
+    const box = scroller.current;
+    const end = footer.current;
+    if (!box || !end || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // Only after a completed load: a first load is the page's, a failed one waits for the user.
+        if (entries.some((entry) => entry.isIntersecting) && latest.current.controller.state === 'complete')
+          loadMore();
+      },
+      { root: box },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, []);
+
+  // A load that brought items while the end is still in view goes straight on to the next page.
+  useEffect(() => {
+    if (controller.state !== 'complete' || items.length <= itemsWhenStarted.current) return;
+    itemsWhenStarted.current = Number.MAX_SAFE_INTEGER;
+    if (endInView()) loadMore();
+  });
+
+  const onScroll = () => {
+    const box = scroller.current;
+    if (box && atEnd(box)) loadMore();
+  };
+
+  const pullBy = (distance: number) => {
+    const box = scroller.current;
+    if (!box || !atEnd(box) || distance <= 0) {
+      pulled.current = 0;
+      return;
+    }
+    pulled.current += distance;
+    if (pulled.current >= PULL_DISTANCE) {
+      pulled.current = 0;
+      loadMore();
+    }
+  };
+
+  const gridStyle: JSX.CSSProperties =
+    columns !== undefined && columns > 1
+      ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap, columnGap }
+      : { display: 'flex', flexDirection: 'column', rowGap };
+
+  return (
+    <div
+      ref={scroller}
+      class={`vx-load-more ${props.class ?? ''}`}
+      style={props.style}
+      data-testid={props.testId}
+      onScroll={onScroll}
+      onWheel={(event) => pullBy(event.deltaY)}
+      onTouchStart={(event) => {
+        touchY.current = event.touches[0]?.clientY;
+        pulled.current = 0;
+      }}
+      onTouchMove={(event) => {
+        latest.current.onDragStart?.();
+        const y = event.touches[0]?.clientY;
+        if (y === undefined || touchY.current === undefined) return;
+        pullBy(touchY.current - y);
+        touchY.current = y;
+      }}
+    >
+      {props.header}
+      <div class={`vx-load-more__items ${props.itemsClass ?? ''}`} style={{ ...gridStyle, ...props.itemsStyle }}>
+        {items.map((item, index) => (
+          <div key={keyOf ? keyOf(item, index) : index} class="vx-load-more__item">
+            {renderItem(item, index)}
+          </div>
+        ))}
+      </div>
+      <div ref={footer}>
+        <LoadMoreFooter state={controller.state} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { isDarkTheme, VXColors } from '../resources/colors';
+import './widgets.css';
+
+export interface VXButtonProps {
+  /** Absent: the button is disabled. */
+  onPressed?: () => void;
+  disabled?: boolean;
+  children: ComponentChildren;
+  class?: string;
+  /** Overrides of the default look. */
+  style?: JSX.CSSProperties;
+  testId?: string;
+}
+
+/** The theme's press highlight. */
+export function splashColor(): string {
+  return isDarkTheme() ? 'rgba(204, 204, 204, 0.251)' : 'rgba(200, 200, 200, 0.4)';
+}
+
+/** The module's filled text button. */
+export function VXButton({ onPressed, disabled, children, class: className, style, testId }: VXButtonProps) {
+  const enabled = onPressed !== undefined && disabled !== true;
+  return (
+    <button
+      type="button"
+      class={`vx-button ${className ?? ''}`}
+      disabled={!enabled}
+      data-testid={testId}
+      style={{
+        color: enabled ? VXColors.white : VXColors.s_05,
+        background: enabled ? VXColors.s_00 : VXColors.s_08,
+        '--vx-splash': splashColor(),
+        ...style,
+      }}
+      onClick={enabled ? () => onPressed() : undefined}
+    >
+      {children}
+    </button>
+  );
+}
