@@ -1,0 +1,2 @@
+/** The Ravar Izod endpoints; the game adds its functions here. */
+export class GameApiService {}

@@ -1,0 +1,2 @@
+/** The lucky pocket endpoints; the pocket pages add their functions here. */
+export class PartyApiService {}
