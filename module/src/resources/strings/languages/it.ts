@@ -1,4 +1,4 @@
-import type { StringTable } from '../localizations';
+import type { StringTable } from '../string-table';
 
 const it: StringTable = {
   avatar_store_all_tab: 'Tutti',
