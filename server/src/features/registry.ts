@@ -1,6 +1,7 @@
 import type { Feature } from '../core/feature';
 import { coinsFeature } from '../coins/coins-feature';
 import { devFeature } from '../dev/dev-feature';
+import { gameFeature } from '../game/game-feature';
 import { usersFeature } from '../users/users-feature';
 
 /** Every feature the server serves, in the order their tables and seeds are made. */
@@ -8,4 +9,5 @@ export const features: readonly Feature[] = [
   usersFeature,
   coinsFeature,
   devFeature,
+  gameFeature,
 ];

@@ -1,4 +1,4 @@
-import { isJsonInteger } from '../../bridge/json-codec';
+import { isJsonInteger, type JsonObject } from '../../bridge/json-codec';
 import { Http } from '../http';
 
 /** The module's general endpoints; each feature adds its own functions here. */
@@ -10,4 +10,33 @@ export class VXApiService {
       callback(total !== undefined && isJsonInteger(total) ? total : 0);
     });
   }
+
+  /** The Ravar Izod prize ranking, one page; a negative cursor asks for the first. */
+  static getGameFruitRankList(
+    cursor: number,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    Http.getSimple('slot/machine/ranking', onSuccess, {
+      query: pagedQuery(cursor),
+      onNetError: () => onFailure(),
+    });
+  }
+
+  /** The user's Ravar Izod stakes, one page; a negative cursor asks for the first. */
+  static getGameFruitDialogList(
+    cursor: number,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    Http.getSimple('slot/machine/user/result/query', onSuccess, {
+      query: pagedQuery(cursor),
+      onNetError: () => onFailure(),
+    });
+  }
+}
+
+/** Paged lists send "cursor" only from the second page on. */
+function pagedQuery(cursor: number, pageSize = 20): JsonObject {
+  return cursor >= 0 ? { pageSize, cursor } : { pageSize };
 }

@@ -1,0 +1,21 @@
+import { VXApiService } from '../../../network/services/vx-api-service';
+import { GameFruitDialogListInfo } from '../models/game-fruit-list-model';
+import { PagedListNotifier, type LoadDone } from './paged-list-notifier';
+
+/** The user's recent stakes with their rewards, newest first as the server sends them. */
+export class GameFruitBetRecordNotifier extends PagedListNotifier<GameFruitDialogListInfo> {
+  constructor() {
+    super(
+      (cursor, ok, failed) => VXApiService.getGameFruitDialogList(cursor, ok, failed),
+      GameFruitDialogListInfo.fromJson,
+    );
+  }
+
+  gainGameFruitDialog(done: LoadDone): void {
+    this.gain(done);
+  }
+
+  requestGameFruitDialogList(done: LoadDone): void {
+    this.requestMore(done);
+  }
+}

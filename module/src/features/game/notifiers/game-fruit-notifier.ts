@@ -1,0 +1,258 @@
+import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
+import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
+import { getString } from '../../../resources/strings/localizations';
+import { GameApiService } from '../../../network/services/game-api-service';
+import { CountDownTimer, secondsLeft, type CountDownCallback } from '../engine/count-down-timer';
+import { FRUIT_COUNT, getItemIndex, getLotteryIndex } from '../engine/fruit-cells';
+import { AnimationController, StepAnimation, type FrameSource } from '../engine/lottery-animation';
+import { BetCoinInfo, GameFruitProcessResult, type BetItemInfo } from '../models/game-fruit-model';
+import { GameFruitProcessState, processTipKey } from '../models/game-fruit-process-state';
+import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
+import { ElementKey } from './element-key';
+
+/** Refusal code of a stake larger than the balance. */
+export const NOT_ENOUGH_COINS = 11001;
+
+/** Laps of the draw per second of animation: a multiple of 8, so it always ends on the winner. */
+const LOTTERY_STEPS_PER_SECOND = 16;
+
+/** What the engine asks of the screen; the page supplies it. */
+export interface GameFruitScreen {
+  /** Asks the user to confirm a stake; `onConfirm` runs only on confirmation. */
+  confirmBet(message: string, onConfirm: () => void): void;
+  showWinnerDialog(currentTimes: number, info: GameFruitWinnerDialogInfo | undefined): void;
+}
+
+/** The Ravar Izod round engine: the server's phases turned into countdowns, the draw and stakes. */
+export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCallback {
+  readonly fruitLandKey = new ElementKey('GameFruitLand');
+  isReleased = false;
+  betItemList: BetItemInfo[] = [];
+  userBetList: BetCoinInfo[] = [];
+  coinList: number[] = [];
+  recentResultList: BetItemInfo[] = [];
+  selectedIndex = 0;
+  lotteryIndex = 0;
+  state = GameFruitProcessState.UNKNOWN;
+  processResult = GameFruitProcessResult.empty();
+  readonly countDownTimer = new CountDownTimer();
+  showTime = '';
+  lotteryController: AnimationController | undefined;
+  lotteryAnimation: StepAnimation | undefined;
+  winnerDialogInfo: GameFruitWinnerDialogInfo | undefined;
+  private resultFetch: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly screen: GameFruitScreen) {
+    super();
+  }
+
+  get currentTips(): string {
+    const key = processTipKey(this.state);
+    return key ? getString(key) : '';
+  }
+
+  getCurrentProcess(): void {
+    this.selectedIndex = 0;
+    this.lotteryIndex = 0;
+    this.state = GameFruitProcessState.UNKNOWN;
+    this.processResult = GameFruitProcessResult.empty();
+    this.lotteryController?.reset();
+    this.lotteryAnimation = undefined;
+    this.resetUserBetList();
+    GameApiService.getFruitGameProcess((result) => this.onProcess(result));
+    this.recentResultList = [];
+    GameApiService.getRecentFruitResult((list) => {
+      if (this.isReleased) return;
+      this.recentResultList.push(...list);
+      this.safeNotify();
+    });
+  }
+
+  getFruitLandResource(): void {
+    this.betItemList = [];
+    this.coinList = [];
+    GameApiService.getFruitGameResource((resource) => {
+      if (this.isReleased) return;
+      this.betItemList.push(...resource.betItemList);
+      this.coinList.push(...resource.coinList);
+      this.safeNotify();
+    });
+  }
+
+  /** The board's display frames drive the draw. */
+  initAnimation(frames: FrameSource): void {
+    this.lotteryController?.dispose();
+    const controller = new AnimationController(frames);
+    controller.addListener(() => {
+      const animation = this.lotteryAnimation;
+      if (animation) this.updateLotteryIndex(getItemIndex(animation.value & 7));
+    });
+    this.lotteryController = controller;
+  }
+
+  betFruit(coin: number): void {
+    if (this.state !== GameFruitProcessState.BET || coin <= 0) return;
+    const message = getString('virtual_party_fruitland_page_confirm_bet_popup_title', {
+      params: String(coin),
+    });
+    this.screen.confirmBet(message, () => {
+      // The cell chosen at the moment of confirming; the phase is the server's to check.
+      const fruit = getLotteryIndex(this.selectedIndex);
+      GameApiService.betFruit(
+        fruit,
+        coin,
+        () => {
+          if (this.isReleased) return;
+          const entry = this.userBetList.find((each) => each.index === fruit);
+          if (entry) entry.coin = coin;
+          this.safeNotify();
+          this.requestTotalCoins();
+          NativeDialog.toast(getString('virtual_party_fruitland_page_bet_succceed_toast'), true);
+        },
+        (code) => {
+          if (code === NOT_ENOUGH_COINS) NativeDialog.toCoinDialog();
+        },
+      );
+    });
+  }
+
+  updateSelectedIndex(cell: number): void {
+    if (this.state !== GameFruitProcessState.BET) return;
+    this.selectedIndex = cell;
+    this.safeNotify();
+  }
+
+  getBetCoinGear(position: number): number {
+    return position >= 0 && position < this.coinList.length ? (this.coinList[position] ?? 0) : 0;
+  }
+
+  getItemBetCoin(cell: number): BetCoinInfo | undefined {
+    const fruit = getLotteryIndex(cell);
+    return this.userBetList.find((each) => each.index === fruit);
+  }
+
+  getCurrentBetItem(cell: number): BetItemInfo | undefined {
+    const fruit = getLotteryIndex(cell);
+    return this.betItemList.find((each) => each.index === fruit);
+  }
+
+  onTimed(remainingSeconds: number): void {
+    if (this.state === GameFruitProcessState.UNKNOWN) return;
+    this.showTime = String(remainingSeconds);
+    this.safeNotify();
+  }
+
+  onFinished(): void {
+    this.getCurrentProcess();
+  }
+
+  /** Ends everything this engine runs; later answers, fetches and dialogs are ignored. Safe to repeat. */
+  release(): void {
+    this.isReleased = true;
+    this.countDownTimer.cancel();
+    if (this.resultFetch !== undefined) clearTimeout(this.resultFetch);
+    this.resultFetch = undefined;
+    this.lotteryController?.dispose();
+    this.lotteryController = undefined;
+  }
+
+  private onProcess(result: GameFruitProcessResult): void {
+    if (this.isReleased) return;
+    this.state = result.state;
+    this.processResult = result;
+    for (const stake of result.userBetList) {
+      const entry = this.userBetList.find((each) => each.index === stake.index);
+      if (entry) entry.coin = stake.coin;
+    }
+    this.checkProcessState();
+    this.safeNotify();
+  }
+
+  private resetUserBetList(): void {
+    this.userBetList = Array.from({ length: FRUIT_COUNT }, (_, fruit) => new BetCoinInfo(fruit, 0));
+  }
+
+  private checkProcessState(): void {
+    switch (this.state) {
+      case GameFruitProcessState.BET:
+        this.handleBetProcess();
+        break;
+      case GameFruitProcessState.DISTRIBUTE:
+        this.handleDistributeProcess();
+        break;
+      case GameFruitProcessState.SHOW:
+        this.handleShowProcess();
+        break;
+      case GameFruitProcessState.UNKNOWN:
+        // Nothing asks again: the game stands until the page is opened anew.
+        break;
+    }
+  }
+
+  private startCountDown(seconds: number): void {
+    this.countDownTimer.start(seconds, this);
+  }
+
+  private handleBetProcess(): void {
+    const { totalBetMs, currentMs } = this.processResult;
+    this.startCountDown(secondsLeft(totalBetMs - currentMs));
+  }
+
+  private handleDistributeProcess(): void {
+    const { totalBetMs, totalDistributeMs, currentMs, currentResult } = this.processResult;
+    const seconds = secondsLeft(totalBetMs + totalDistributeMs - currentMs);
+    this.startCountDown(seconds);
+    if (seconds >= 2) this.startLotteryAnimation(seconds, currentResult);
+    else this.updateLotteryIndex(getItemIndex(currentResult));
+    this.requestWinnerInfoAhead();
+  }
+
+  private startLotteryAnimation(seconds: number, result: number): void {
+    const controller = this.lotteryController;
+    if (seconds < 2 || !controller) return;
+    // Two laps a second, then `result` steps more: the light stops on the winner a second early.
+    this.lotteryAnimation = new StepAnimation(
+      0,
+      (seconds - 2) * LOTTERY_STEPS_PER_SECOND + result,
+      controller,
+    );
+    controller.reset();
+    controller.duration = (seconds - 1) * 1000;
+    controller.forward();
+  }
+
+  private updateLotteryIndex(cell: number): void {
+    if (this.state !== GameFruitProcessState.DISTRIBUTE) return;
+    // Frames that keep the same cell lit redraw nothing.
+    if (cell === this.lotteryIndex) return;
+    this.lotteryIndex = cell;
+    this.safeNotify();
+  }
+
+  /** Fetches the round's result after the server's own delay, so the show phase has it at hand. */
+  private requestWinnerInfoAhead(): void {
+    this.winnerDialogInfo = undefined;
+    if (this.resultFetch !== undefined) clearTimeout(this.resultFetch);
+    this.resultFetch = undefined;
+    const { currentTimes, resultRemainMs } = this.processResult;
+    if (currentTimes <= 0 || resultRemainMs <= 0) return;
+    this.resultFetch = setTimeout(() => {
+      this.resultFetch = undefined;
+      if (this.isReleased) return;
+      GameApiService.getGameFruitResultDialog(
+        currentTimes,
+        (info) => (this.winnerDialogInfo = info),
+        () => (this.winnerDialogInfo = undefined),
+      );
+    }, resultRemainMs);
+  }
+
+  private handleShowProcess(): void {
+    const { totalMs, currentMs, currentTimes } = this.processResult;
+    this.startCountDown(secondsLeft(totalMs - currentMs));
+    if (this.winnerDialogInfo) this.winnerDialogInfo.currentMs = currentMs;
+    if (this.fruitLandKey.isMounted && currentTimes > 0 && !this.isReleased) {
+      this.screen.showWinnerDialog(currentTimes, this.winnerDialogInfo);
+    }
+  }
+}

@@ -1,0 +1,21 @@
+import { VXApiService } from '../../../network/services/vx-api-service';
+import { GameFruitRankListInfo } from '../models/game-fruit-list-model';
+import { PagedListNotifier, type LoadDone } from './paged-list-notifier';
+
+/** The prize ranking, best first. */
+export class GameFruitRankingNotifier extends PagedListNotifier<GameFruitRankListInfo> {
+  constructor() {
+    super(
+      (cursor, ok, failed) => VXApiService.getGameFruitRankList(cursor, ok, failed),
+      GameFruitRankListInfo.fromJson,
+    );
+  }
+
+  gainGameFruitRank(done: LoadDone): void {
+    this.gain(done);
+  }
+
+  requestGameFruitRankList(done: LoadDone): void {
+    this.requestMore(done);
+  }
+}

@@ -1,0 +1,14 @@
+import type { Feature } from '../core/feature';
+import { fruitPictures } from './fruit-pictures';
+import { installGameRoutes } from './game-routes';
+import { gameMigrations } from './migrations';
+
+/** Ravar Izod: rounds on the server clock, stakes, the draw and the payouts. */
+export const gameFeature: Feature = {
+  name: 'game',
+  migrations: gameMigrations,
+  pictures: fruitPictures,
+  routes(app, context) {
+    installGameRoutes(app, context);
+  },
+};
