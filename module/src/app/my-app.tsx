@@ -9,6 +9,7 @@ import { GuardBoundary } from './guard-boundary';
 import { hideKeyboardOnEmptyTap } from './keyboard';
 import { OverlayHost } from './overlay-navigator';
 import { markPageReadyAfterPaint } from './page-ready';
+import { VXColors } from '../resources/colors';
 import { lookupRoute, type PageProps, type RouteArguments } from './routes';
 
 export const AppChangeContext = createContext<AppChangeNotifier | undefined>(undefined);
@@ -68,6 +69,7 @@ export function MyApp({ route, arguments: args }: Props) {
         class={`vx-app ${notifier.isDark ? 'vx-theme-dark' : 'vx-theme-light'}`}
         dir="ltr"
         lang={notifier.currentLocal.languageCode || 'en'}
+        style={{ '--vx-cursor-color': VXColors.s_00, '--vx-selection-color': VXColors.selectionColor }}
         onClick={hideKeyboardOnEmptyTap}
       >
         {ready && (
