@@ -77,7 +77,7 @@ async function main() {
   const sheetAt = args.indexOf('--sheet');
   const sheetFolder = sheetAt >= 0 ? args[sheetAt + 1] : undefined;
   if (sheetAt >= 0 && !sheetFolder) throw new Error('--sheet needs a folder');
-  const wanted = args.filter((arg, index) => index !== sheetAt && index !== sheetAt + 1);
+  const wanted = sheetAt < 0 ? args : args.filter((_, index) => index !== sheetAt && index !== sheetAt + 1);
   const available = await sourceNames();
   const unknown = wanted.filter((name) => !available.includes(name));
   if (unknown.length > 0) throw new Error(`no SVG source for: ${unknown.join(', ')}`);
