@@ -67,7 +67,9 @@ describe('coin balance of a state holder', () => {
     notifier.requestTotalCoins();
     await flush();
     expect([notifier.totalCoins, notified()]).toEqual([before, 0]);
-    expect(host.argsOf('vexa_channel_dialog', 'toast')).toEqual([{ text: 'Sign-in required', type: 'failed' }]);
+    expect(host.argsOf('vexa_channel_dialog', 'toast')).toEqual([
+      { text: 'Sign-in required', type: 'failed' },
+    ]);
   });
 
   it.each<[string, number | null | undefined, string, number]>([

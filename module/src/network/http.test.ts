@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { FakeHost, flush } from '../../test-support/fake-host';
 import { encodeJson, Real, type JsonObject, type JsonValue } from '../bridge/json-codec';
-import { loadStringsFor, resetStringsForTesting, setLocalizedValues } from '../resources/strings/localizations';
+import {
+  loadStringsFor,
+  resetStringsForTesting,
+  setLocalizedValues,
+} from '../resources/strings/localizations';
 import en from '../resources/strings/languages/en';
 import { Http } from './http';
 import { Response } from './response';
@@ -67,12 +71,20 @@ describe('Http.getSimple and _handleResponse', () => {
   it.each<[string, JsonValue | undefined, JsonObject]>([
     ['a list payload arrives under "list"', reply(0, '', { code: 10001, data: [1, 2] }), { list: [1, 2] }],
     ['a number payload arrives under "data"', reply(0, '', { code: 10001, data: 5 }), { data: 5 }],
-    ['a real payload keeps its type', reply(0, '', { code: 10001, data: new Real(2) }), { data: new Real(2) }],
+    [
+      'a real payload keeps its type',
+      reply(0, '', { code: 10001, data: new Real(2) }),
+      { data: new Real(2) },
+    ],
     ['a text payload arrives under "data"', reply(0, '', { code: 10001, data: 'hi' }), { data: 'hi' }],
     ['a boolean payload arrives under "data"', reply(0, '', { code: 10001, data: false }), { data: false }],
     ['a body without "data" gives data none', reply(0, '', { code: 10001 }), { data: null }],
     ['a null payload gives data none', reply(0, '', { code: 10001, data: null }), { data: null }],
-    ['an object payload is handed over itself', reply(0, '', { code: 10001, data: { a: 1, b: [] } }), { a: 1, b: [] }],
+    [
+      'an object payload is handed over itself',
+      reply(0, '', { code: 10001, data: { a: 1, b: [] } }),
+      { a: 1, b: [] },
+    ],
     ['an empty message on success is fine', reply(0, 'ignored', { code: 10001, data: {} }), {}],
   ])('success: %s', async (_name, answer, payload) => {
     const outcome = await run(() => answer);
@@ -80,19 +92,39 @@ describe('Http.getSimple and _handleResponse', () => {
   });
 
   it.each<[string, JsonValue | undefined, string, [number | null, string | null]]>([
-    ['body code not 10001 toasts the message', reply(0, 'Round closed', { code: 10002, data: {} }), 'Round closed', [0, 'Round closed']],
+    [
+      'body code not 10001 toasts the message',
+      reply(0, 'Round closed', { code: 10002, data: {} }),
+      'Round closed',
+      [0, 'Round closed'],
+    ],
     ['body code not 10001 without a message', reply(0, '', { code: 10002 }), GENERIC, [0, '']],
     ['body code written as a text', reply(0, '', { code: '10001', data: 1 }), GENERIC, [0, '']],
     ['body code written as a real', reply(0, 'odd', { code: new Real(10001), data: 1 }), 'odd', [0, 'odd']],
     ['body without a code', reply(0, '', { data: 1 }), GENERIC, [0, '']],
     ['reply without "data"', encodeJson({ code: 0, msg: '' }), GENERIC, [0, '']],
     ['reply with "data" the text null', encodeJson({ code: 0, msg: 'x', data: 'null' }), 'x', [0, 'x']],
-    ['reply without a code', encodeJson({ msg: 'hidden', data: encodeJson({ code: 10001 }) }), GENERIC, [-1, 'hidden']],
+    [
+      'reply without a code',
+      encodeJson({ msg: 'hidden', data: encodeJson({ code: 10001 }) }),
+      GENERIC,
+      [-1, 'hidden'],
+    ],
     ['reply none', null, GENERIC, [-1, '']],
     ['reply absent', undefined, GENERIC, [-1, '']],
-    ['transport code with a message', reply(11001, 'Not enough Vexa Coins', { code: 11001 }), 'Not enough Vexa Coins', [11001, 'Not enough Vexa Coins']],
+    [
+      'transport code with a message',
+      reply(11001, 'Not enough Vexa Coins', { code: 11001 }),
+      'Not enough Vexa Coins',
+      [11001, 'Not enough Vexa Coins'],
+    ],
     ['transport code without a message', reply(3, '', { code: 10001, data: 1 }), GENERIC, [3, '']],
-    ['negative transport code with a message', reply(-2, 'Server unreachable', {}), GENERIC, [-2, 'Server unreachable']],
+    [
+      'negative transport code with a message',
+      reply(-2, 'Server unreachable', {}),
+      GENERIC,
+      [-2, 'Server unreachable'],
+    ],
   ])('failure: %s', async (_name, answer, toast, failure) => {
     const outcome = await run(() => answer);
     expect(outcome).toMatchObject({ successes: [], failures: [failure], toasts: [toast], reports: 0 });
@@ -109,9 +141,12 @@ describe('Http.getSimple and _handleResponse', () => {
     ['"data" that is an object, not a text', () => encodeJson({ code: 0, data: { code: 10001 } })],
     ['"data" whose text is a list', () => encodeJson({ code: 0, data: '[1]' })],
     ['"data" whose text is not JSON', () => encodeJson({ code: 0, data: '{oops' })],
-    ['a channel that fails', () => {
-      throw new Error('channel down');
-    }],
+    [
+      'a channel that fails',
+      () => {
+        throw new Error('channel down');
+      },
+    ],
   ])('decoding failure, reported without callback or toast: %s', async (_name, answer) => {
     const outcome = await run(answer);
     expect(outcome).toMatchObject({ successes: [], failures: [], toasts: [], reports: 1 });
@@ -136,14 +171,23 @@ describe('Http.getSimple and _handleResponse', () => {
     );
     const maybe = <T>(arbitrary: fc.Arbitrary<T>) => fc.option(arbitrary, { nil: undefined });
     const body = fc.record(
-      { code: fc.oneof(fc.constant<JsonValue>(10001), fc.constant<JsonValue>('10001'), anyJson), data: anyJson },
+      {
+        code: fc.oneof(fc.constant<JsonValue>(10001), fc.constant<JsonValue>('10001'), anyJson),
+        data: anyJson,
+      },
       { requiredKeys: [] },
     );
     const nearlyValid = fc
       .record({
         code: maybe(fc.oneof(fc.constant<JsonValue>(0), anyJson)),
         msg: maybe(fc.oneof(fc.string(), anyJson)),
-        data: maybe(fc.oneof(body.map((each) => encodeJson(each as JsonObject)), fc.string(), anyJson)),
+        data: maybe(
+          fc.oneof(
+            body.map((each) => encodeJson(each as JsonObject)),
+            fc.string(),
+            anyJson,
+          ),
+        ),
       })
       .map((fields) => {
         const map: JsonObject = {};
@@ -171,9 +215,21 @@ describe('Http.getSimple and _handleResponse', () => {
 
 describe('request maps', () => {
   it.each<[string, () => void, JsonObject]>([
-    ['a GET without a query sends an empty map', () => void Http.get('vexa-coin/total'), { method: 'GET', path: 'vexa-coin/total', data: {} }],
-    ['a GET with a query sends it', () => Http.getSimple('a/b', () => undefined, { query: { cursor: '3' } }), { method: 'GET', path: 'a/b', data: { cursor: '3' } }],
-    ['a POST sends its body', () => Http.postSimple('slot/machine/bet', { amount: 10 }, () => undefined), { method: 'POST', path: 'slot/machine/bet', data: { amount: 10 } }],
+    [
+      'a GET without a query sends an empty map',
+      () => void Http.get('vexa-coin/total'),
+      { method: 'GET', path: 'vexa-coin/total', data: {} },
+    ],
+    [
+      'a GET with a query sends it',
+      () => Http.getSimple('a/b', () => undefined, { query: { cursor: '3' } }),
+      { method: 'GET', path: 'a/b', data: { cursor: '3' } },
+    ],
+    [
+      'a POST sends its body',
+      () => Http.postSimple('slot/machine/bet', { amount: 10 }, () => undefined),
+      { method: 'POST', path: 'slot/machine/bet', data: { amount: 10 } },
+    ],
   ])('%s, keys in order', async (_name, send, expected) => {
     host.on('channel_network', 'action_network_request', () => reply(0, '', { code: 10001 }));
     send();
@@ -195,7 +251,11 @@ describe('Response', () => {
     ['every key absent', {}, { code: -1, data: {}, msg: '' }],
     ['null values read as absent', { code: null, msg: null, data: null }, { code: -1, data: {}, msg: '' }],
     ['a body of null', { code: 0, msg: 'm', data: 'null' }, { code: 0, data: {}, msg: 'm' }],
-    ['a full reply', { code: 5, msg: 'm', data: '{"code":1,"x":2.0}' }, { code: 5, data: { code: 1, x: new Real(2) }, msg: 'm' }],
+    [
+      'a full reply',
+      { code: 5, msg: 'm', data: '{"code":1,"x":2.0}' },
+      { code: 5, data: { code: 1, x: new Real(2) }, msg: 'm' },
+    ],
   ])('fromJson then toJson: %s', (_name, map, json) => {
     expect(Response.fromJson(map).toJson()).toEqual(json);
   });

@@ -31,7 +31,12 @@ function unwrapPayload(body: JsonObject): JsonObject {
 
 function isSuccess(response: Response): boolean {
   const bodyCode = response.data?.['code'];
-  return response.code === 0 && bodyCode !== undefined && isJsonInteger(bodyCode) && bodyCode === SERVER_SUCCESS_CODE;
+  return (
+    response.code === 0 &&
+    bodyCode !== undefined &&
+    isJsonInteger(bodyCode) &&
+    bodyCode === SERVER_SUCCESS_CODE
+  );
 }
 
 /** The module's only way to the server: every request goes through the host. */

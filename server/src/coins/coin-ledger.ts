@@ -36,31 +36,35 @@ export class CoinLedger {
   /** Takes `amount` coins or refuses with 11001; returns the new balance. */
   spend(userId: number, amount: number, reason: string, at: number): number {
     checkAmount(amount);
-    return this.db.transaction(() => {
-      const result = this.debit.run(amount, userId, amount);
-      if (result.changes === 0) {
-        this.balance(userId); // an unknown user is "not found", not "too poor"
-        throw ApiError.notEnoughCoins();
-      }
-      const after = this.balance(userId);
-      this.log.run(userId, -amount, after, reason, at);
-      return after;
-    }).immediate();
+    return this.db
+      .transaction(() => {
+        const result = this.debit.run(amount, userId, amount);
+        if (result.changes === 0) {
+          this.balance(userId); // an unknown user is "not found", not "too poor"
+          throw ApiError.notEnoughCoins();
+        }
+        const after = this.balance(userId);
+        this.log.run(userId, -amount, after, reason, at);
+        return after;
+      })
+      .immediate();
   }
 
   /** Adds `amount` coins; returns the new balance. */
   credit(userId: number, amount: number, reason: string, at: number): number {
     checkAmount(amount);
-    return this.db.transaction(() => {
-      const result = this.creditRow.run(amount, userId, MAX_BALANCE - amount);
-      if (result.changes === 0) {
-        this.balance(userId);
-        throw ApiError.conflict('The balance cannot hold that many coins');
-      }
-      const after = this.balance(userId);
-      this.log.run(userId, amount, after, reason, at);
-      return after;
-    }).immediate();
+    return this.db
+      .transaction(() => {
+        const result = this.creditRow.run(amount, userId, MAX_BALANCE - amount);
+        if (result.changes === 0) {
+          this.balance(userId);
+          throw ApiError.conflict('The balance cannot hold that many coins');
+        }
+        const after = this.balance(userId);
+        this.log.run(userId, amount, after, reason, at);
+        return after;
+      })
+      .immediate();
   }
 }
 

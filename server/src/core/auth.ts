@@ -23,7 +23,9 @@ export class Authenticator {
   private readonly lookup;
 
   constructor(db: Db) {
-    this.lookup = db.prepare<[string], { user_id: number }>('SELECT user_id FROM auth_tokens WHERE token_digest = ?');
+    this.lookup = db.prepare<[string], { user_id: number }>(
+      'SELECT user_id FROM auth_tokens WHERE token_digest = ?',
+    );
   }
 
   require(request: FastifyRequest): SignedInUser {

@@ -19,6 +19,8 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    return reply.code(404).send(refusal(ReplyCode.NOT_FOUND, `No endpoint ${request.method} ${request.url.split('?')[0]}`));
+    return reply
+      .code(404)
+      .send(refusal(ReplyCode.NOT_FOUND, `No endpoint ${request.method} ${request.url.split('?')[0]}`));
   });
 }

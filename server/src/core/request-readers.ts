@@ -13,7 +13,7 @@ interface IntRange {
   max?: number;
 }
 
-const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
+const INTEGER_TEXT = /^(0|-?[1-9]\d*)$/;
 
 function missing(key: string): ApiError {
   return ApiError.badRequest(`missing key "${key}"`);
@@ -118,14 +118,16 @@ export const Body = {
   optionalText(fields: Fields, key: string, options: { maxLength?: number } = {}): string | undefined {
     const value = Body.value(fields, key);
     if (value === undefined) return undefined;
-    if (typeof value !== 'string') throw ApiError.badRequest(`"${key}" must be a text, not ${describe(value)}`);
+    if (typeof value !== 'string')
+      throw ApiError.badRequest(`"${key}" must be a text, not ${describe(value)}`);
     return checkLength(key, value, options.maxLength);
   },
 
   bool(fields: Fields, key: string): boolean {
     const value = Body.value(fields, key);
     if (value === undefined) throw missing(key);
-    if (typeof value !== 'boolean') throw ApiError.badRequest(`"${key}" must be true or false, not ${describe(value)}`);
+    if (typeof value !== 'boolean')
+      throw ApiError.badRequest(`"${key}" must be true or false, not ${describe(value)}`);
     return value;
   },
 

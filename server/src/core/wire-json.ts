@@ -8,7 +8,8 @@ export class WireReal {
   constructor(readonly value: number) {}
 }
 
-export type WireValue = null | boolean | number | string | WireReal | WireValue[] | { [key: string]: WireValue };
+export type WireValue =
+  null | boolean | number | string | WireReal | WireValue[] | { [key: string]: WireValue };
 
 export class WireJsonError extends Error {
   override name = 'WireJsonError';
@@ -41,7 +42,10 @@ function formatReal(value: number): string {
 }
 
 const numberStringifiers = [
-  { test: (value: unknown) => value instanceof WireReal, stringify: (value: unknown) => formatReal((value as WireReal).value) },
+  {
+    test: (value: unknown) => value instanceof WireReal,
+    stringify: (value: unknown) => formatReal((value as WireReal).value),
+  },
   {
     test: (value: unknown) => typeof value === 'number',
     stringify: (value: unknown) => {

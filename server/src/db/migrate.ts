@@ -23,7 +23,9 @@ export function prepareDatabase(db: Db, features: readonly Feature[], context: S
     'SELECT id FROM schema_migrations WHERE feature = ? AND id = ?',
   );
   const record = db.prepare('INSERT INTO schema_migrations (feature, id, applied_at) VALUES (?, ?, ?)');
-  const seeded = db.prepare<[string], { feature: string }>('SELECT feature FROM feature_seeds WHERE feature = ?');
+  const seeded = db.prepare<[string], { feature: string }>(
+    'SELECT feature FROM feature_seeds WHERE feature = ?',
+  );
   const recordSeed = db.prepare('INSERT INTO feature_seeds (feature, seeded_at) VALUES (?, ?)');
 
   const names = new Set<string>();

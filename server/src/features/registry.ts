@@ -4,7 +4,8 @@ import { devFeature } from '../dev/dev-feature';
 import { gameFeature } from '../game/game-feature';
 import { usersFeature } from '../users/users-feature';
 
-/** Every feature the server serves, in the order their tables and seeds are made. */
+/** Every feature the server serves, in the order their tables and seeds are made (one per line). */
+// prettier-ignore
 export const features: readonly Feature[] = [
   usersFeature,
   coinsFeature,

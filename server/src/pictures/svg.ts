@@ -5,7 +5,14 @@ export function svgDocument(width: number, height: number, body: string): string
 }
 
 /** Points of a regular n-pointed star or flower, as an SVG path. */
-export function starPath(cx: number, cy: number, points: number, outer: number, inner: number, turn = 0): string {
+export function starPath(
+  cx: number,
+  cy: number,
+  points: number,
+  outer: number,
+  inner: number,
+  turn = 0,
+): string {
   const steps: string[] = [];
   for (let index = 0; index < points * 2; index++) {
     const radius = index % 2 === 0 ? outer : inner;

@@ -13,7 +13,9 @@ export function seedUsers({ db, now }: SeedContext): void {
   );
   const insertDigest = db.prepare('INSERT INTO auth_tokens (token_digest, user_id) VALUES (?, ?)');
   const insertCredential = db.prepare('INSERT INTO dev_credentials (user_id, token) VALUES (?, ?)');
-  const insertFollow = db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)');
+  const insertFollow = db.prepare(
+    'INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+  );
   const insertChat = db.prepare(
     'INSERT INTO chat_partners (user_id, partner_id, chat_from, last_chat_at) VALUES (?, ?, ?, ?)',
   );
@@ -34,7 +36,9 @@ export function seedUsers({ db, now }: SeedContext): void {
     followees.forEach((followee, order) => insertFollow.run(follower, followee, start - order * 60_000));
   }
   for (const [user, partners] of SEED_CHATS) {
-    partners.forEach(([partner, chatFrom], order) => insertChat.run(user, partner, chatFrom, start - order * 600_000));
+    partners.forEach(([partner, chatFrom], order) =>
+      insertChat.run(user, partner, chatFrom, start - order * 600_000),
+    );
   }
   for (const room of SEED_ROOMS) {
     insertRoom.run(
