@@ -18,6 +18,8 @@ export function installGameRoutes(app: FastifyInstance, context: FeatureContext)
     publicUrl: context.publicUrl,
   });
 
+  // Rounds that became due while the server was down are paid before the first request.
+  game.tick();
   const timer = setInterval(() => {
     try {
       game.tick();
