@@ -60,8 +60,8 @@ export class VXLocalizations {
     return supportedLocales;
   }
 
-  /** The localisations of the shell, or none before the first language has loaded. */
-  static of(): VXLocalizations | undefined {
+  /** The localisations of the shell, or none before the first language has loaded; the context is not needed. */
+  static of(_context?: unknown): VXLocalizations | undefined {
     return current;
   }
 
