@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppChangeNotifier } from '../app/app-change-notifier';
+import { VXGlobal } from '../app/global';
+import { setPageAddressForTesting } from '../bridge/page-address';
+import { defaultFontStack, fontFamilyWithFallback, FontFamilies, TextStyles, type TextStyle } from './styles';
+
+afterEach(() => {
+  VXGlobal.setAppChangeNotifierForTesting(undefined);
+  setPageAddressForTesting(undefined);
+});
+
+const red = '#FF0000';
+
+// style, size, weight (undefined = regular), colour
+const table: Array<[string, () => TextStyle, number, number | undefined, string]> = [
+  ['pageTitle', () => TextStyles.pageTitle, 18, 500, '#282828'],
+  ['pageStandardTitle', () => TextStyles.pageStandardTitle(red), 18, 500, red],
+  ['pageBigTitle', () => TextStyles.pageBigTitle(), 24, 500, '#FFFFFF'],
+  ['pageBiggerTitle', () => TextStyles.pageBiggerTitle(), 28, 500, '#FFFFFF'],
+  ['firstLevelTitle', () => TextStyles.firstLevelTitle(red), 16, 500, red],
+  ['secondLevelTitle', () => TextStyles.secondLevelTitle(red), 15, 500, red],
+  ['smallestTitle', () => TextStyles.smallestTitle(red), 10, 500, red],
+  ['firstLevelContent', () => TextStyles.firstLevelContent(), 16, 700, '#FFFFFF'],
+  ['bigContent', () => TextStyles.bigContent(red), 15, undefined, red],
+  ['commonContent', () => TextStyles.commonContent(red), 14, undefined, red],
+  ['smallContent', () => TextStyles.smallContent(), 13, undefined, '#FFFFFF'],
+  ['smallerContent', () => TextStyles.smallerContent(), 12, undefined, '#FFFFFF'],
+];
+
+describe('TextStyles', () => {
+  it.each(table)('%s: %ipx, weight %s, colour %s, in the default font', (_name, make, size, weight, color) => {
+    VXGlobal.setAppChangeNotifierForTesting(new AppChangeNotifier('en', 'light'));
+    const style = make();
+    expect(style.fontSize).toBe(`${size}px`);
+    expect(style.fontWeight).toBe(weight);
+    expect('fontWeight' in style).toBe(weight !== undefined);
+    expect(style.color).toBe(color);
+    expect(style.fontFamily).toBe(defaultFontStack);
+  });
+
+  it('pageTitle takes s_02 of the theme at the time it is read', () => {
+    const notifier = new AppChangeNotifier('en', 'light');
+    VXGlobal.setAppChangeNotifierForTesting(notifier);
+    const before = TextStyles.pageTitle;
+    notifier.updateTheme('dark');
+    expect(TextStyles.pageTitle.color).toBe('#D7D7E1');
+    expect(before.color).toBe('#282828');
+  });
+
+  it('builds a new object on every call, so a caller may change its copy', () => {
+    const first = TextStyles.commonContent(red);
+    first.color = '#000000';
+    expect(TextStyles.commonContent(red).color).toBe(red);
+    expect(TextStyles.commonContent(red)).not.toBe(TextStyles.commonContent(red));
+  });
+
+  it('fontDINCondensedBold on Android names the condensed face and leaves the weight unset', () => {
+    setPageAddressForTesting({ platform: 'android' });
+    const style = TextStyles.fontDINCondensedBold('#FFFFFF', 36);
+    expect(style.fontFamily.startsWith('"DIN-Condensed-Bold-2", ')).toBe(true);
+    expect(style.fontWeight).toBeUndefined();
+    expect(style.fontSize).toBe('36px');
+    expect(style.color).toBe('#FFFFFF');
+  });
+
+  it('fontDINCondensedBold on iOS is "DIN Alternate", bold', () => {
+    setPageAddressForTesting({ platform: 'ios' });
+    const style = TextStyles.fontDINCondensedBold('#FFFFFF', 36);
+    expect(style.fontFamily.startsWith('"DIN Alternate", ')).toBe(true);
+    expect(style.fontWeight).toBe(700);
+  });
+});
+
+describe('font families', () => {
+  it.each([
+    ['dinAlternate', '"DIN Alternate"'],
+    ['pingFangSC', '"PingFang SC"'],
+    ['robot', '"Robot"'],
+    ['dinCondensedBold', '"DIN-Condensed-Bold-2"'],
+  ] as const)('%s names %s first and ends in the default font', (name, first) => {
+    const family = FontFamilies[name];
+    expect(family.startsWith(`${first}, `)).toBe(true);
+    expect(family.endsWith(defaultFontStack)).toBe(true);
+  });
+
+  it('a family name cannot break out of its quotes', () => {
+    expect(fontFamilyWithFallback('Evil", serif; x: "y')).toBe(`"Evil, serif; x: y", ${defaultFontStack}`);
+  });
+});
