@@ -118,9 +118,13 @@ describe('SearchBar', () => {
   it('focuses the field 500 ms after it is created', async () => {
     vi.useFakeTimers();
     const { input } = renderSearchBar();
-    await act(() => vi.advanceTimersByTime(499));
+    await act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(document.activeElement).not.toBe(input);
-    await act(() => vi.advanceTimersByTime(1));
+    await act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(document.activeElement).toBe(input);
   });
 
