@@ -25,7 +25,7 @@ const es: StringTable = {
   avatar_store_trading_record_receive_tab_receive_from: 'De:',
   avatar_store_trading_record_send_tab_send_to: 'Para:',
   common_dressed_avatar_button: 'En uso',
-  common_dress_avatar_button: 'Ponérmelo',
+  common_dress_avatar_button: 'Usar',
   avatar_store_trading_record_send_tab: 'Enviados',
   avatar_store_trading_record_receive_tab: 'Recibidos',
   avatar_store_trading_record_buy_tab: 'Comprados',

@@ -39,7 +39,7 @@ const zhTW: StringTable = {
   virtual_party_dice_game_bet_big_button: '大',
   virtual_party_dice_game_bet_record_popup_bet_side: '大/小',
   virtual_party_dice_game_rules_popup_content:
-    '1. 遊戲介紹：\n【骰子】是一款猜骰子點數的遊戲。派對中的任何成員都可以發起遊戲，成為「發起人」，其他人可以參與遊戲，成為「參與者」。參與者下注 Vexa Coins，猜骰子點數是大（4-6 點）還是小（1-3 點）。\n\n2. 遊戲規則：\n1) 派對中的任何用戶都可以發起遊戲，發起人不能下注；\n2) 發起人決定遊戲的「參與人數上限」（不超過 10 人）；\n3) 發起人決定「每人下注上限」（每人不超過 1000 Vexa Coins）；\n4) 成功發起的條件：發起人的 Vexa Coins 總額 >= 參與人數上限 x 每人下注上限，否則即為「未達成功發起條件」，將無法發起遊戲；\n5) 發起人收益 = 所有參與者的下注總額 - 獲勝方的下注總額 x 2 - 入場費（發起人可能獲利、不賺不賠，也可能虧損！）\nA. 入場費 = 最大可能獲利金額 x 5%（若結果公布後發起人沒有獲利或為虧損，則不收取入場費）；\nB. 最大可能獲利金額：若本局所有人都猜錯，發起人將獲得全部下注的 Vexa Coins，即「最大可能獲利金額」= 參與人數上限 x 每人下注上限；\n\n3. 遊戲玩法：\n1) 遊戲發起後，參與者需在 1 分鐘內下注，選擇大或小以及適當數量的 Vexa Coins。1 分鐘後，系統會自動顯示「骰子結果」；\n2) 猜中時，贏得的金幣 = 下注金額 x 2；例如：下注 10 Vexa Coins，獲得 20 Vexa Coins；\n3) 猜錯時，輸掉的金幣 = 下注金額 x 2；例如：下注 10 Vexa Coins，輸掉 20 Vexa Coins；\n\n4. 骰子點數為隨機產生，請在適當範圍內下注。\n\n5. 本遊戲的最終解釋權歸 VexaApp 所有。',
+    '1. 遊戲介紹：\n【骰子】是一款猜骰子點數的遊戲。派對中的任何成員都可以發起遊戲，成為「發起人」，其他人可以參與遊戲，成為「參與者」。參與者下注 Vexa Coins，猜骰子點數是大（4-6 點）還是小（1-3 點）。\n\n2. 遊戲規則：\n1) 派對中的任何使用者都可以發起遊戲，發起人不能下注；\n2) 發起人決定遊戲的「參與人數上限」（不超過 10 人）；\n3) 發起人決定「每人下注上限」（每人不超過 1000 Vexa Coins）；\n4) 成功發起的條件：發起人的 Vexa Coins 總額 >= 參與人數上限 x 每人下注上限，否則即為「未達成功發起條件」，將無法發起遊戲；\n5) 發起人收益 = 所有參與者的下注總額 - 獲勝方的下注總額 x 2 - 入場費（發起人可能獲利、不賺不賠，也可能虧損！）\nA. 入場費 = 最大可能獲利金額 x 5%（若結果公布後發起人沒有獲利或為虧損，則不收取入場費）；\nB. 最大可能獲利金額：若本局所有人都猜錯，發起人將獲得全部下注的 Vexa Coins，即「最大可能獲利金額」= 參與人數上限 x 每人下注上限；\n\n3. 遊戲玩法：\n1) 遊戲發起後，參與者需在 1 分鐘內下注，選擇大或小以及適當數量的 Vexa Coins。1 分鐘後，系統會自動顯示「骰子結果」；\n2) 猜中時，贏得的金幣 = 下注金額 x 2；例如：下注 10 Vexa Coins，獲得 20 Vexa Coins；\n3) 猜錯時，輸掉的金幣 = 下注金額 x 2；例如：下注 10 Vexa Coins，輸掉 20 Vexa Coins；\n\n4. 骰子點數為隨機產生，請在適當範圍內下注。\n\n5. 本遊戲的最終解釋權歸 VexaApp 所有。',
   virtual_party_dice_game_rules_popup_title: '規則',
   virtual_party_dice_game_earned_amount: '獲得',
   virtual_party_dice_game_losers_bet_amount: '輸家',
@@ -121,9 +121,9 @@ const zhTW: StringTable = {
   settings_privacy_title: '隱私',
   search_party_id_result_string: '找不到結果，請確認派對 ID 是否正確。',
   placeholder_search_party_id: '透過派對 ID 搜尋派對房間',
-  settings_privacy_usermanage_title: '用戶管理',
+  settings_privacy_usermanage_title: '使用者管理',
   settings_privacy_datamanage_txt: '開啟後將隱藏你的粉絲、追蹤中和訪客人數',
-  settings_privacy_datamanage_subtitle: '互動數據',
+  settings_privacy_datamanage_subtitle: '互動資料',
   settings_privacy_datamanage_title: '個人檔案管理',
 };
 
