@@ -38,7 +38,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     app = Fastify({
       logger: options.logger ? { redact: ['req.headers.authorization'] } : false,
       bodyLimit: 256 * 1024,
-      ignoreTrailingSlash: true,
+      routerOptions: { ignoreTrailingSlash: true },
     });
     installWireJson(app);
     installCors(app);
