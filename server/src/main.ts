@@ -1,7 +1,15 @@
 import { startServer } from './server';
 import { readCommandLine } from './command-line';
+import { SettingsError } from './settings';
 
-const options = readCommandLine(process.argv.slice(2), process.env);
+let options;
+try {
+  options = readCommandLine(process.argv.slice(2), process.env);
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(error.message);
+  process.exit(2);
+}
 const server = await startServer({ ...options, logger: true });
 console.log(`Vexa server stand-in on ${server.url} (data in ${server.settings.dataDir})`);
 
