@@ -1,0 +1,174 @@
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { H5_APP_PAGE } from './h5-pages';
+import { readBody, sendJson, sendText } from './http-util';
+import { serveStatic } from './static-files';
+import { TextureLoadError, TextureStore, readTextureRequest } from './textures';
+
+export interface HostServerOptions {
+  /** Port of the host page; 0 picks a free one. */
+  hostPort?: number;
+  /** Port of the module's files, a second origin so the module's origin checks are real. */
+  modulePort?: number;
+  /** Base address of the server stand-in, without a trailing "/". */
+  serverUrl: string;
+  /** Folder holding dist/host and dist/module; the repository's dist by default. */
+  distDir?: string;
+}
+
+export interface HostServer {
+  hostUrl: string;
+  moduleUrl: string;
+  close(): Promise<void>;
+}
+
+/** What the host page reads at start from /config.json. */
+export interface HostPageConfig {
+  serverUrl: string;
+  moduleUrl: string;
+  textureBase: string;
+  h5Host: string;
+  galleryAvailable: boolean;
+}
+
+const HOST = '127.0.0.1';
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolvePort((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+async function handleTextures(
+  store: TextureStore,
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+) {
+  if (path === '/textures' && request.method === 'POST') {
+    let body: unknown;
+    try {
+      body = JSON.parse(await readBody(request));
+    } catch {
+      sendJson(response, 400, { error: 'body must be JSON' });
+      return;
+    }
+    try {
+      const id = await store.load(readTextureRequest(body));
+      sendJson(response, 200, { id });
+    } catch (error) {
+      // -1 is the texture answer for "cannot be loaded"; the reason goes to the host's log.
+      const reason = error instanceof TextureLoadError ? error.message : 'texture rendering failed';
+      sendJson(response, 200, { id: -1, reason });
+    }
+    return;
+  }
+  const match = /^\/textures\/(\d+)$/.exec(path);
+  const id = match ? Number(match[1]) : NaN;
+  if (!Number.isSafeInteger(id)) {
+    sendText(response, 404, 'no such texture');
+    return;
+  }
+  if (request.method === 'DELETE') {
+    sendJson(response, 200, { released: store.release(id) });
+    return;
+  }
+  const png = store.get(id);
+  if (!png || (request.method !== 'GET' && request.method !== 'HEAD')) {
+    sendText(response, 404, 'no such texture');
+    return;
+  }
+  response.writeHead(200, {
+    'Content-Type': 'image/png',
+    'Content-Length': png.length,
+    // An id names one picture for good; a released id answers 404 from then on.
+    'Cache-Control': 'no-cache',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+  });
+  response.end(request.method === 'HEAD' ? undefined : png);
+}
+
+/** Serves the host page and the module on two loopback origins, plus textures and the host's web pages. */
+export async function startHostServer(options: HostServerOptions): Promise<HostServer> {
+  const dist = options.distDir ?? resolve(repoRoot, 'dist');
+  const hostDir = resolve(dist, 'host');
+  const moduleDir = resolve(dist, 'module');
+  if (!existsSync(resolve(hostDir, 'index.html')) || !existsSync(resolve(moduleDir, 'index.html'))) {
+    throw new Error(
+      `The host page or the module is not built (${hostDir}, ${moduleDir}); run npm run build first.`,
+    );
+  }
+  const serverUrl = options.serverUrl.replace(/\/+$/, '');
+  const textures = new TextureStore();
+  let hostUrl = '';
+  let moduleUrl = '';
+
+  const hostServer = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://local').pathname;
+    const handle = async () => {
+      if (path === '/config.json') {
+        const config: HostPageConfig = {
+          serverUrl,
+          moduleUrl,
+          textureBase: `${hostUrl}/textures/`,
+          h5Host: `${hostUrl}/h5/`,
+          galleryAvailable: existsSync(resolve(moduleDir, 'gallery.html')),
+        };
+        sendJson(response, 200, config);
+        return;
+      }
+      if (path === '/textures' || path.startsWith('/textures/')) {
+        await handleTextures(textures, request, response, path);
+        return;
+      }
+      if (path === '/h5/app' || path === '/h5/app/' || path === '/h5/app/index.html') {
+        sendText(response, 200, H5_APP_PAGE, 'text/html; charset=utf-8');
+        return;
+      }
+      if (!(await serveStatic(hostDir, request, response))) sendText(response, 404, 'not found');
+    };
+    handle().catch(() => {
+      if (!response.headersSent) sendText(response, 500, 'internal error');
+      else response.destroy();
+    });
+  });
+
+  const moduleServer = createServer((request, response) => {
+    serveStatic(moduleDir, request, response)
+      .then((served) => served || sendText(response, 404, 'not found'))
+      .catch(() => response.destroy());
+  });
+
+  try {
+    const hostPort = await listen(hostServer, options.hostPort ?? 0);
+    const modulePort = await listen(moduleServer, options.modulePort ?? 0);
+    hostUrl = `http://${HOST}:${hostPort}`;
+    moduleUrl = `http://${HOST}:${modulePort}`;
+  } catch (error) {
+    await Promise.all([closeServer(hostServer), closeServer(moduleServer)]);
+    throw error;
+  }
+
+  return {
+    hostUrl,
+    moduleUrl,
+    close: async () => {
+      await Promise.all([closeServer(hostServer), closeServer(moduleServer)]);
+    },
+  };
+}

@@ -1,0 +1,128 @@
+import sharp from 'sharp';
+
+/** What the page asks for: a picture at a logical size, drawn for the phone's pixel ratio. */
+export interface TextureRequest {
+  url: string;
+  width: number;
+  height: number;
+  pixelRatio: number;
+  mosaic: boolean;
+}
+
+const MAX_SOURCE_BYTES = 20 * 1024 * 1024;
+const MAX_EDGE = 4096;
+const FETCH_TIMEOUT_MS = 10_000;
+/** Edge length of one mosaic cell in device pixels. */
+const MOSAIC_CELL = 12;
+
+export class TextureLoadError extends Error {
+  override name = 'TextureLoadError';
+}
+
+function targetEdge(logical: number, pixelRatio: number): number | undefined {
+  if (!Number.isFinite(logical) || logical <= 0) return undefined;
+  return Math.max(1, Math.min(MAX_EDGE, Math.round(logical * pixelRatio)));
+}
+
+async function fetchSource(url: string): Promise<Buffer> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new TextureLoadError(`not an address: ${url}`);
+  }
+  // Only web pictures: file:, data: and the like have no business in a texture request.
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new TextureLoadError(`unsupported address scheme: ${parsed.protocol}`);
+  }
+  let reply: Response;
+  try {
+    reply = await fetch(parsed, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS), redirect: 'follow' });
+  } catch (error) {
+    throw new TextureLoadError(
+      `could not fetch ${url}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  if (!reply.ok) throw new TextureLoadError(`${url} answered HTTP ${reply.status}`);
+  const declared = Number(reply.headers.get('content-length') ?? '0');
+  if (declared > MAX_SOURCE_BYTES) throw new TextureLoadError(`${url} is too large`);
+  const bytes = Buffer.from(await reply.arrayBuffer());
+  if (bytes.length > MAX_SOURCE_BYTES) throw new TextureLoadError(`${url} is too large`);
+  return bytes;
+}
+
+/** Decodes the picture and renders it at the requested device-pixel size as PNG. */
+export async function renderTexture(request: TextureRequest): Promise<Buffer> {
+  const source = await fetchSource(request.url);
+  const ratio =
+    Number.isFinite(request.pixelRatio) && request.pixelRatio > 0 ? Math.min(request.pixelRatio, 4) : 1;
+  const width = targetEdge(request.width, ratio);
+  const height = targetEdge(request.height, ratio);
+  try {
+    // A GIF or animated WebP becomes its first frame, as a still texture would.
+    let image = sharp(source, { animated: false, limitInputPixels: 64_000_000 });
+    const meta = await image.metadata();
+    const fallbackWidth = Math.min(meta.width ?? 256, 1024);
+    image = image.resize(width ?? (height ? undefined : fallbackWidth), height, { fit: 'cover' });
+    let rendered = await image.png().toBuffer({ resolveWithObject: true });
+    if (request.mosaic) {
+      const { width: w, height: h } = rendered.info;
+      const small = await sharp(rendered.data)
+        .resize(Math.max(1, Math.round(w / MOSAIC_CELL)), Math.max(1, Math.round(h / MOSAIC_CELL)), {
+          fit: 'fill',
+        })
+        .toBuffer();
+      rendered = await sharp(small)
+        .resize(w, h, { fit: 'fill', kernel: 'nearest' })
+        .png()
+        .toBuffer({ resolveWithObject: true });
+    }
+    return rendered.data;
+  } catch (error) {
+    throw new TextureLoadError(
+      `could not decode ${request.url}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
+/** The host's textures: id -> PNG. Ids are never reused, so a released id keeps failing. */
+export class TextureStore {
+  private nextId = 1;
+  private readonly textures = new Map<number, Buffer>();
+
+  async load(request: TextureRequest): Promise<number> {
+    const png = await renderTexture(request);
+    const id = this.nextId++;
+    this.textures.set(id, png);
+    return id;
+  }
+
+  get(id: number): Buffer | undefined {
+    return this.textures.get(id);
+  }
+
+  release(id: number): boolean {
+    return this.textures.delete(id);
+  }
+
+  get size(): number {
+    return this.textures.size;
+  }
+}
+
+/** Reads and checks the JSON body of a texture request. */
+export function readTextureRequest(value: unknown): TextureRequest {
+  if (typeof value !== 'object' || value === null)
+    throw new TextureLoadError('texture request must be an object');
+  const { url, width, height, pixelRatio, mosaic } = value as Record<string, unknown>;
+  if (typeof url !== 'string' || url === '') throw new TextureLoadError('"url" must be a non-empty text');
+  const number = (raw: unknown, fallback: number) =>
+    typeof raw === 'number' && Number.isFinite(raw) ? raw : fallback;
+  return {
+    url,
+    width: number(width, 0),
+    height: number(height, 0),
+    pixelRatio: number(pixelRatio, 1),
+    mosaic: mosaic === true,
+  };
+}

@@ -1,0 +1,19 @@
+import { argMap, argText, argTextList } from './args';
+import type { ChannelTable } from './types';
+
+export const mediaChannel: ChannelTable = {
+  vexa_channel_media: {
+    checkPermission({ host, args }) {
+      return host.permissions.status(argText(argMap(args), 'permission'));
+    },
+    /** Prompts in the phone for each permission not yet settled. */
+    async requestPermissions({ host, args }) {
+      return await host.permissions.request(argTextList(argMap(args), 'permissions'));
+    },
+    saveImageToGallery({ host, cid, args }) {
+      const map = argMap(args);
+      const saved = host.gallery.save(cid, argText(map, 'bytes'), argText(map, 'name', { optional: true }));
+      return { isSuccess: saved };
+    },
+  },
+};

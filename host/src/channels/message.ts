@@ -1,0 +1,28 @@
+import { encodeJson } from '../../../module/src/bridge/json-codec';
+import type { ChannelTable } from './types';
+
+export const messageChannel: ChannelTable = {
+  vexa_channel_message: {
+    getLanguage: ({ host }) => host.settings.language,
+    getAppTheme: ({ host }) => host.settings.theme,
+    /** The JSON text of the signed-in user; none when nobody is signed in. */
+    getUserInfo({ host }) {
+      const user = host.users.current;
+      if (!user) return undefined;
+      return encodeJson({
+        userId: user.userId,
+        vexaId: user.vexaId,
+        avatarUrl: user.avatarUrl,
+        signature: user.signature,
+        garlandUrl: user.garlandUrl,
+        showHomepageStatistics: user.showHomepageStatistics,
+      });
+    },
+    getH5Host: ({ host }) => host.config.h5Host,
+    getSpecialFaceDot: ({ host }) => host.settings.specialFaceDot,
+    resetSpecialFaceDot({ host }) {
+      host.setSpecialFaceDot('0');
+      return '';
+    },
+  },
+};

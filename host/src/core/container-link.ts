@@ -1,0 +1,178 @@
+import type { JsonValue } from '../../../module/src/bridge/json-codec';
+import {
+  encodeMessage,
+  parseMessage,
+  type CallMessage,
+  type ReplyError,
+  type ReplyMessage,
+} from '../../../module/src/bridge/protocol';
+import type { ProtocolLog } from './protocol-log';
+
+export class ContainerCallError extends Error {
+  override name = 'ContainerCallError';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface PendingCall {
+  channel: string;
+  method: string;
+  resolve(result: JsonValue | undefined): void;
+  reject(error: ContainerCallError): void;
+}
+
+export interface LinkListener {
+  /** The container spoke for the first time: from now on the host may send to it. */
+  onFirstMessage(link: ContainerLink): void;
+  onCall(link: ContainerLink, call: CallMessage): void;
+}
+
+/**
+ * The wire connection to one module container: numbers the host's calls, settles their replies,
+ * and sends the host's replies. Nothing is sent before the container's first message.
+ */
+export class ContainerLink {
+  private heardFrom = false;
+  private closed = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, PendingCall>();
+  /** Channel and method of the container's calls still unanswered, for the log's reply lines. */
+  private readonly unanswered = new Map<number, { channel: string; method: string }>();
+
+  constructor(
+    readonly cid: string,
+    private readonly target: () => Window | null | undefined,
+    private readonly moduleOrigin: string,
+    private readonly log: ProtocolLog,
+    private readonly listener: LinkListener,
+  ) {}
+
+  get heard(): boolean {
+    return this.heardFrom;
+  }
+
+  /** A text from this container's window; origin and source were checked by the router. */
+  receive(text: string): void {
+    if (this.closed) return;
+    const parsed = parseMessage(text);
+    if (!parsed.ok) {
+      this.log.add({ cid: this.cid, direction: 'in', kind: 'note', text, isError: true });
+      this.log.note(this.cid, `malformed message ignored: ${parsed.reason}`, true);
+      return;
+    }
+    const message = parsed.message;
+    if (message.kind === 'call') {
+      this.unanswered.set(message.id, { channel: message.channel, method: message.method });
+      this.log.add({
+        cid: this.cid,
+        direction: 'in',
+        kind: 'call',
+        id: message.id,
+        channel: message.channel,
+        method: message.method,
+        text,
+      });
+    } else {
+      const call = this.pending.get(message.id);
+      this.log.add({
+        cid: this.cid,
+        direction: 'in',
+        kind: 'reply',
+        id: message.id,
+        channel: call?.channel,
+        method: call?.method,
+        isError: message.error !== undefined,
+        text,
+      });
+    }
+    if (!this.heardFrom) {
+      this.heardFrom = true;
+      this.listener.onFirstMessage(this);
+    }
+    if (message.kind === 'call') this.listener.onCall(this, message);
+    else this.settle(message);
+  }
+
+  /** Calls the module; the promise settles with its reply (or fails when it errs or the container goes). */
+  call(channel: string, method: string, args?: JsonValue): Promise<JsonValue | undefined> {
+    if (this.closed)
+      return Promise.reject(new ContainerCallError('closed', `container ${this.cid} is closed`));
+    if (!this.heardFrom) {
+      return Promise.reject(new ContainerCallError('not_ready', `container ${this.cid} has not spoken yet`));
+    }
+    const id = this.nextId++;
+    const message: CallMessage = { kind: 'call', id, channel, method };
+    if (args !== undefined) message.args = args;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { channel, method, resolve, reject });
+      this.send(encodeMessage(message), { kind: 'call', id, channel, method });
+    });
+  }
+
+  reply(id: number, outcome: { result?: JsonValue } | { error: ReplyError }): void {
+    if (this.closed) return;
+    const call = this.unanswered.get(id);
+    this.unanswered.delete(id);
+    const message: ReplyMessage = { kind: 'reply', id };
+    if ('error' in outcome) message.error = outcome.error;
+    else if (outcome.result !== undefined) message.result = outcome.result;
+    let text: string;
+    try {
+      text = encodeMessage(message);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      text = encodeMessage({ kind: 'reply', id, error: { code: 'handler_failed', message: reason } });
+    }
+    this.send(text, {
+      kind: 'reply',
+      id,
+      channel: call?.channel,
+      method: call?.method,
+      isError: 'error' in outcome,
+    });
+  }
+
+  /** Notes a reply the host decided not to send (fault switch), so the log still explains the call. */
+  dropReply(id: number): void {
+    const call = this.unanswered.get(id);
+    this.unanswered.delete(id);
+    this.log.note(
+      this.cid,
+      `reply to #${id} ${call ? `${call.channel}.${call.method}` : ''} dropped (fault switch)`,
+    );
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const call of this.pending.values())
+      call.reject(new ContainerCallError('closed', `container ${this.cid} closed`));
+    this.pending.clear();
+    this.unanswered.clear();
+  }
+
+  private settle(reply: ReplyMessage): void {
+    const call = this.pending.get(reply.id);
+    if (!call) return;
+    this.pending.delete(reply.id);
+    if (reply.error) call.reject(new ContainerCallError(reply.error.code, reply.error.message));
+    else call.resolve(reply.result);
+  }
+
+  private send(
+    text: string,
+    entry: { kind: 'call' | 'reply'; id: number; channel?: string; method?: string; isError?: boolean },
+  ) {
+    const window = this.target();
+    if (!window) {
+      this.log.note(this.cid, `cannot send #${entry.id}: the container's frame is gone`, true);
+      return;
+    }
+    this.log.add({ cid: this.cid, direction: 'out', text, ...entry });
+    window.postMessage(text, this.moduleOrigin);
+  }
+}

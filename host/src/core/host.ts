@@ -1,0 +1,402 @@
+import { encodeJson, type JsonObject, type JsonValue } from '../../../module/src/bridge/json-codec';
+import { ContainerChannel, ErrorCodes, type CallMessage } from '../../../module/src/bridge/protocol';
+import { channelTable } from '../channels';
+import { HandlerError } from '../channels/types';
+import { AnalyticsLog } from '../services/analytics';
+import { DeviceState } from '../services/device-state';
+import { EventRegistry } from '../services/event-registry';
+import { Faults } from '../services/faults';
+import { GalleryService } from '../services/gallery';
+import { PartyRooms } from '../services/party-rooms';
+import { PermissionService } from '../services/permissions';
+import { RechargeDialog } from '../services/recharge';
+import { TextureClient } from '../services/texture-client';
+import { ToastService } from '../services/toasts';
+import { UserDirectory } from '../services/users';
+import { containerAddress } from './container-address';
+import { ContainerLink } from './container-link';
+import {
+  ContainerStack,
+  TRANSITION_MS,
+  type ModulePage,
+  type ScreenKind,
+  type StackEntry,
+} from './container-stack';
+import { Observable } from './observable';
+import { phoneSize, type Platform, type ThemeName } from './phone-profile';
+import { ProtocolLog } from './protocol-log';
+
+export interface HostConfig {
+  serverUrl: string;
+  moduleUrl: string;
+  textureBase: string;
+  h5Host: string;
+  galleryAvailable: boolean;
+  /** Origin of this page, which every container posts to. */
+  hostOrigin: string;
+}
+
+export interface HostSettings {
+  language: string;
+  theme: ThemeName;
+  platform: Platform;
+  sizeId: string;
+  /** Answer of "getSpecialFaceDot": "1" when the avatar-record dot is due. */
+  specialFaceDot: '1' | '0';
+  inBackground: boolean;
+  animations: boolean;
+}
+
+export const HostEventNames = {
+  themeChanged: 'vexa.event.common.user_theme_changed',
+  languageChanged: 'vexa.event.common.user_language_changed',
+  chargeCoinSuccess: 'vexa.event.business.charge_coin_success',
+  closePocket: 'vexa.event.party_close_pocket',
+} as const;
+
+export interface OpenModuleOptions {
+  route: string;
+  args?: Record<string, string>;
+  page?: ModulePage;
+  bottom?: boolean;
+  transparent?: boolean;
+  animate?: boolean;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The host application stand-in: its containers, the channels it answers, the events it raises
+ * and the switches a person (or a test) turns.
+ */
+export class Host extends Observable {
+  readonly log = new ProtocolLog();
+  readonly stack = new ContainerStack();
+  readonly faults = new Faults();
+  readonly toasts = new ToastService();
+  readonly analytics = new AnalyticsLog();
+  readonly gallery = new GalleryService();
+  readonly partyRooms = new PartyRooms();
+  readonly device = new DeviceState();
+  readonly events = new EventRegistry();
+  readonly users: UserDirectory;
+  readonly textures: TextureClient;
+  readonly recharge: RechargeDialog;
+  readonly permissions: PermissionService;
+  settings: HostSettings;
+  private readonly closing = new Map<string, Promise<void>>();
+
+  constructor(
+    readonly config: HostConfig,
+    initial: Partial<HostSettings> = {},
+  ) {
+    super();
+    this.settings = {
+      language: 'en',
+      theme: 'light',
+      platform: 'android',
+      sizeId: '375x812',
+      specialFaceDot: '1',
+      inBackground: false,
+      animations: true,
+      ...initial,
+    };
+    this.users = new UserDirectory(config.serverUrl);
+    this.textures = new TextureClient(config.hostOrigin);
+    this.permissions = new PermissionService(() => this.settings.platform);
+    this.recharge = new RechargeDialog(
+      config.serverUrl,
+      () => this.users.current?.token ?? '',
+      (total, coins) => {
+        this.toasts.show('host', `Recharged ${coins} coins`, 'success');
+        void this.raiseEvent(HostEventNames.chargeCoinSuccess, { vexaCoinTotal: total });
+      },
+    );
+  }
+
+  get size() {
+    return phoneSize(this.settings.sizeId);
+  }
+
+  // ---- containers -------------------------------------------------------------------------
+
+  openModulePage(options: OpenModuleOptions): StackEntry {
+    const cid = this.stack.newCid();
+    const page = options.page ?? 'index';
+    const entry: StackEntry = {
+      cid,
+      kind: 'module',
+      route: options.route,
+      args: options.args ?? {},
+      page,
+      bottom: options.bottom ?? false,
+      transparent: options.transparent ?? false,
+      animate: (options.animate ?? true) && this.settings.animations,
+      phase: 'entering',
+      told: 'nothing',
+    };
+    entry.address = containerAddress({
+      moduleUrl: this.config.moduleUrl,
+      page,
+      route: options.route,
+      args: options.args,
+      cid,
+      platform: this.settings.platform,
+      hostOrigin: this.config.hostOrigin,
+      textureBase: this.config.textureBase,
+      size: this.size,
+    });
+    entry.link = new ContainerLink(
+      cid,
+      () => entry.frame?.contentWindow,
+      new URL(this.config.moduleUrl).origin,
+      this.log,
+      {
+        onFirstMessage: () => this.syncVisibility(),
+        onCall: (link, call) => void this.handleCall(link, entry, call),
+      },
+    );
+    this.push(entry);
+    return entry;
+  }
+
+  openHostScreen(
+    kind: Exclude<ScreenKind, 'module'>,
+    path: string,
+    params: Record<string, string>,
+  ): StackEntry {
+    const entry: StackEntry = {
+      cid: this.stack.newCid(),
+      kind,
+      route: path,
+      args: params,
+      page: 'index',
+      bottom: false,
+      transparent: false,
+      animate: this.settings.animations,
+      phase: 'entering',
+      told: 'nothing',
+    };
+    this.push(entry);
+    return entry;
+  }
+
+  /** The iframe of a module container, set by the phone view once it is in the page. */
+  attachFrame(cid: string, frame: HTMLIFrameElement | null): void {
+    const entry = this.stack.find(cid);
+    if (entry) entry.frame = frame;
+  }
+
+  /** Closes one container (after its exit transition); resolves once it is gone. */
+  closeContainer(cid: string, options: { animate?: boolean } = {}): Promise<void> {
+    const already = this.closing.get(cid);
+    if (already) return already;
+    const entry = this.stack.find(cid);
+    if (!entry) return Promise.resolve();
+    const done = (async () => {
+      this.stack.markLeaving(cid);
+      this.syncVisibility();
+      const animate = (options.animate ?? true) && entry.animate && this.settings.animations;
+      if (animate) await wait(TRANSITION_MS);
+      entry.link?.dispose();
+      this.events.forget(cid);
+      this.device.forget(cid);
+      this.textures.releaseAllOf(cid);
+      this.stack.remove(cid);
+      this.closing.delete(cid);
+      this.syncVisibility();
+    })();
+    this.closing.set(cid, done);
+    return done;
+  }
+
+  async closeAll(): Promise<void> {
+    const cids = this.stack
+      .all()
+      .map((entry) => entry.cid)
+      .reverse();
+    for (const cid of cids) await this.closeContainer(cid, { animate: false });
+  }
+
+  async closeTop(): Promise<void> {
+    const top = this.stack.top();
+    if (top) await this.closeContainer(top.cid);
+  }
+
+  /** The system back: the top module page handles it itself; host screens simply close. */
+  back(): void {
+    const top = this.stack.top();
+    if (!top) {
+      this.log.note('host', 'system back on the home screen: nothing to close');
+      return;
+    }
+    if (top.kind === 'module' && top.link?.heard) {
+      this.tell(top, 'onBackPressed');
+      return;
+    }
+    void this.closeContainer(top.cid);
+  }
+
+  /**
+   * App to the background and back: the visible container gets "onBackground" / "onForeground".
+   * Visibility ("onPageHide"/"onPageShow") is left alone, as the hybrid container does.
+   */
+  setBackground(inBackground: boolean): void {
+    if (this.settings.inBackground === inBackground) return;
+    this.settings = { ...this.settings, inBackground };
+    const top = this.stack.top();
+    if (top?.kind === 'module' && top.told === 'shown')
+      this.tell(top, inBackground ? 'onBackground' : 'onForeground');
+    this.notify();
+  }
+
+  /** Tells each container whether it is the visible one; only what changed is sent. */
+  syncVisibility(): void {
+    const top = this.stack.top();
+    for (const entry of this.stack.all()) {
+      if (entry.kind !== 'module' || !entry.link?.heard) continue;
+      const visible = entry === top;
+      if (visible && entry.told !== 'shown') {
+        entry.told = 'shown';
+        this.tell(entry, 'onPageShow');
+      } else if (!visible && entry.told === 'shown') {
+        entry.told = 'hidden';
+        this.tell(entry, 'onPageHide');
+      }
+    }
+    this.stack.changed();
+  }
+
+  private push(entry: StackEntry): void {
+    this.stack.push(entry);
+    this.syncVisibility();
+    // One frame in the "entering" state, so the transition has a start.
+    setTimeout(() => this.stack.markShown(entry.cid), entry.animate ? 20 : 0);
+  }
+
+  private tell(entry: StackEntry, method: string): void {
+    entry.link?.call(ContainerChannel, method).catch((error: unknown) => {
+      this.log.note(
+        entry.cid,
+        `${method} failed: ${error instanceof Error ? error.message : String(error)}`,
+        true,
+      );
+    });
+  }
+
+  // ---- calls from containers --------------------------------------------------------------
+
+  private async handleCall(link: ContainerLink, entry: StackEntry, call: CallMessage): Promise<void> {
+    const { faults } = this;
+    let outcome: { result?: JsonValue } | { error: { code: string; message: string } };
+    if (faults.fails(call.channel)) {
+      outcome = { error: { code: 'fault_injected', message: faults.settings.failMessage } };
+    } else {
+      const handler = channelTable[call.channel]?.[call.method];
+      if (!handler) {
+        outcome = {
+          error: {
+            code: ErrorCodes.noHandler,
+            message: `the host has no handler for ${call.channel}.${call.method}`,
+          },
+        };
+      } else {
+        try {
+          const result = await handler({ host: this, entry, cid: entry.cid, args: call.args });
+          outcome = result === undefined ? {} : { result };
+        } catch (error) {
+          const code = error instanceof HandlerError ? error.code : ErrorCodes.handlerFailed;
+          outcome = { error: { code, message: error instanceof Error ? error.message : String(error) } };
+        }
+      }
+    }
+    const delay = faults.settings.replyDelayMs;
+    if (delay > 0) await wait(delay);
+    if (faults.drops(call.channel)) {
+      link.dropReply(call.id);
+      return;
+    }
+    link.reply(call.id, outcome);
+  }
+
+  // ---- events and switches ----------------------------------------------------------------
+
+  /** Calls every listening container's callback; resolves with how many were called. */
+  async raiseEvent(eventName: string, params: JsonObject = {}): Promise<number> {
+    const listeners = this.events.listenersOf(eventName);
+    const payload = encodeJson({ eventName, params });
+    this.log.note('host', `event ${eventName} ${encodeJson(params)} -> ${listeners.length} listener(s)`);
+    await Promise.all(
+      listeners.map(({ cid, method }) =>
+        this.stack
+          .find(cid)
+          ?.link?.call('vexa_channel_event', method, payload)
+          .catch((error: unknown) => {
+            this.log.note(
+              cid,
+              `event callback ${method} failed: ${error instanceof Error ? error.message : String(error)}`,
+              true,
+            );
+          }),
+      ),
+    );
+    return listeners.length;
+  }
+
+  async setTheme(theme: ThemeName): Promise<void> {
+    this.settings = { ...this.settings, theme };
+    this.notify();
+    await this.raiseEvent(HostEventNames.themeChanged, { theme });
+  }
+
+  async setLanguage(language: string): Promise<void> {
+    this.settings = { ...this.settings, language };
+    this.notify();
+    await this.raiseEvent(HostEventNames.languageChanged, { language });
+  }
+
+  /** Signing in as someone else restarts the module: open containers close. */
+  async setUser(userIdOrVexaId: string): Promise<boolean> {
+    await this.closeAll();
+    await this.users.reload(userIdOrVexaId);
+    const found =
+      this.users.current?.userId === userIdOrVexaId || this.users.current?.vexaId === userIdOrVexaId;
+    this.notify();
+    return found;
+  }
+
+  /** A container's address depends on platform and screen: the phone restarts with the new ones. */
+  async setPhone(change: { platform?: Platform; sizeId?: string }): Promise<void> {
+    await this.closeAll();
+    this.settings = { ...this.settings, ...change };
+    this.notify();
+  }
+
+  setSpecialFaceDot(value: '1' | '0'): void {
+    this.settings = { ...this.settings, specialFaceDot: value };
+    this.notify();
+  }
+
+  setAnimations(animations: boolean): void {
+    this.settings = { ...this.settings, animations };
+    this.notify();
+  }
+
+  // ---- intake -----------------------------------------------------------------------------
+
+  /** Accepts a message only from a known container's window and the module's origin. */
+  receiveWindowMessage(event: MessageEvent): void {
+    const moduleOrigin = new URL(this.config.moduleUrl).origin;
+    const entry = this.stack
+      .all()
+      .find((each) => each.frame?.contentWindow && each.frame.contentWindow === event.source);
+    if (!entry || event.origin !== moduleOrigin || typeof event.data !== 'string') {
+      if (event.origin !== window.location.origin) {
+        const from = entry ? entry.cid : 'unknown frame';
+        this.log.note('host', `ignored a message from ${event.origin} (${from})`);
+      }
+      return;
+    }
+    entry.link?.receive(event.data);
+  }
+}

@@ -1,0 +1,133 @@
+import type { SeededUser } from '../services/users';
+
+export interface RoutePreset {
+  label: string;
+  args: Record<string, string>;
+  bottom?: boolean;
+  transparent?: boolean;
+}
+
+export interface RouteDescription {
+  route: string;
+  title: string;
+  /** Argument keys the page reads; empty for pages that take none. */
+  keys: string[];
+  presets: (context: PresetContext) => RoutePreset[];
+}
+
+export interface PresetContext {
+  users: readonly SeededUser[];
+  me: SeededUser | undefined;
+}
+
+const none = (): RoutePreset[] => [{ label: 'No arguments', args: {} }];
+
+/** The first seeded user who is not the signed-in one: the other side of a pocket or a gift. */
+function someoneElse({ users, me }: PresetContext): SeededUser | undefined {
+  return users.find((user) => user.userId !== me?.userId);
+}
+
+function pocketPreset(context: PresetContext, state: string, label: string, coins: string): RoutePreset {
+  const sender = state === '3' ? context.me : someoneElse(context);
+  return {
+    label,
+    bottom: true,
+    transparent: true,
+    args: {
+      redPacketId: '1',
+      vexaCoinNum: coins,
+      signature: sender?.signature ?? 'Aria Moon',
+      avatarUrl: sender?.avatarUrl ?? '',
+      garlandUrl: sender?.garlandUrl ?? '',
+      userId: sender?.userId ?? '100001',
+      state,
+      roomId: '660001',
+    },
+  };
+}
+
+/** The module's routes, in its route table's order, with argument values from the server's seed. */
+export const ROUTES: readonly RouteDescription[] = [
+  { route: '/', title: 'Blank page', keys: [], presets: none },
+  { route: 'page_test', title: 'Crash test', keys: [], presets: none },
+  { route: 'page_setting_privacy', title: 'Privacy settings', keys: [], presets: none },
+  { route: 'page_virtual_party_list_search', title: 'Party room search', keys: [], presets: none },
+  {
+    route: 'page_virtual_party_invite',
+    title: 'Invite to party',
+    keys: ['roomId'],
+    presets: () => [
+      { label: 'Moonlight karaoke (660001)', args: { roomId: '660001' } },
+      { label: 'Friday party (660004)', args: { roomId: '660004' } },
+    ],
+  },
+  {
+    route: 'page_virtual_party_password',
+    title: 'Room password card',
+    keys: ['password', 'roomId'],
+    presets: () => [
+      { label: 'Study together, password 2468', args: { password: '2468', roomId: '660003' } },
+      { label: 'Six-digit password', args: { password: '135790', roomId: '660001' } },
+    ],
+  },
+  {
+    route: 'page_virtual_party_send_pocket',
+    title: 'Send lucky pocket',
+    keys: ['roomId'],
+    presets: () => [
+      { label: 'Into Moonlight karaoke', args: { roomId: '660001' }, bottom: true, transparent: true },
+      { label: 'Into Football talk', args: { roomId: '660002' }, bottom: true, transparent: true },
+    ],
+  },
+  {
+    route: 'page_virtual_party_pocket_detail',
+    title: 'Lucky pocket result',
+    keys: ['redPacketId', 'vexaCoinNum', 'signature', 'avatarUrl', 'garlandUrl', 'userId', 'state', 'roomId'],
+    presets: (context) => [
+      pocketPreset(context, '1', 'Received coins', '120'),
+      pocketPreset(context, '0', 'Got nothing', '0'),
+      pocketPreset(context, '3', 'Sender view', '0'),
+    ],
+  },
+  {
+    route: 'page_virtual_party_pocket_history',
+    title: 'Sent pockets',
+    keys: [],
+    presets: () => [{ label: 'Over the page below', args: {}, transparent: true }],
+  },
+  {
+    route: 'page_game_fruit',
+    title: 'Ravar Izod',
+    keys: ['enterfrom'],
+    presets: (): RoutePreset[] => [
+      { label: 'From a party room', args: { enterfrom: 'party_room' } },
+      { label: 'From the game centre', args: { enterfrom: 'game_center' } },
+      { label: 'No arguments', args: {} },
+    ],
+  },
+  { route: 'page_fruit_game_ranking', title: 'Prize ranking', keys: [], presets: none },
+  {
+    route: 'page_game_make_bet_record',
+    title: 'Dice game bettors',
+    keys: ['gambleDiceId', 'diceBet'],
+    presets: () => [
+      { label: 'Game 1, Big', args: { gambleDiceId: '1', diceBet: '1' } },
+      { label: 'Game 1, Small', args: { gambleDiceId: '1', diceBet: '0' } },
+    ],
+  },
+  { route: 'page_game_bet_tab_record', title: 'Dice game records', keys: [], presets: none },
+  { route: 'page_game_pk_rule', title: 'Dice game rules', keys: [], presets: none },
+  { route: 'page_zavoz_face_store', title: 'Avatar market', keys: [], presets: none },
+  {
+    route: 'page_zavoz_face_record',
+    title: 'Avatar records',
+    keys: ['index'],
+    presets: () => [
+      { label: 'Purchased tab', args: { index: '0' } },
+      { label: 'Received tab', args: { index: '1' } },
+      { label: 'Sent tab', args: { index: '2' } },
+    ],
+  },
+  { route: 'page_pay_ins_coin', title: 'Coin products', keys: [], presets: none },
+  { route: 'page_pay_ins_pay_methods', title: 'Payment methods', keys: [], presets: none },
+];

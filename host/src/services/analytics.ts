@@ -1,0 +1,30 @@
+import type { JsonValue } from '../../../module/src/bridge/json-codec';
+import { Observable } from '../core/observable';
+
+export interface TrackRecord {
+  id: number;
+  cid: string;
+  time: number;
+  method: 'action_event_track' | 'recordError';
+  args: JsonValue | undefined;
+}
+
+/** What arrives on "channel_event_track": analytics events and crash reports. */
+export class AnalyticsLog extends Observable {
+  private records: TrackRecord[] = [];
+  private nextId = 1;
+
+  add(cid: string, method: TrackRecord['method'], args: JsonValue | undefined): void {
+    this.records = [...this.records, { id: this.nextId++, cid, time: Date.now(), method, args }];
+    this.notify();
+  }
+
+  all(): readonly TrackRecord[] {
+    return this.records;
+  }
+
+  clear(): void {
+    this.records = [];
+    this.notify();
+  }
+}

@@ -1,0 +1,58 @@
+import { Observable } from '../core/observable';
+
+export type NetworkMode = 'normal' | 'unreachable' | 'slow' | 'refuse';
+
+export interface FaultSettings {
+  /** Every reply to a container call waits this long. */
+  replyDelayMs: number;
+  /** Replies on this channel ("*" = every channel, "" = none) are never sent. */
+  dropChannel: string;
+  /** Calls on this channel ("" = none) are answered with an error reply. */
+  failChannel: string;
+  failMessage: string;
+  network: NetworkMode;
+  slowNetworkMs: number;
+  refuseCode: number;
+  refuseMessage: string;
+}
+
+export const DEFAULT_FAULTS: FaultSettings = {
+  replyDelayMs: 0,
+  dropChannel: '',
+  failChannel: '',
+  failMessage: 'fault switch: channel failed',
+  network: 'normal',
+  slowNetworkMs: 3000,
+  refuseCode: 10500,
+  refuseMessage: 'Service busy, please try again later.',
+};
+
+/** The fault switches: the host misbehaving on purpose. */
+export class Faults extends Observable {
+  private current: FaultSettings = { ...DEFAULT_FAULTS };
+
+  get settings(): FaultSettings {
+    return this.current;
+  }
+
+  update(change: Partial<FaultSettings>): void {
+    this.current = { ...this.current, ...change };
+    this.notify();
+  }
+
+  reset(): void {
+    this.current = { ...DEFAULT_FAULTS };
+    this.notify();
+  }
+
+  drops(channel: string): boolean {
+    return (
+      this.current.dropChannel === '*' ||
+      (this.current.dropChannel !== '' && this.current.dropChannel === channel)
+    );
+  }
+
+  fails(channel: string): boolean {
+    return this.current.failChannel !== '' && this.current.failChannel === channel;
+  }
+}

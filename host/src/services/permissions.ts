@@ -1,0 +1,91 @@
+import { Observable } from '../core/observable';
+
+export const PERMISSION_STATUSES = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+] as const;
+export type PermissionStatus = (typeof PERMISSION_STATUSES)[number];
+
+export interface PermissionPromptState {
+  permission: string;
+  /** Whether the prompt offers "limited" (the photo library on iOS). */
+  offersLimited: boolean;
+}
+
+/** Answers the system gives without asking again. */
+const SETTLED: readonly PermissionStatus[] = ['granted', 'permanentlyDenied', 'restricted', 'limited'];
+
+/**
+ * The phone's runtime permissions. A permission never asked reads "denied" (as the platforms
+ * report it); a request prompts the person unless the answer is already settled.
+ */
+export class PermissionService extends Observable {
+  private readonly statuses = new Map<string, PermissionStatus>();
+  private queue: Array<{ prompt: PermissionPromptState; answer: (status: PermissionStatus) => void }> = [];
+
+  constructor(private readonly platform: () => 'android' | 'ios') {
+    super();
+  }
+
+  status(permission: string): PermissionStatus {
+    return this.statuses.get(permission) ?? 'denied';
+  }
+
+  /** Asks for each permission in turn; the map keeps the order asked. */
+  async request(permissions: string[]): Promise<Record<string, PermissionStatus>> {
+    const result: Record<string, PermissionStatus> = {};
+    for (const permission of permissions) {
+      const known = this.statuses.get(permission);
+      if (known && SETTLED.includes(known)) {
+        result[permission] = known;
+        continue;
+      }
+      const answer = await this.prompt(permission);
+      this.statuses.set(permission, answer);
+      result[permission] = answer;
+      this.notify();
+    }
+    return result;
+  }
+
+  /** The prompt on screen, if any. */
+  currentPrompt(): PermissionPromptState | undefined {
+    return this.queue[0]?.prompt;
+  }
+
+  answer(status: PermissionStatus): void {
+    const first = this.queue.shift();
+    if (!first) return;
+    this.notify();
+    first.answer(status);
+  }
+
+  set(permission: string, status: PermissionStatus): void {
+    this.statuses.set(permission, status);
+    this.notify();
+  }
+
+  known(): Array<[string, PermissionStatus]> {
+    return [...this.statuses.entries()];
+  }
+
+  /** Forgets every answer, as reinstalling the app would. */
+  reset(): void {
+    this.statuses.clear();
+    this.notify();
+  }
+
+  private prompt(permission: string): Promise<PermissionStatus> {
+    return new Promise((resolve) => {
+      this.queue.push({
+        prompt: { permission, offersLimited: this.platform() === 'ios' && permission === 'photos' },
+        answer: resolve,
+      });
+      this.notify();
+    });
+  }
+}

@@ -1,0 +1,78 @@
+import { decodeJson, isJsonObject, type JsonObject } from '../../../module/src/bridge/json-codec';
+import { Observable } from '../core/observable';
+
+/** A seeded user as the server stand-in's /dev/users lists it. */
+export interface SeededUser {
+  userId: string;
+  vexaId: string;
+  signature: string;
+  avatarUrl: string;
+  garlandUrl: string;
+  showHomepageStatistics: boolean;
+  token: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export function readSeededUsers(body: string): SeededUser[] {
+  const parsed = decodeJson(body);
+  if (!isJsonObject(parsed) || parsed.code !== 10001) throw new Error('the server refused to list its users');
+  const list = parsed.data;
+  if (!Array.isArray(list)) throw new Error('the server listed no users');
+  return list.filter(isJsonObject).map((user: JsonObject) => ({
+    userId: text(user.userId),
+    vexaId: text(user.vexaId),
+    signature: text(user.signature),
+    avatarUrl: text(user.avatarUrl),
+    garlandUrl: text(user.garlandUrl),
+    showHomepageStatistics: user.showHomepageStatistics !== false,
+    token: text(user.token),
+  }));
+}
+
+/** The seeded users and who is signed in. */
+export class UserDirectory extends Observable {
+  private users: SeededUser[] = [];
+  private currentId = '';
+  loadError = '';
+
+  constructor(private readonly serverUrl: string) {
+    super();
+  }
+
+  /** Re-reads /dev/users; keeps the signed-in user when it still exists. */
+  async reload(preferred?: string): Promise<void> {
+    try {
+      const response = await fetch(`${this.serverUrl}/dev/users`, {
+        headers: { Accept: 'application/json' },
+      });
+      this.users = readSeededUsers(await response.text());
+      this.loadError = '';
+    } catch (error) {
+      this.users = [];
+      this.loadError = `Could not read the seeded users from ${this.serverUrl}: ${error instanceof Error ? error.message : String(error)}`;
+    }
+    const wanted = preferred ?? this.currentId;
+    const match = this.users.find((user) => user.userId === wanted || user.vexaId === wanted);
+    this.currentId = (match ?? this.users[0])?.userId ?? '';
+    this.notify();
+  }
+
+  all(): readonly SeededUser[] {
+    return this.users;
+  }
+
+  get current(): SeededUser | undefined {
+    return this.users.find((user) => user.userId === this.currentId);
+  }
+
+  select(userIdOrVexaId: string): boolean {
+    const match = this.users.find((user) => user.userId === userIdOrVexaId || user.vexaId === userIdOrVexaId);
+    if (!match) return false;
+    this.currentId = match.userId;
+    this.notify();
+    return true;
+  }
+}

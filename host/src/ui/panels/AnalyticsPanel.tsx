@@ -1,0 +1,36 @@
+import { encodeJson } from '../../../../module/src/bridge/json-codec';
+import type { Host } from '../../core/host';
+import { useObservable } from '../../core/observable';
+import { isJsonObject } from '../../../../module/src/bridge/json-codec';
+
+/** Analytics events and crash reports ("channel_event_track"). */
+export function AnalyticsPanel({ host }: { host: Host }) {
+  useObservable(host.analytics);
+  const records = [...host.analytics.all()].reverse();
+  return (
+    <section class="panel analytics-panel" data-testid="analytics">
+      <div class="filters">
+        <span class="muted small">{records.length} record(s)</span>
+        <button onClick={() => host.analytics.clear()}>Clear</button>
+      </div>
+      {records.length === 0 && <p class="muted">Nothing tracked yet.</p>}
+      <ol class="track-list">
+        {records.map((record) => {
+          const args = isJsonObject(record.args) ? record.args : undefined;
+          const crash = record.method === 'recordError';
+          const headline = crash
+            ? `crash: ${typeof args?.exception === 'string' ? args.exception : '?'}`
+            : `${typeof args?.type === 'string' ? args.type : '?'} ${typeof args?.eventId === 'string' ? args.eventId : typeof args?.pageId === 'string' ? args.pageId : ''}`;
+          return (
+            <li key={record.id} class={crash ? 'track crash' : 'track'}>
+              <div class="track-head">
+                <span class="log-cid">{record.cid}</span> <strong>{headline}</strong>
+              </div>
+              <code class="log-text">{encodeJson(record.args ?? null)}</code>
+            </li>
+          );
+        })}
+      </ol>
+    </section>
+  );
+}

@@ -1,0 +1,180 @@
+import { useState } from 'preact/hooks';
+import type { Host } from '../../core/host';
+import { useObservable } from '../../core/observable';
+import { ROUTES, type RouteDescription } from '../../presets/routes';
+
+/** Parses the argument editor: a JSON object whose values are texts. */
+export function parseArguments(text: string): Record<string, string> {
+  if (text.trim() === '') return {};
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('arguments must be a JSON object');
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item !== 'string')
+      throw new Error(`"${key}" must be a text (the host sends every argument as text)`);
+  }
+  return value as Record<string, string>;
+}
+
+function RouteRow({
+  host,
+  description,
+  selected,
+  onSelect,
+}: {
+  host: Host;
+  description: RouteDescription;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <li class={selected ? 'route-row selected' : 'route-row'}>
+      <button class="route-pick" onClick={onSelect}>
+        <span class="route-title">{description.title}</span>
+        <code class="route-name">{description.route}</code>
+      </button>
+      <button
+        class="route-open"
+        title="Open with the first preset"
+        data-route={description.route}
+        onClick={() => {
+          const preset = description.presets({ users: host.users.all(), me: host.users.current })[0];
+          host.openModulePage({
+            route: description.route,
+            args: description.keys.length ? preset?.args : undefined,
+            bottom: preset?.bottom,
+            transparent: preset?.transparent,
+          });
+        }}
+      >
+        Open
+      </button>
+    </li>
+  );
+}
+
+/** Every module route with argument presets, and the way into the widget gallery. */
+export function Launcher({ host }: { host: Host }) {
+  useObservable(host.users);
+  const [selected, setSelected] = useState<string>(ROUTES[0]!.route);
+  const description = ROUTES.find((route) => route.route === selected) ?? ROUTES[0]!;
+  const presets = description.presets({ users: host.users.all(), me: host.users.current });
+  const [presetIndex, setPresetIndex] = useState(0);
+  const preset = presets[presetIndex] ?? presets[0];
+  const [argsText, setArgsText] = useState('');
+  const [bottom, setBottom] = useState(false);
+  const [transparent, setTransparent] = useState(false);
+  const [error, setError] = useState('');
+
+  const choose = (route: string, index = 0) => {
+    const next = ROUTES.find((each) => each.route === route) ?? ROUTES[0]!;
+    const nextPresets = next.presets({ users: host.users.all(), me: host.users.current });
+    const chosen = nextPresets[index] ?? nextPresets[0];
+    setSelected(route);
+    setPresetIndex(index);
+    setArgsText(chosen && Object.keys(chosen.args).length ? JSON.stringify(chosen.args, null, 2) : '');
+    setBottom(chosen?.bottom ?? false);
+    setTransparent(chosen?.transparent ?? false);
+    setError('');
+  };
+
+  const open = () => {
+    try {
+      const args = parseArguments(argsText);
+      host.openModulePage({
+        route: description.route,
+        args: description.keys.length || Object.keys(args).length ? args : undefined,
+        bottom,
+        transparent,
+      });
+      setError('');
+    } catch (problem) {
+      setError(problem instanceof Error ? problem.message : String(problem));
+    }
+  };
+
+  return (
+    <section class="panel launcher" data-testid="launcher">
+      <h2>Launcher</h2>
+      <ul class="route-list">
+        {ROUTES.map((each) => (
+          <RouteRow
+            key={each.route}
+            host={host}
+            description={each}
+            selected={each.route === selected}
+            onSelect={() => choose(each.route)}
+          />
+        ))}
+      </ul>
+      <div class="launch-form">
+        <div class="launch-heading">
+          <strong>{description.title}</strong> <code>{description.route}</code>
+        </div>
+        {description.keys.length > 0 && <div class="muted small">Reads: {description.keys.join(', ')}</div>}
+        <label class="field">
+          Preset
+          <select
+            value={String(presetIndex)}
+            onChange={(event) => choose(description.route, Number((event.target as HTMLSelectElement).value))}
+          >
+            {presets.map((each, index) => (
+              <option key={index} value={String(index)}>
+                {each.label}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label class="field">
+          Arguments (JSON, text values)
+          <textarea
+            rows={4}
+            value={argsText}
+            spellcheck={false}
+            placeholder="{}"
+            onInput={(event) => setArgsText((event.target as HTMLTextAreaElement).value)}
+          />
+        </label>
+        <div class="checks">
+          <label>
+            <input
+              type="checkbox"
+              checked={bottom}
+              onChange={(event) => setBottom((event.target as HTMLInputElement).checked)}
+            />{' '}
+            from the bottom
+          </label>
+          <label>
+            <input
+              type="checkbox"
+              checked={transparent}
+              onChange={(event) => setTransparent((event.target as HTMLInputElement).checked)}
+            />{' '}
+            transparent
+          </label>
+        </div>
+        {error && <div class="error-text">{error}</div>}
+        <div class="row">
+          <button class="primary" onClick={open} data-testid="launch-open">
+            Open {preset ? `· ${preset.label}` : ''}
+          </button>
+        </div>
+      </div>
+      <div class="gallery-entry">
+        <button
+          disabled={!host.config.galleryAvailable}
+          title={
+            host.config.galleryAvailable
+              ? 'Every widget and picture of the module'
+              : 'gallery.html is not built'
+          }
+          onClick={() => host.openModulePage({ route: '/', page: 'gallery' })}
+          data-testid="open-gallery"
+        >
+          Widget gallery
+        </button>
+        {!host.config.galleryAvailable && <span class="muted small">not built</span>}
+      </div>
+    </section>
+  );
+}

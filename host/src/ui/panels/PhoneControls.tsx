@@ -1,0 +1,28 @@
+import type { Host } from '../../core/host';
+import { HostEventNames } from '../../core/host';
+import { useObservable } from '../../core/observable';
+
+/** Buttons a person presses on a real phone, and the host's own actions. */
+export function PhoneControls({ host }: { host: Host }) {
+  useObservable(host, host.stack, host.device);
+  const background = host.settings.inBackground;
+  return (
+    <div class="phone-controls">
+      <button onClick={() => host.back()} data-testid="system-back" title="The system back button">
+        ◁ Back
+      </button>
+      <button onClick={() => host.setBackground(!background)} data-testid="toggle-background">
+        {background ? 'Bring to foreground' : 'Send to background'}
+      </button>
+      <button onClick={() => void host.raiseEvent(HostEventNames.closePocket)} data-testid="close-pocket">
+        Close pocket
+      </button>
+      <button onClick={() => void host.closeTop()} disabled={!host.stack.top()}>
+        Close top
+      </button>
+      <div class="phone-facts muted small">
+        {host.stack.all().length} container(s) · orientation {host.device.orientations.join(', ') || '—'}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import type { Host } from '../../core/host';
+import { useObservable } from '../../core/observable';
+import { LANGUAGES, PHONE_SIZES, type Platform, type ThemeName } from '../../core/phone-profile';
+
+const value = (event: Event) => (event.target as HTMLSelectElement).value;
+
+/** The host's switches: who is signed in, language, theme, platform and screen. */
+export function TopBar({ host }: { host: Host }) {
+  useObservable(host, host.users);
+  const { settings } = host;
+  return (
+    <header class="top-bar">
+      <h1>
+        Vexa <span>host stand-in</span>
+      </h1>
+      <label>
+        User
+        <select
+          data-testid="switch-user"
+          value={host.users.current?.userId ?? ''}
+          onChange={(event) => void host.setUser(value(event))}
+        >
+          {host.users.all().map((user) => (
+            <option key={user.userId} value={user.userId}>
+              {user.signature} · {user.vexaId}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Language
+        <select
+          data-testid="switch-language"
+          value={settings.language}
+          onChange={(event) => void host.setLanguage(value(event))}
+        >
+          {LANGUAGES.map((language) => (
+            <option key={language}>{language}</option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Theme
+        <select
+          data-testid="switch-theme"
+          value={settings.theme}
+          onChange={(event) => void host.setTheme(value(event) as ThemeName)}
+        >
+          <option value="light">light</option>
+          <option value="dark">dark</option>
+        </select>
+      </label>
+      <label>
+        Platform
+        <select
+          data-testid="switch-platform"
+          value={settings.platform}
+          onChange={(event) => void host.setPhone({ platform: value(event) as Platform })}
+        >
+          <option value="android">Android</option>
+          <option value="ios">iOS</option>
+        </select>
+      </label>
+      <label>
+        Screen
+        <select
+          data-testid="switch-size"
+          value={settings.sizeId}
+          onChange={(event) => void host.setPhone({ sizeId: value(event) })}
+        >
+          {PHONE_SIZES.map((size) => (
+            <option key={size.id} value={size.id}>
+              {size.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label class="inline">
+        <input
+          type="checkbox"
+          checked={settings.specialFaceDot === '1'}
+          onChange={(event) => host.setSpecialFaceDot((event.target as HTMLInputElement).checked ? '1' : '0')}
+        />
+        Avatar-record dot
+      </label>
+      <label class="inline">
+        <input
+          type="checkbox"
+          checked={settings.animations}
+          onChange={(event) => host.setAnimations((event.target as HTMLInputElement).checked)}
+        />
+        Transitions
+      </label>
+      {host.users.loadError && <div class="error-text wide">{host.users.loadError}</div>}
+    </header>
+  );
+}

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+import { resolve } from 'node:path';
+
+// The host stand-in page (host/index.html) into dist/host; host/serve serves it next to dist/module.
+export default defineConfig({
+  root: resolve(import.meta.dirname, 'host'),
+  base: './',
+  plugins: [preact()],
+  publicDir: false,
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist/host'),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+});
