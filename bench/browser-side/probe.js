@@ -1,0 +1,117 @@
+// What every frame of the bench runs before its own scripts: it counts live timers and animation
+// frames (the page's timers are wrapped, not changed), collects long tasks, and in a container
+// samples the display frames and which board cell is lit. Its own timers stay out of the counts.
+(() => {
+  if (window.__vexaBench) return;
+
+  const setT = window.setTimeout.bind(window);
+  const clearT = window.clearTimeout.bind(window);
+  const setI = window.setInterval.bind(window);
+  const clearI = window.clearInterval.bind(window);
+  const raf = window.requestAnimationFrame.bind(window);
+  const caf = window.cancelAnimationFrame.bind(window);
+
+  const timeouts = new Set();
+  const intervals = new Set();
+  const frames = new Set();
+  const longTasks = [];
+  const frameTimes = [];
+  const litChanges = [];
+  const FRAME_LIMIT = 20000;
+  let cellsSelector = '';
+  let litSelector = '';
+  let lastLit = -2;
+
+  const absolute = (t) => performance.timeOrigin + t;
+
+  window.setTimeout = function (handler, delay, ...rest) {
+    if (typeof handler !== 'function') return setT(handler, delay, ...rest);
+    const id = setT(
+      function (...args) {
+        timeouts.delete(id);
+        return handler.apply(this, args);
+      },
+      delay,
+      ...rest,
+    );
+    timeouts.add(id);
+    return id;
+  };
+  window.setInterval = function (handler, delay, ...rest) {
+    const id = setI(handler, delay, ...rest);
+    intervals.add(id);
+    return id;
+  };
+  // The two clear functions take each other's ids in browsers, so each forgets both kinds.
+  window.clearTimeout = (id) => {
+    timeouts.delete(id);
+    intervals.delete(id);
+    clearT(id);
+  };
+  window.clearInterval = (id) => {
+    timeouts.delete(id);
+    intervals.delete(id);
+    clearI(id);
+  };
+  window.requestAnimationFrame = (callback) => {
+    const id = raf((time) => {
+      frames.delete(id);
+      callback(time);
+    });
+    frames.add(id);
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => {
+    frames.delete(id);
+    caf(id);
+  };
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push({ start: absolute(entry.startTime), duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+
+  function litCell() {
+    if (!litSelector) return -2;
+    const lit = document.querySelector(litSelector);
+    if (!lit) return -1;
+    const cells = cellsSelector ? Array.from(document.querySelectorAll(cellsSelector)) : [];
+    const index = cells.indexOf(lit);
+    return index >= 0 ? index : Array.from(lit.parentElement ? lit.parentElement.children : []).indexOf(lit);
+  }
+
+  function sample(time) {
+    frameTimes.push(absolute(time));
+    if (frameTimes.length > FRAME_LIMIT) frameTimes.splice(0, frameTimes.length - FRAME_LIMIT);
+    const cell = litCell();
+    if (cell !== lastLit) {
+      lastLit = cell;
+      litChanges.push({ t: absolute(time), cell });
+    }
+    raf(sample);
+  }
+
+  let sampling = false;
+  Object.defineProperty(window, '__vexaBench', {
+    value: {
+      live: () => ({ timeouts: timeouts.size, intervals: intervals.size, animationFrames: frames.size }),
+      /** Long tasks since the last call. */
+      takeLongTasks: () => longTasks.splice(0),
+      /** Starts sampling display frames (and the lit cell, once selectors are set). */
+      startSampling: () => {
+        if (sampling) return;
+        sampling = true;
+        raf(sample);
+      },
+      /** Frame times and lit-cell changes since the last call; both are emptied. */
+      takeSamples: () => ({ frames: frameTimes.splice(0), lit: litChanges.splice(0) }),
+      watchLight: (cells, lit) => {
+        cellsSelector = cells;
+        litSelector = lit;
+      },
+    },
+  });
+})();

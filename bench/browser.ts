@@ -1,0 +1,80 @@
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { repoRoot } from './paths';
+
+const probeScript = readFileSync(resolve(repoRoot, 'bench/browser-side/probe.js'), 'utf8');
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Timers and frames of a page in the background must run as in a foreground WebView.
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  // The scripts folder's plain module, the same finder the browser tests use.
+  const finder = '../scripts/find-chromium.mjs';
+  const { findChromium } = (await import(finder)) as { findChromium: () => string | undefined };
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH.');
+  }
+  return chromium.launch({ executablePath, headless: true, args: FLAGS });
+}
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh context (no cache, no storage) with the probe in every frame, the HTTP cache off so
+ * every container loads cold, and the CPU slowed by `cpuSlowdown`.
+ */
+export async function openBenchPage(browser: Browser, hostPageUrl: string, cpuSlowdown: number): Promise<BenchPage> {
+  // A phone-sized viewport: the module lays out for portrait phones.
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  await context.addInitScript({ content: probeScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Performance.enable');
+  await page.goto(hostPageUrl, { waitUntil: 'load' });
+  await page.waitForFunction(() => 'benchHost' in window);
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** The frame of container `cid` once it exists. */
+export async function containerFrame(page: Page, cid: string, timeoutMs = 15_000): Promise<Frame> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const frame = page.frames().find((each) => each.name() === cid);
+    if (frame) return frame;
+    if (Date.now() > deadline) throw new Error(`container ${cid} has no frame after ${timeoutMs} ms`);
+    await page.waitForTimeout(10);
+  }
+}
+
+/** Waits for the page-ready mark of a container; gives its time from the container's navigation start. */
+export async function waitForReady(frame: Frame, timeoutMs = 20_000): Promise<number> {
+  const handle = await frame.waitForFunction(
+    () => {
+      const mark = performance.getEntriesByName('vexa-page-ready', 'mark')[0];
+      return mark ? mark.startTime : false;
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}

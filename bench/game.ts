@@ -1,0 +1,283 @@
+import type { Browser, Frame } from 'playwright-core';
+import { containerFrame, openBenchPage, waitForReady, type BenchPage } from './browser';
+import { HostLedger, lotteryWindow, type HostLogEntry, type ProcessAnswer } from './host-ledger';
+import type { BenchOptions } from './options';
+import type { StandIns } from './servers';
+import { median } from './stats';
+
+export const GAME_ROUTE = 'page_game_fruit';
+
+/**
+ * How the board shows the light, for counting its steps: the fruit cells, and the cell that is lit.
+ * The probe takes the lit cell's position among the cells.
+ */
+export const BOARD_CELLS = '[data-cell]';
+export const LIT_CELL = '[data-cell][data-lit="true"]';
+
+/** One whole round as the container lived it. */
+export interface RoundFigures {
+  round: number;
+  currentTimes: number;
+  durationMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  /** Undefined when the round's draw was not animated (the distribute answer came too late). */
+  lottery:
+    | {
+        durationMs: number;
+        frames: number;
+        droppedFrames: number;
+        /** Undefined when the lit cell could not be seen on the board. */
+        stepsPerSecond: number | undefined;
+        expectedStepsPerSecond: number;
+      }
+    | undefined;
+}
+
+export interface HoldCounts {
+  timeouts: number;
+  intervals: number;
+  animationFrames: number;
+  listeners: number;
+  textures: number;
+}
+
+export interface MemoryPoint {
+  afterRound: number;
+  heapUsedBytes: number;
+  held: HoldCounts;
+}
+
+export interface GameFigures {
+  rounds: RoundFigures[];
+  memory: MemoryPoint[];
+  /** After the back press: what the host still held when the container was gone. */
+  afterLeaving: { closed: boolean; listeners: number; textures: number } | undefined;
+  frameIntervalMs: number | undefined;
+  errorsReported: number;
+  notes: string[];
+}
+
+interface Probe {
+  live(): { timeouts: number; intervals: number; animationFrames: number };
+  takeLongTasks(): Array<{ start: number; duration: number }>;
+  takeSamples(): { frames: number[]; lit: Array<{ t: number; cell: number }> };
+  startSampling(): void;
+  watchLight(cells: string, lit: string): void;
+}
+
+type ProbeWindow = Window & { __vexaBench: Probe };
+type HostWindow = Window & {
+  benchHost: { take(): HostLogEntry[]; open(route: string, args: object): string; callModule(...a: unknown[]): boolean; isOpen(cid: string): boolean };
+};
+
+class GameSession {
+  readonly ledger = new HostLedger();
+  private readonly frames: number[] = [];
+  private readonly lit: Array<{ t: number; cell: number }> = [];
+  private readonly longTasks: Array<{ start: number; duration: number }> = [];
+
+  constructor(
+    readonly bench: BenchPage,
+    readonly cid: string,
+    readonly frame: Frame,
+  ) {}
+
+  /** Pulls everything new from the host log and the container's probe. */
+  async collect(): Promise<void> {
+    const entries = await this.bench.page.evaluate(() => (window as unknown as HostWindow).benchHost.take());
+    this.ledger.add(entries);
+    if (this.frame.isDetached()) return;
+    const taken = await this.frame.evaluate(() => {
+      const probe = (window as unknown as ProbeWindow).__vexaBench;
+      return { samples: probe.takeSamples(), longTasks: probe.takeLongTasks() };
+    });
+    this.frames.push(...taken.samples.frames);
+    this.lit.push(...taken.samples.lit);
+    this.longTasks.push(...taken.longTasks);
+  }
+
+  framesBetween(start: number, end: number): number[] {
+    return this.frames.filter((t) => t >= start && t <= end);
+  }
+
+  litBetween(start: number, end: number): Array<{ t: number; cell: number }> {
+    return this.lit.filter((change) => change.t >= start && change.t <= end);
+  }
+
+  tasksBetween(start: number, end: number): Array<{ start: number; duration: number }> {
+    return this.longTasks.filter((task) => task.start >= start && task.start < end);
+  }
+
+  /** Medians of the gaps between display frames: the display's own interval. */
+  frameInterval(): number | undefined {
+    const gaps: number[] = [];
+    for (let index = 1; index < this.frames.length; index++) gaps.push(this.frames[index]! - this.frames[index - 1]!);
+    return median(gaps);
+  }
+
+  async live(): Promise<{ timeouts: number; intervals: number; animationFrames: number }> {
+    return this.frame.evaluate(() => (window as unknown as ProbeWindow).__vexaBench.live());
+  }
+
+  /** The JavaScript heap after two full collections, as the renderer reports it. */
+  async heapUsed(): Promise<number> {
+    await this.bench.cdp.send('HeapProfiler.enable');
+    await this.bench.cdp.send('HeapProfiler.collectGarbage');
+    await this.bench.cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await this.bench.cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  }
+}
+
+/** First answer of each new round number: the client's round boundaries. */
+function boundaries(answers: readonly ProcessAnswer[]): ProcessAnswer[] {
+  const result: ProcessAnswer[] = [];
+  for (const answer of answers) {
+    const last = result[result.length - 1];
+    if (answer.currentTimes > 0 && (!last || answer.currentTimes > last.currentTimes)) result.push(answer);
+  }
+  return result;
+}
+
+function droppedFrames(times: readonly number[], interval: number): number {
+  let dropped = 0;
+  for (let index = 1; index < times.length; index++) {
+    const missed = Math.round((times[index]! - times[index - 1]!) / interval) - 1;
+    if (missed > 0) dropped += missed;
+  }
+  return dropped;
+}
+
+function roundFigures(session: GameSession, round: number, from: ProcessAnswer, to: ProcessAnswer, interval: number): RoundFigures {
+  const tasks = session.tasksBetween(from.t, to.t);
+  const draw = session.ledger.processAnswers
+    .filter((answer) => answer.t >= from.t && answer.t < to.t && answer.currentTimes === from.currentTimes)
+    .map(lotteryWindow)
+    .find((window) => window !== undefined);
+  let lottery: RoundFigures['lottery'];
+  if (draw) {
+    const answer = session.ledger.processAnswers.find((each) => each.t === draw.start)!;
+    const seconds = Math.ceil((answer.totalBetMs + answer.totalDistributeMs - answer.currentMs) / 1000);
+    const frames = session.framesBetween(draw.start, draw.end);
+    const changes = session.litBetween(draw.start, draw.end).filter((change) => change.cell >= 0);
+    const durationMs = draw.end - draw.start;
+    lottery = {
+      durationMs,
+      frames: frames.length,
+      droppedFrames: droppedFrames(frames, interval),
+      stepsPerSecond: changes.length > 0 ? changes.length / (durationMs / 1000) : undefined,
+      // About (s - 2) * 16 steps over s - 1 seconds, plus the last few to the winner.
+      expectedStepsPerSecond: ((seconds - 2) * 16) / (seconds - 1),
+    };
+  }
+  return {
+    round,
+    currentTimes: from.currentTimes,
+    durationMs: to.t - from.t,
+    longTasks: tasks.filter((task) => task.duration > 50).length,
+    longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    lottery,
+  };
+}
+
+async function holdCounts(session: GameSession): Promise<HoldCounts> {
+  const live = await session.live();
+  return { ...live, ...session.ledger.held() };
+}
+
+/**
+ * Opens the game page and lets it play `rounds` whole short rounds (the server clock drives them),
+ * with the CPU slowed: per round the long tasks, and while the light runs its frames and steps;
+ * the heap and what the page holds after the first and the last round; then leaves by the back
+ * button and counts what the host still holds.
+ */
+export async function measureGame(
+  browser: Browser,
+  standIns: StandIns,
+  options: BenchOptions,
+  wanted: boolean,
+  progress: (text: string) => void,
+): Promise<GameFigures | undefined> {
+  if (!wanted) return undefined;
+  const roundMs = options.phases.betMs + options.phases.distributeMs + options.phases.showMs;
+  const rounds = Math.max(options.rounds, options.runs);
+  const bench = await openBenchPage(browser, standIns.hostPageUrl, options.cpuSlowdown);
+  const notes: string[] = [];
+  try {
+    const cid = await bench.page.evaluate((route) => (window as unknown as HostWindow).benchHost.open(route, {}), GAME_ROUTE);
+    const frame = await containerFrame(bench.page, cid);
+    await waitForReady(frame, 30_000);
+    await frame.evaluate(
+      ([cells, lit]) => {
+        const probe = (window as unknown as ProbeWindow).__vexaBench;
+        probe.watchLight(cells, lit);
+        probe.startSampling();
+      },
+      [BOARD_CELLS, LIT_CELL] as const,
+    );
+    const session = new GameSession(bench, cid, frame);
+    const memory: MemoryPoint[] = [];
+    // Boundary 0 is the round the page opened into; round 1 is the first whole one.
+    let measuredUpTo = 0;
+    let lastProgress = Date.now();
+    const deadline = () => lastProgress + 3 * roundMs + 15_000;
+    while (measuredUpTo < rounds + 1) {
+      await bench.page.waitForTimeout(250);
+      await session.collect();
+      const seen = boundaries(session.ledger.processAnswers);
+      if (seen.length - 1 > measuredUpTo) {
+        measuredUpTo = seen.length - 1;
+        lastProgress = Date.now();
+        const finished = measuredUpTo - 1;
+        if (finished === 1 || finished === rounds) {
+          // Measured at the same point of every round: just after the next round's first answer drew.
+          await bench.page.waitForTimeout(300);
+          await session.collect();
+          memory.push({ afterRound: finished, heapUsedBytes: await session.heapUsed(), held: await holdCounts(session) });
+        }
+        if (finished >= 1 && finished % 5 === 0) progress(`game round ${finished}/${rounds}`);
+      }
+      if (Date.now() > deadline()) {
+        notes.push(`the game page stopped moving after ${Math.max(0, measuredUpTo - 1)} whole round(s)`);
+        break;
+      }
+    }
+    await session.collect();
+    const seen = boundaries(session.ledger.processAnswers);
+    const interval = session.frameInterval() ?? 1000 / 60;
+    const figures: RoundFigures[] = [];
+    for (let index = 1; index + 1 < seen.length; index++) {
+      figures.push(roundFigures(session, index, seen[index]!, seen[index + 1]!, interval));
+    }
+    if (figures.some((round) => round.lottery) && figures.every((round) => round.lottery?.stepsPerSecond === undefined)) {
+      notes.push(`the lit cell was not found on the board (looked for ${LIT_CELL} among ${BOARD_CELLS})`);
+    }
+
+    // Leave through the system back, as a user would; the module closes its own container.
+    await bench.page.evaluate((id) => (window as unknown as HostWindow).benchHost.callModule(id, 'vexa_container', 'onBackPressed'), cid);
+    const leaveDeadline = Date.now() + 5_000;
+    while (Date.now() < leaveDeadline) {
+      await bench.page.waitForTimeout(250);
+      const open = await bench.page.evaluate((id) => (window as unknown as HostWindow).benchHost.isOpen(id), cid);
+      await session.collect().catch(() => undefined);
+      if (!open) break;
+    }
+    const afterLeaving = { closed: session.ledger.closedAt !== undefined, ...session.ledger.held() };
+    if (!afterLeaving.closed) notes.push('the back press did not close the game container within 5 s');
+
+    return {
+      rounds: figures,
+      memory,
+      afterLeaving,
+      frameIntervalMs: session.frameInterval(),
+      errorsReported: session.ledger.errorsReported.length,
+      notes,
+    };
+  } catch (error) {
+    notes.push(`the game could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    return { rounds: [], memory: [], afterLeaving: undefined, frameIntervalMs: undefined, errorsReported: 0, notes };
+  } finally {
+    await bench.close();
+  }
+}

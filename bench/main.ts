@@ -1,0 +1,37 @@
+import { launchBrowser } from './browser';
+import { GAME_ROUTE, measureGame } from './game';
+import { measureOpenings } from './opening';
+import { parseOptions } from './options';
+import { buildResults, printTable, writeResults } from './report';
+import { benchRoutes } from './routes';
+import { startStandIns } from './servers';
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const started = Date.now();
+  const progress = (text: string) => console.error(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
+  const routes = await benchRoutes(options.only);
+  if (routes.length === 0) throw new Error('no route of the table matches');
+  progress(`${routes.length} route(s): ${routes.map((route) => route.name).join(', ')}`);
+
+  const standIns = await startStandIns(options.phases);
+  const browser = await launchBrowser();
+  try {
+    const openings = await measureOpenings(browser, standIns, routes, options.runs, options.cpuSlowdown, progress);
+    const hasGame = (await benchRoutes()).some((route) => route.name === GAME_ROUTE);
+    if (options.game && !hasGame) progress(`the route table has no ${GAME_ROUTE} yet: no game figures`);
+    const game = options.game ? await measureGame(browser, standIns, options, hasGame, progress) : undefined;
+    const results = buildResults({ options, browserVersion: browser.version(), openings, game, seconds: (Date.now() - started) / 1000 });
+    printTable(results);
+    const written = writeResults(results);
+    progress(`figures written to ${written.join(' and ')}`);
+  } finally {
+    await browser.close();
+    await standIns.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

@@ -1,0 +1,348 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { resolve } from 'node:path';
+import type { GameFigures, MemoryPoint } from './game';
+import type { OpeningRuns, OpeningSample } from './opening';
+import type { BenchOptions } from './options';
+import { repoRoot } from './paths';
+import { max, median, medianOf } from './stats';
+
+/** Limits we hold the module to; a missed one is reported, never failed. */
+export const BUDGETS = {
+  weightGzipBytes: 30_000,
+  openingRatio: 1.5,
+  longTasksPerRound: 0,
+  droppedLotteryFrames: 0,
+  heapGrowthPercent: 10,
+};
+
+export interface RouteWeightFigures {
+  route: string;
+  samples: number;
+  jsCssGzip: number;
+  jsGzip: number;
+  cssGzip: number;
+  jsRaw: number;
+  cssRaw: number;
+  stringsGzip: number;
+  stringsRaw: number;
+  requests: number;
+  pictureRequests: number;
+  withinBudget: boolean;
+}
+
+export interface RouteOpeningFigures {
+  route: string;
+  samples: number;
+  readyMs: number | undefined;
+  fcpMs: number | undefined;
+  /** Median over the runs of (route ready / blank ready) of the same run. */
+  ratioToBlank: number | undefined;
+  withinBudget: boolean;
+}
+
+export interface BenchResults {
+  date: string;
+  durationSeconds: number;
+  machine: { cpus: number; cpuModel: string; node: string; chromium: string };
+  settings: { runs: number; rounds: number; cpuSlowdown: number; phases: BenchOptions['phases'] };
+  budgets: typeof BUDGETS;
+  weight: RouteWeightFigures[];
+  opening: { blank: { samples: number; readyMs: number | undefined; fcpMs: number | undefined }; routes: RouteOpeningFigures[] };
+  game?: {
+    rounds: number;
+    longTasksPerRound: number | undefined;
+    longTasksTotal: number;
+    longestTaskMs: number | undefined;
+    animatedDraws: number;
+    lotteryMs: number | undefined;
+    droppedFramesPerDraw: number | undefined;
+    droppedFramesMax: number | undefined;
+    stepsPerSecond: number | undefined;
+    expectedStepsPerSecond: number | undefined;
+    frameIntervalMs: number | undefined;
+    errorsReported: number;
+    withinBudget: boolean;
+  };
+  memory?: {
+    first: MemoryPoint | undefined;
+    last: MemoryPoint | undefined;
+    heapGrowthPercent: number | undefined;
+    afterLeaving: GameFigures['afterLeaving'];
+    withinBudget: boolean;
+  };
+  failures: OpeningRuns['failures'];
+  notes: string[];
+  /** One line per figure that missed its budget. */
+  misses: string[];
+}
+
+function weightFigures(route: string, samples: readonly OpeningSample[]): RouteWeightFigures | undefined {
+  const weights = samples.map((sample) => sample.weight).filter((weight) => weight !== undefined);
+  if (weights.length === 0) return undefined;
+  const pick = (field: keyof (typeof weights)[number]) => medianOf(weights, (weight) => weight[field]) ?? 0;
+  const jsCssGzip = medianOf(weights, (weight) => weight.jsGzip + weight.cssGzip) ?? 0;
+  return {
+    route,
+    samples: weights.length,
+    jsCssGzip,
+    jsGzip: pick('jsGzip'),
+    cssGzip: pick('cssGzip'),
+    jsRaw: pick('jsRaw'),
+    cssRaw: pick('cssRaw'),
+    stringsGzip: pick('stringsGzip'),
+    stringsRaw: pick('stringsRaw'),
+    requests: pick('requests'),
+    pictureRequests: pick('pictureRequests'),
+    withinBudget: jsCssGzip <= BUDGETS.weightGzipBytes,
+  };
+}
+
+function openingFigures(route: string, samples: readonly OpeningSample[], blank: readonly OpeningSample[]): RouteOpeningFigures {
+  // Samples and blank openings pair up by run only when no run failed; otherwise use the blank median.
+  const blankMedian = medianOf(blank, (sample) => sample.readyMs);
+  const ratios = samples.map((sample, index) => {
+    const reference = samples.length === blank.length ? blank[index]!.readyMs : blankMedian;
+    return reference ? sample.readyMs / reference : Number.NaN;
+  });
+  const ratio = median(ratios.filter(Number.isFinite));
+  return {
+    route,
+    samples: samples.length,
+    readyMs: medianOf(samples, (sample) => sample.readyMs),
+    fcpMs: medianOf(samples, (sample) => sample.fcpMs),
+    ratioToBlank: ratio,
+    withinBudget: ratio !== undefined && ratio <= BUDGETS.openingRatio,
+  };
+}
+
+function gameFigures(game: GameFigures): BenchResults['game'] {
+  const draws = game.rounds.map((round) => round.lottery).filter((lottery) => lottery !== undefined);
+  const dropped = draws.map((draw) => draw.droppedFrames);
+  const steps = draws.map((draw) => draw.stepsPerSecond).filter((value) => value !== undefined);
+  const longTasksTotal = game.rounds.reduce((sum, round) => sum + round.longTasks, 0);
+  return {
+    rounds: game.rounds.length,
+    longTasksPerRound: median(game.rounds.map((round) => round.longTasks)),
+    longTasksTotal,
+    longestTaskMs: max(game.rounds.map((round) => round.longestTaskMs)),
+    animatedDraws: draws.length,
+    lotteryMs: median(draws.map((draw) => draw.durationMs)),
+    droppedFramesPerDraw: median(dropped),
+    droppedFramesMax: max(dropped),
+    stepsPerSecond: median(steps),
+    expectedStepsPerSecond: median(draws.map((draw) => draw.expectedStepsPerSecond)),
+    frameIntervalMs: game.frameIntervalMs,
+    errorsReported: game.errorsReported,
+    withinBudget: game.rounds.length > 0 && draws.length > 0 && longTasksTotal === 0 && (max(dropped) ?? 0) === 0,
+  };
+}
+
+function heldTotal(point: MemoryPoint): number {
+  const held = point.held;
+  return held.timeouts + held.intervals + held.animationFrames + held.listeners + held.textures;
+}
+
+function memoryFigures(game: GameFigures): BenchResults['memory'] {
+  const first = game.memory.find((point) => point.afterRound === 1);
+  const last = game.memory.length > 1 ? game.memory[game.memory.length - 1] : undefined;
+  const growth = first && last ? ((last.heapUsedBytes - first.heapUsedBytes) / first.heapUsedBytes) * 100 : undefined;
+  const nothingLeft = first !== undefined && last !== undefined && heldTotal(last) <= heldTotal(first);
+  return {
+    first,
+    last,
+    heapGrowthPercent: growth,
+    afterLeaving: game.afterLeaving,
+    withinBudget: growth !== undefined && growth < BUDGETS.heapGrowthPercent && nothingLeft,
+  };
+}
+
+export function buildResults(input: {
+  options: BenchOptions;
+  browserVersion: string;
+  openings: OpeningRuns;
+  game: GameFigures | undefined;
+  seconds: number;
+}): BenchResults {
+  const { options, openings, game } = input;
+  const weight = [...openings.routes]
+    .map(([route, samples]) => weightFigures(route, samples))
+    .filter((figures) => figures !== undefined);
+  const routes = [...openings.routes].map(([route, samples]) => openingFigures(route, samples, openings.blank));
+  const results: BenchResults = {
+    date: new Date().toISOString(),
+    durationSeconds: Math.round(input.seconds),
+    machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? '', node: process.version, chromium: input.browserVersion },
+    settings: { runs: options.runs, rounds: options.rounds, cpuSlowdown: options.cpuSlowdown, phases: options.phases },
+    budgets: BUDGETS,
+    weight,
+    opening: {
+      blank: {
+        samples: openings.blank.length,
+        readyMs: medianOf(openings.blank, (sample) => sample.readyMs),
+        fcpMs: medianOf(openings.blank, (sample) => sample.fcpMs),
+      },
+      routes,
+    },
+    failures: openings.failures,
+    notes: [...(game?.notes ?? [])],
+    misses: [],
+  };
+  if (game) {
+    results.game = gameFigures(game);
+    results.memory = memoryFigures(game);
+  }
+  for (const figures of weight) {
+    if (!figures.withinBudget) results.misses.push(`(a) ${figures.route}: ${kb(figures.jsCssGzip)} gzip of JS and CSS`);
+  }
+  for (const figures of routes) {
+    if (!figures.withinBudget) results.misses.push(`(b) ${figures.route}: ${ratioText(figures.ratioToBlank)} the blank page`);
+  }
+  if (results.game && !results.game.withinBudget) {
+    results.misses.push(
+      `(c) ${results.game.longTasksTotal} long task(s) in ${results.game.rounds} round(s), at most ${results.game.droppedFramesMax ?? '?'} dropped frame(s) in one draw`,
+    );
+  }
+  if (results.memory && !results.memory.withinBudget) {
+    results.misses.push(`(d) heap ${percent(results.memory.heapGrowthPercent)} between the first and the last round, or something left over`);
+  }
+  return results;
+}
+
+const kb = (bytes: number | undefined) => (bytes === undefined ? '-' : `${(bytes / 1000).toFixed(1)} KB`);
+const ms = (value: number | undefined) => (value === undefined ? '-' : `${Math.round(value)} ms`);
+const ratioText = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)}x`);
+const percent = (value: number | undefined) => (value === undefined ? '-' : `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`);
+const verdict = (ok: boolean | undefined) => (ok === undefined ? '' : ok ? 'ok' : 'MISSED');
+
+function held(point: MemoryPoint | undefined): string {
+  if (!point) return '-';
+  const h = point.held;
+  return `${h.timeouts + h.intervals + h.animationFrames} timers (${h.timeouts}/${h.intervals}/${h.animationFrames}), ${h.listeners} listeners, ${h.textures} textures`;
+}
+
+/** The rows of the one table: figure, subject, measured value, budget, verdict. */
+export function tableRows(results: BenchResults): string[][] {
+  const rows: string[][] = [];
+  for (const figures of results.weight) {
+    rows.push([
+      '(a) weight',
+      figures.route,
+      `${kb(figures.jsCssGzip)} gzip JS+CSS (raw ${kb(figures.jsRaw + figures.cssRaw)}); strings ${kb(figures.stringsGzip)} gzip (raw ${kb(figures.stringsRaw)}); ${figures.requests} requests (${figures.pictureRequests} pictures)`,
+      `<= ${kb(BUDGETS.weightGzipBytes)}`,
+      verdict(figures.withinBudget),
+    ]);
+  }
+  const blank = results.opening.blank;
+  rows.push(['(b) opening', 'blank page', `${ms(blank.readyMs)} to ready, first paint ${ms(blank.fcpMs)}`, 'reference', '']);
+  for (const figures of results.opening.routes) {
+    rows.push([
+      '(b) opening',
+      figures.route,
+      `${ms(figures.readyMs)} to ready (${ratioText(figures.ratioToBlank)} blank), first paint ${ms(figures.fcpMs)}`,
+      `<= ${BUDGETS.openingRatio.toFixed(1)}x`,
+      verdict(figures.withinBudget),
+    ]);
+  }
+  const game = results.game;
+  if (game) {
+    rows.push([
+      '(c) round',
+      `long tasks > 50 ms, ${game.rounds} rounds`,
+      `${game.longTasksPerRound ?? '-'} per round, ${game.longTasksTotal} in all; longest task ${ms(game.longestTaskMs)}`,
+      'none',
+      verdict(game.rounds > 0 ? game.longTasksTotal === 0 : undefined),
+    ]);
+    rows.push([
+      '(c) round',
+      `lottery light, ${game.animatedDraws} draws`,
+      `${game.droppedFramesPerDraw ?? '-'} dropped frames per draw (max ${game.droppedFramesMax ?? '-'}) over ${ms(game.lotteryMs)}; frame ${game.frameIntervalMs?.toFixed(1) ?? '-'} ms`,
+      'none dropped',
+      verdict(game.animatedDraws > 0 ? (game.droppedFramesMax ?? 0) === 0 : undefined),
+    ]);
+    rows.push([
+      '(c) round',
+      'lottery light steps',
+      `${game.stepsPerSecond?.toFixed(1) ?? '-'} steps/s (the engine aims at ${game.expectedStepsPerSecond?.toFixed(1) ?? '-'})`,
+      'information',
+      '',
+    ]);
+  }
+  const memory = results.memory;
+  if (memory) {
+    rows.push([
+      '(d) memory',
+      `heap after round 1 / ${memory.last?.afterRound ?? '-'}`,
+      `${kb(memory.first?.heapUsedBytes)} / ${kb(memory.last?.heapUsedBytes)} (${percent(memory.heapGrowthPercent)})`,
+      `< +${BUDGETS.heapGrowthPercent} %`,
+      verdict(memory.heapGrowthPercent === undefined ? undefined : memory.heapGrowthPercent < BUDGETS.heapGrowthPercent),
+    ]);
+    rows.push(['(d) memory', 'held after round 1', held(memory.first), 'reference', '']);
+    rows.push([
+      '(d) memory',
+      `held after round ${memory.last?.afterRound ?? '-'}`,
+      held(memory.last),
+      'no more than after round 1',
+      verdict(memory.first && memory.last ? heldTotal(memory.last) <= heldTotal(memory.first) : undefined),
+    ]);
+    const leaving = memory.afterLeaving;
+    rows.push([
+      '(d) memory',
+      'held by the host after leaving',
+      leaving ? `${leaving.listeners} listeners, ${leaving.textures} textures${leaving.closed ? '' : ' (container did not close)'}` : '-',
+      'information',
+      '',
+    ]);
+  }
+  return rows;
+}
+
+function renderTable(header: string[], rows: string[][]): string {
+  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
+  const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ');
+  return [line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...rows.map(line)].join('\n');
+}
+
+const HEADER = ['figure', 'subject', 'median', 'budget', 'verdict'];
+
+export function printTable(results: BenchResults): void {
+  console.log(
+    `\nVexa module bench, ${results.date}: CPU slowed ${results.settings.cpuSlowdown}x, ${results.settings.runs} runs per figure, ${results.machine.chromium}\n`,
+  );
+  console.log(renderTable(HEADER, tableRows(results)));
+  for (const failure of results.failures) console.log(`\nfailed: ${failure.route} in run ${failure.run}: ${failure.reason}`);
+  for (const note of results.notes) console.log(`\nnote: ${note}`);
+  console.log(results.misses.length === 0 ? '\nEvery figure is within its budget.' : `\nMissed budgets:\n  ${results.misses.join('\n  ')}`);
+}
+
+function markdown(results: BenchResults): string {
+  const escape = (cell: string) => cell.replace(/\|/g, '\\|');
+  const lines = [
+    `# Bench results`,
+    '',
+    `${results.date}; ${results.machine.cpus} x ${results.machine.cpuModel}; Node ${results.machine.node}; Chromium ${results.machine.chromium}; CPU slowed ${results.settings.cpuSlowdown}x; ${results.settings.runs} runs per figure; ${results.settings.rounds} game rounds of ${results.settings.phases.betMs}/${results.settings.phases.distributeMs}/${results.settings.phases.showMs} ms; ${results.durationSeconds} s in all.`,
+    '',
+    `| ${HEADER.join(' | ')} |`,
+    `| ${HEADER.map(() => '---').join(' | ')} |`,
+    ...tableRows(results).map((row) => `| ${row.map(escape).join(' | ')} |`),
+    '',
+  ];
+  for (const failure of results.failures) lines.push(`- failed: ${failure.route} in run ${failure.run}: ${failure.reason}`);
+  for (const note of results.notes) lines.push(`- note: ${note}`);
+  lines.push(results.misses.length === 0 ? '- Every figure is within its budget.' : `- Missed budgets: ${results.misses.join('; ')}`);
+  return `${lines.join('\n')}\n`;
+}
+
+/** Writes the figures as JSON (this run's file and latest.json) and the table as latest.md. */
+export function writeResults(results: BenchResults): string[] {
+  const folder = resolve(repoRoot, 'bench/results');
+  mkdirSync(folder, { recursive: true });
+  const stamp = results.date.replace(/[:.]/g, '-');
+  const json = `${JSON.stringify(results, null, 2)}\n`;
+  const runFile = resolve(folder, `bench-${stamp}.json`);
+  writeFileSync(runFile, json);
+  writeFileSync(resolve(folder, 'latest.json'), json);
+  const table = resolve(folder, 'latest.md');
+  writeFileSync(table, markdown(results));
+  return [runFile, table];
+}

@@ -1,0 +1,130 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { serveStatic } from '../host/serve/static-files';
+import { startServer } from '../server/src/server';
+import { repoRoot } from './paths';
+
+export interface BenchUser {
+  token: string;
+  info: Record<string, string | boolean>;
+}
+
+export interface RoundPhases {
+  betMs: number;
+  distributeMs: number;
+  showMs: number;
+}
+
+export interface StandIns {
+  hostUrl: string;
+  moduleUrl: string;
+  serverUrl: string;
+  user: BenchUser;
+  /** Address of the bench host page, with everything it needs in its query. */
+  hostPageUrl: string;
+  /** The blank reference page, on the module's origin. */
+  blankPage: string;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+const hostPageDir = resolve(repoRoot, 'bench/browser-side');
+const moduleDir = resolve(repoRoot, 'dist/module');
+export const BLANK_PAGE = '__bench/blank.html';
+
+// A 1x1 transparent PNG: every texture draws as nothing, so pictures cost the same on every route.
+const TEXTURE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+function listen(server: Server): Promise<string> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, HOST, () => done(`http://${HOST}:${(server.address() as AddressInfo).port}`));
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+function notFound(response: ServerResponse): void {
+  response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+}
+
+function serveFrom(root: string) {
+  return (request: IncomingMessage, response: ServerResponse) => {
+    serveStatic(root, request, response)
+      .then((served) => served || notFound(response))
+      .catch(() => response.destroy());
+  };
+}
+
+async function signedInUser(serverUrl: string): Promise<BenchUser> {
+  const reply = await fetch(`${serverUrl}/dev/users`);
+  const body = (await reply.json()) as { data?: Array<Record<string, unknown>> };
+  const first = body.data?.[0];
+  if (!first || typeof first.token !== 'string') throw new Error('the server stand-in lists no seeded user');
+  const info: Record<string, string | boolean> = {};
+  for (const key of ['userId', 'vexaId', 'avatarUrl', 'signature', 'garlandUrl', 'showHomepageStatistics']) {
+    const value = first[key] ?? (key === 'userId' ? first.id : undefined);
+    if (typeof value === 'string' || typeof value === 'boolean') info[key] = value;
+    else if (typeof value === 'number') info[key] = String(value);
+  }
+  return { token: first.token, info };
+}
+
+/** Starts the server stand-in (fresh data, given round phases) and the bench's host and module origins. */
+export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vexa-bench-'));
+  const server = await startServer({ port: 0, dataDir, reset: true, ...phases });
+
+  const hostServer = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://local').pathname;
+    if (path.startsWith('/textures/')) {
+      response.writeHead(200, { 'Content-Type': 'image/png', 'Cross-Origin-Resource-Policy': 'cross-origin' });
+      response.end(TEXTURE_PNG);
+      return;
+    }
+    serveFrom(hostPageDir)(request, response);
+  });
+  const module = serveFrom(moduleDir);
+  const blank = serveFrom(hostPageDir);
+  const moduleOrBlank = createServer((request, response) => {
+    // The blank reference lives with the bench but is served from the module's origin.
+    if (new URL(request.url ?? '/', 'http://local').pathname === `/${BLANK_PAGE}`) {
+      request.url = '/blank.html';
+      blank(request, response);
+    } else module(request, response);
+  });
+
+  const hostUrl = await listen(hostServer);
+  const moduleUrl = await listen(moduleOrBlank);
+  const user = await signedInUser(server.url);
+  const hostPage = new URL(`${hostUrl}/index.html`);
+  hostPage.searchParams.set('moduleUrl', moduleUrl);
+  hostPage.searchParams.set('serverUrl', server.url);
+  hostPage.searchParams.set('token', user.token);
+  hostPage.searchParams.set('user', JSON.stringify(user.info));
+
+  return {
+    hostUrl,
+    moduleUrl,
+    serverUrl: server.url,
+    user,
+    hostPageUrl: hostPage.href,
+    blankPage: BLANK_PAGE,
+    async close() {
+      await Promise.all([close(hostServer), close(moduleOrBlank)]);
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
