@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppChangeNotifier } from '../app/app-change-notifier';
 import { VXGlobal } from '../app/global';
 import { setPageAddressForTesting } from '../bridge/page-address';
+import { condensedDigitsFamily } from './fonts';
 import { defaultFontStack, fontFamilyWithFallback, FontFamilies, TextStyles, type TextStyle } from './styles';
 
 afterEach(() => {
@@ -71,12 +72,31 @@ describe('TextStyles', () => {
   });
 });
 
+describe('condensed bold digits', () => {
+  it('fall back to the bundled face on both platforms, declared once with its file', () => {
+    for (const platform of ['android', 'ios'] as const) {
+      setPageAddressForTesting({ platform });
+      const family = TextStyles.fontDINCondensedBold('#FFFFFF', 18).fontFamily;
+      expect(family.split(', ')[1]).toBe(`"${condensedDigitsFamily}"`);
+    }
+    const faces = document.head.querySelectorAll(`style[data-font="${condensedDigitsFamily}"]`);
+    expect(faces).toHaveLength(1);
+    expect(faces[0]?.textContent).toContain('fonts/barlow-condensed-bold-digits.woff2');
+    expect(faces[0]?.textContent).toContain('unicode-range');
+  });
+
+  it('other families that pages name do not use the digit face', () => {
+    expect(FontFamilies.dinAlternate).not.toContain(condensedDigitsFamily);
+  });
+});
+
 describe('font families', () => {
   it.each([
     ['dinAlternate', '"DIN Alternate"'],
     ['pingFangSC', '"PingFang SC"'],
     ['robot', '"Robot"'],
     ['dinCondensedBold', '"DIN-Condensed-Bold-2"'],
+    ['dinAlternateDigits', '"DIN Alternate"'],
   ] as const)('%s names %s first and ends in the default font', (name, first) => {
     const family = FontFamilies[name];
     expect(family.startsWith(`${first}, `)).toBe(true);

@@ -1,12 +1,10 @@
 import { isIOS } from '../bridge/page-address';
 import { VXColors } from './colors';
+import { condensedDigitsFamily, ensureCondensedDigitsFont } from './fonts';
 
 /** The platform's own font, the family every text falls back to. */
 export const defaultFontStack =
   'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif';
-
-/** The bundled condensed digit font (see module/public/fonts/). */
-export const condensedDigitsFamily = 'VX Condensed Digits';
 
 /** A family named by a page, falling back to the default font when it is not installed. */
 export function fontFamilyWithFallback(family: string): string {
@@ -16,7 +14,7 @@ export function fontFamilyWithFallback(family: string): string {
 /** Families that pages name directly for numbers and titles. */
 export const FontFamilies = {
   get dinAlternate(): string {
-    return `"DIN Alternate", "${condensedDigitsFamily}", ${defaultFontStack}`;
+    return fontFamilyWithFallback('DIN Alternate');
   },
   get pingFangSC(): string {
     return fontFamilyWithFallback('PingFang SC');
@@ -24,8 +22,12 @@ export const FontFamilies = {
   get robot(): string {
     return fontFamilyWithFallback('Robot');
   },
+  /** The condensed bold digit style's faces: the device's, else the bundled digits. */
   get dinCondensedBold(): string {
     return `"DIN-Condensed-Bold-2", "${condensedDigitsFamily}", ${defaultFontStack}`;
+  },
+  get dinAlternateDigits(): string {
+    return `"DIN Alternate", "${condensedDigitsFamily}", ${defaultFontStack}`;
   },
 };
 
@@ -90,8 +92,9 @@ export class TextStyles {
   }
   /** Android names the condensed bold face itself; elsewhere the bold weight of "DIN Alternate". */
   static fontDINCondensedBold(color: string, size: number): TextStyle {
+    ensureCondensedDigitsFont();
     return isIOS()
-      ? style(size, color, BOLD, FontFamilies.dinAlternate)
+      ? style(size, color, BOLD, FontFamilies.dinAlternateDigits)
       : style(size, color, undefined, FontFamilies.dinCondensedBold);
   }
 }
