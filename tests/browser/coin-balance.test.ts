@@ -1,66 +1,45 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
-import { startHostServer, type HostServer } from '../../host/serve/host-server';
-import { startTempServer, type DevUser } from '../../server/test-support/temp-server';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
 import { SEED_USERS } from '../../server/src/users/seed-data';
 
-type TempServer = Awaited<ReturnType<typeof startTempServer>>;
-
-let server: TempServer;
-let host: HostServer;
+let stack: Stack;
 let browser: Browser;
-let page: Page;
+let host: HostPage;
 
 beforeAll(async () => {
-  server = await startTempServer();
-  host = await startHostServer({ serverUrl: server.url });
-  // The test runner script finds Chromium and passes it on; the Debian package is the fallback.
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  page = await (await browser.newContext()).newPage();
-  await page.goto(host.hostUrl);
-  await page.waitForFunction(
-    () => window.vexaHost?.ready === true && window.vexaHost.currentUser() !== undefined,
-  );
+  stack = await startStack();
+  browser = await launchBrowser();
 });
 
 afterAll(async () => {
+  await host?.dispose();
   await browser?.close();
-  await host?.close();
-  await server?.stop();
+  await stack?.close();
 });
 
-/** Signs the host in as `userId` and opens the widget gallery; gives its container's frame. */
-async function openGallery(userId: string): Promise<Frame> {
-  expect(await page.evaluate((id) => window.vexaHost!.setUser(id), userId)).toBe(true);
-  const cid = await page.evaluate(() => window.vexaHost!.openRoute({ route: '/', page: 'gallery' }));
-  const handle = await page.waitForSelector(`[data-cid="${cid}"] iframe`);
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error('the gallery container has no frame');
-  return frame;
+/** The balance the server holds for a seeded user, asked with that user's own credential. */
+async function serverBalance(userId: number): Promise<unknown> {
+  const users = (await (await fetch(`${stack.serverUrl}/dev/users`)).json()) as {
+    data: { userId: string; token: string }[];
+  };
+  const token = users.data.find((user) => user.userId === String(userId))!.token;
+  const reply = await fetch(`${stack.serverUrl}/vexa-coin/total`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { data: unknown }).data;
 }
 
-/** The values of "vexaCoinTotal" of every charge event the host sent to a container. */
+/** The "vexaCoinTotal" of every charge event the host sent to a container. */
 async function chargeEventTotals(): Promise<unknown[]> {
-  const texts = await page.evaluate(() =>
-    window
-      .vexaHost!.log()
-      .filter((entry) => entry.kind === 'call' && entry.channel === 'vexa_channel_event')
-      .map((entry) => entry.text),
-  );
+  const lines = await host.logOf({
+    kind: 'call',
+    channel: 'vexa_channel_event',
+    contains: 'charge_coin_success',
+  });
   // Host-to-module event calls carry the payload as a JSON text; the module's own calls carry maps.
-  return texts
-    .map((text) => (JSON.parse(text) as { args?: unknown }).args)
+  return lines
+    .map((line) => (JSON.parse(line.text) as { args?: unknown }).args)
     .filter((args): args is string => typeof args === 'string')
     .map((args) => JSON.parse(args) as { eventName: string; params: { vexaCoinTotal?: unknown } })
     .filter((payload) => payload.eventName === 'vexa.event.business.charge_coin_success')
@@ -69,21 +48,21 @@ async function chargeEventTotals(): Promise<unknown[]> {
 
 describe('coin balance through the host stand-in and the server', () => {
   it('shows the signed-in user’s balance and follows a recharge in the host’s dialog', async () => {
+    // Not the first seeded user, so the balance shown can only come from the credential.
     const seeded = SEED_USERS[3]!;
-    const frame = await openGallery(String(seeded.id));
+    host = await openHost(browser, stack, { user: String(seeded.id) });
+    const { frame } = await host.openGallery();
     const sum = frame.locator('[data-testid="gallery-coin-sum"]');
     await expect.poll(() => sum.textContent(), { timeout: 15_000 }).toBe(String(seeded.coins));
 
-    const users: DevUser[] = await server.users();
-    const token = users.find((user) => user.userId === String(seeded.id))!.token;
     await frame.locator('[data-testid="gallery-recharge"]').click();
-    const dialog = page.locator('[data-testid="recharge-dialog"]');
+    const dialog = host.page.locator('[data-testid="recharge-dialog"]');
     await dialog.locator('[data-package="coins_300"]').click();
 
     const total = seeded.coins + 300;
     await expect.poll(() => sum.textContent(), { timeout: 15_000 }).toBe(String(total));
     expect(await chargeEventTotals()).toEqual([total]);
-    expect((await server.call('GET', 'vexa-coin/total', { token })).body.data).toBe(total);
+    expect(await serverBalance(seeded.id)).toBe(total);
     expect(await dialog.count()).toBe(0);
   });
 });
