@@ -1,41 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
-import { startHostServer, type HostServer } from '../../host/serve/host-server';
-import { startTempServer } from '../../server/test-support/temp-server';
-import { findChromium } from '../../scripts/find-chromium.mjs';
+import type { Browser, Frame } from 'playwright-core';
+import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
 
-type TempServer = Awaited<ReturnType<typeof startTempServer>>;
-
-let server: TempServer;
-let host: HostServer;
+let stack: Stack;
 let browser: Browser;
-let page: Page;
+let host: HostPage;
 
 beforeAll(async () => {
-  server = await startTempServer();
-  host = await startHostServer({ serverUrl: server.url });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found; set CHROMIUM_PATH');
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  page = await (await browser.newContext()).newPage();
-  await page.goto(host.hostUrl);
-  await page.waitForFunction(() => window.vexaHost?.ready === true && window.vexaHost.currentUser() !== undefined);
+  stack = await startStack();
+  browser = await launchBrowser();
+  host = await openHost(browser, stack, { theme: 'light', language: 'en' });
 });
 
 afterAll(async () => {
+  await host?.dispose();
   await browser?.close();
-  await host?.close();
-  await server?.stop();
+  await stack?.close();
 });
 
 async function openGallery(): Promise<Frame> {
-  const cid = await page.evaluate(() => window.vexaHost!.openRoute({ route: '/', page: 'gallery' }));
-  const handle = await page.waitForSelector(`[data-cid="${cid}"] iframe`);
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error('the gallery container has no frame');
+  const { frame } = await host.openGallery({ waitForReady: true });
   await frame.waitForSelector('.vx-gallery__pictures');
   return frame;
 }
@@ -68,7 +52,7 @@ async function expectEveryPictureLoaded(frame: Frame, theme: 'light' | 'dark'): 
     .poll(
       async () => {
         report = await pictures(frame);
-        // Five network pictures in the gallery come back as host textures.
+        // Five network pictures of the gallery come back as host textures.
         return report.pending.length === 0 && report.textures >= 5;
       },
       { timeout: 20_000, interval: 250 },
@@ -80,20 +64,31 @@ async function expectEveryPictureLoaded(frame: Frame, theme: 'light' | 'dark'): 
 
 describe('widget gallery', () => {
   it('shows every widget and picture with nothing failing to load, in light and in dark', async () => {
-    await page.evaluate(() => window.vexaHost!.setTheme('light'));
     const frame = await openGallery();
     await expectEveryPictureLoaded(frame, 'light');
-    const tiles = await frame.locator('.vx-gallery__picture').count();
-    expect(tiles).toBe(60);
+    // 49 pictures and the 11 "_night" files.
+    expect(await frame.locator('.vx-gallery__picture').count()).toBe(60);
     const back = frame.locator('.vx-scaffold__back img');
     expect(await back.getAttribute('src')).toBe('assets/images/3.0x/common_icon_title_back.webp');
 
-    await page.evaluate(() => window.vexaHost!.setTheme('dark'));
+    await host.setTheme('dark');
     await expectEveryPictureLoaded(frame, 'dark');
     expect(await back.getAttribute('src')).toBe('assets/images/3.0x/common_icon_title_back_night.webp');
-    expect(await frame.locator('.vx-gallery__section').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    const section = frame.locator('.vx-gallery__section').first();
+    expect(await section.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(31, 31, 41)',
     );
+    await host.setTheme('light');
+  });
+
+  it('follows the language event', async () => {
+    const frame = await openGallery();
+    const title = frame.locator('.vx-scaffold__title');
+    expect(await title.textContent()).toBe('Limited Avatar Market');
+    await host.setLanguage('fr');
+    await expect.poll(() => title.textContent()).toBe("Marché d'avatars limités");
+    expect(await frame.locator('.vx-app').getAttribute('lang')).toBe('fr');
+    await host.setLanguage('en');
   });
 
   it('opens the alert dialog over the gallery and closes it from the barrier', async () => {

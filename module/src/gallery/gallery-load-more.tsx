@@ -45,12 +45,19 @@ export function GalleryLoadMore() {
         rowGap={6}
         testId="gallery-load-more"
         renderItem={(row) => (
-          <div class="vx-gallery__row" style={{ ...TextStyles.commonContent(VXColors.s_03), background: VXColors.s_01 }}>
+          <div
+            class="vx-gallery__row"
+            style={{ ...TextStyles.commonContent(VXColors.s_03), background: VXColors.s_01 }}
+          >
             #{row}
           </div>
         )}
       />
-      <div class="vx-gallery__note" style={{ ...TextStyles.smallestTitle(VXColors.s_04) }} data-testid="gallery-load-more-state">
+      <div
+        class="vx-gallery__note"
+        style={{ ...TextStyles.smallestTitle(VXColors.s_04) }}
+        data-testid="gallery-load-more-state"
+      >
         {controller.state}
       </div>
     </div>

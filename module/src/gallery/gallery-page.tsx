@@ -80,7 +80,11 @@ function Tabs() {
         onSelect={setFirst}
         indicator={new VXTabIndicator({ color: VXColors.s_00, width: 3 }, { bottom: 3 })}
         tabs={labels(
-          ['avatar_store_trading_record_buy_tab', 'avatar_store_trading_record_receive_tab', 'avatar_store_trading_record_send_tab'],
+          [
+            'avatar_store_trading_record_buy_tab',
+            'avatar_store_trading_record_receive_tab',
+            'avatar_store_trading_record_send_tab',
+          ],
           first,
         )}
       />
@@ -131,19 +135,26 @@ export class GalleryPage extends VexaState<object, State> {
   private readonly openAlert = () => {
     void new VXAlertDialog(
       new AlertAction(getString('common_cancel_upper')),
-      new AlertAction(getString('common_confirm'), () => NativeDialog.toast(getString('common_confirm'), true)),
+      new AlertAction(getString('common_confirm'), () =>
+        NativeDialog.toast(getString('common_confirm'), true),
+      ),
       getString('virtual_party_fruitland_page_confirm_invite_popup_title'),
     ).show();
   };
 
   private body() {
     const user = this.state.user;
-    const logo = moduleFileUrl(ImageAssets.h5_img_logo);
+    const picture = moduleFileUrl(ImageAssets.party_icon_lucky);
+    const banner = moduleFileUrl(ImageAssets.vm_bg_invite);
     const avatar = user?.avatarUrl || moduleFileUrl(ImageAssets.party_icon_empty_vexa);
     const dark = VXGlobal.appChangeNotifier.isDark;
     return (
       <div class="vx-gallery__scroll" style={{ background: VXColors.s_06 }}>
-        <p class="vx-gallery__note" style={{ ...TextStyles.commonContent(VXColors.s_04) }} data-testid="gallery-theme">
+        <p
+          class="vx-gallery__note"
+          style={{ ...TextStyles.commonContent(VXColors.s_04) }}
+          data-testid="gallery-theme"
+        >
           {dark ? 'dark' : 'light'} · {VXGlobal.appChangeNotifier.language}
         </p>
         <Section title="Coin balance">
@@ -161,7 +172,9 @@ export class GalleryPage extends VexaState<object, State> {
             <VXButton onPressed={this.tapThrottled} style={{ width: 140, height: 40 }}>
               {getString('common_confirm')}
             </VXButton>
-            <VXButton style={{ width: 140, height: 40 }}>{getString('virtual_party_lucky_pocket_send_popup_button_send')}</VXButton>
+            <VXButton style={{ width: 140, height: 40 }}>
+              {getString('virtual_party_lucky_pocket_send_popup_button_send')}
+            </VXButton>
           </div>
         </Section>
         <Section title="VXAlertDialog">
@@ -182,14 +195,14 @@ export class GalleryPage extends VexaState<object, State> {
         </Section>
         <Section title="VXImage · RoundImage · VexaAvatarImage">
           <div class="vx-gallery__row-line">
-            <VXImage url={logo} width={64} height={64} />
+            <VXImage url={picture} width={64} height={64} />
             <VXImage url="" width={64} height={64} />
             <div style={{ width: 96, height: 128 }}>
-              <RoundImage url={logo} />
+              <RoundImage url={banner} />
             </div>
           </div>
           <div class="vx-gallery__row-line">
-            <VexaAvatarImage avatarUrl={avatar} garlandUrl={user?.garlandUrl || logo} size={56} />
+            <VexaAvatarImage avatarUrl={avatar} garlandUrl={user?.garlandUrl || picture} size={56} />
             <VexaAvatarImage avatarUrl={avatar} size={56} keepGarlandSpace />
             <VexaAvatarImage avatarUrl={avatar} size={56} />
             <VexaAvatarImage avatarUrl="" size={56} />
@@ -198,14 +211,27 @@ export class GalleryPage extends VexaState<object, State> {
         </Section>
         <Section title="VXAssetImage · ImageType">
           <div class="vx-gallery__row-line">
-            <VXAssetImage path={ImageAssets.pinch_face_record} type={ImageType.Night} width={40} height={40} />
-            <VXAssetImage path={ImageAssets.empty_img_search} type={ImageType.Opacity} width={80} height={60} />
+            <VXAssetImage
+              path={ImageAssets.pinch_face_record}
+              type={ImageType.Night}
+              width={40}
+              height={40}
+            />
+            <VXAssetImage
+              path={ImageAssets.empty_img_search}
+              type={ImageType.Opacity}
+              width={80}
+              height={60}
+            />
             <VXAssetImage path={ImageAssets.icon_feedback} type={ImageType.Original} width={40} height={40} />
           </div>
         </Section>
         <Section title="HighlightTextParser · PrivacyView">
           <RichText
-            span={new HighlightTextParser(getString('virtual_party_private_room_invite_popup_amount_tip', { params: '2' }), '2').parser({
+            span={new HighlightTextParser(
+              getString('virtual_party_private_room_invite_popup_amount_tip', { params: '2' }),
+              '2',
+            ).parser({
               highlightStyle: { color: VXColors.s_00, fontSize: '14px' },
               normalStyle: { color: VXColors.s_05, fontSize: '14px' },
             })}
@@ -235,7 +261,14 @@ export class GalleryPage extends VexaState<object, State> {
       <VexaPageScaffold
         title={getString('avatar_store_page_title')}
         backgroundColor={VXColors.s_06}
-        action={<VXAssetImage path={ImageAssets.common_icon_cell_more} type={ImageType.Night} width={24} height={24} />}
+        action={
+          <VXAssetImage
+            path={ImageAssets.common_icon_cell_more}
+            type={ImageType.Night}
+            width={24}
+            height={24}
+          />
+        }
         body={this.body()}
       />
     );

@@ -24,7 +24,11 @@ export function GalleryPictures() {
         return [
           <Tile key={name} name={name} path={path} />,
           hasNight(name) ? (
-            <Tile key={`${name}_night`} name={`${name}_night`} path={path.replace(/\.webp$/, '_night.webp')} />
+            <Tile
+              key={`${name}_night`}
+              name={`${name}_night`}
+              path={path.replace(/\.webp$/, '_night.webp')}
+            />
           ) : null,
         ];
       })}

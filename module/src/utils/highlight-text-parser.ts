@@ -21,7 +21,10 @@ export class HighlightTextParser {
     readonly keyword: string,
   ) {}
 
-  parser({ highlightStyle, normalStyle }: { highlightStyle?: SpanStyle; normalStyle?: SpanStyle } = {}): StyledSpan {
+  parser({
+    highlightStyle,
+    normalStyle,
+  }: { highlightStyle?: SpanStyle; normalStyle?: SpanStyle } = {}): StyledSpan {
     this._parseContent(highlightStyle);
     const children: StyledSpan[] = [];
     let cursor = 0;

@@ -36,7 +36,10 @@ describe('HighlightTextParser', () => {
 
   it('keeps the caller styles, the plain spans inheriting the root', () => {
     const normal = { color: 'blue', fontSize: '15px' };
-    const root = new HighlightTextParser('a 2 b', '2').parser({ highlightStyle: HIGHLIGHT, normalStyle: normal });
+    const root = new HighlightTextParser('a 2 b', '2').parser({
+      highlightStyle: HIGHLIGHT,
+      normalStyle: normal,
+    });
     expect(root.style).toBe(normal);
     expect(root.children?.map((span) => span.style)).toEqual([undefined, HIGHLIGHT, undefined]);
   });

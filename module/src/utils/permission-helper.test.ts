@@ -9,7 +9,11 @@ afterEach(() => host.dispose());
 function serve(status: Record<string, string>, requested: JsonValue) {
   host = new FakeHost();
   host
-    .on('vexa_channel_media', 'checkPermission', (args) => status[(args as JsonObject).permission as string] ?? '')
+    .on(
+      'vexa_channel_media',
+      'checkPermission',
+      (args) => status[(args as JsonObject).permission as string] ?? '',
+    )
     .on('vexa_channel_media', 'requestPermissions', () => requested);
 }
 
@@ -33,7 +37,9 @@ describe('PermissionHelper.check', () => {
     serve({ photos: 'denied', storage: 'granted' }, { photos: 'granted', storage: 'granted' });
     expect(await outcome(['photos', 'storage'])).toBe('granted');
     expect(host.argsOf('vexa_channel_media', 'checkPermission')).toEqual([{ permission: 'photos' }]);
-    expect(host.argsOf('vexa_channel_media', 'requestPermissions')).toEqual([{ permissions: ['photos', 'storage'] }]);
+    expect(host.argsOf('vexa_channel_media', 'requestPermissions')).toEqual([
+      { permissions: ['photos', 'storage'] },
+    ]);
   });
 
   it.each([
@@ -44,7 +50,11 @@ describe('PermissionHelper.check', () => {
     ['limited', { storage: 'limited' }, 'denied'],
     ['provisional', { storage: 'provisional' }, 'nothing'],
     ['the last refusal in the service order', { photos: 'denied', storage: 'provisional' }, 'nothing'],
-    ['the last refusal, granted ones skipped', { photos: 'provisional', storage: 'granted', x: 'restricted' }, 'denied'],
+    [
+      'the last refusal, granted ones skipped',
+      { photos: 'provisional', storage: 'granted', x: 'restricted' },
+      'denied',
+    ],
     ['a requested permission missing from the answer', {}, 'denied'],
   ] as const)('combines a request answered %s', async (_name, answer, expected) => {
     serve({ storage: 'denied', photos: 'denied' }, answer);

@@ -4,15 +4,17 @@ import { isJsonObject } from '../bridge/json-codec';
 export type PermissionName = 'photos' | 'storage';
 
 export type PermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'limited'
-  | 'provisional';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 const CHANNEL = 'vexa_channel_media';
-const STATUSES: readonly string[] = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited', 'provisional'];
+const STATUSES: readonly string[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+];
 const DENIALS: readonly string[] = ['denied', 'permanentlyDenied', 'restricted', 'limited'];
 
 export class PermissionServiceError extends Error {

@@ -1,5 +1,9 @@
 /** Where the earliest key occurs at or after `from`; on a tie the key listed first wins. */
-function nextKey(data: string, keys: readonly string[], from: number): { index: number; key: string } | undefined {
+function nextKey(
+  data: string,
+  keys: readonly string[],
+  from: number,
+): { index: number; key: string } | undefined {
   let best: { index: number; key: string } | undefined;
   for (const key of keys) {
     const index = data.indexOf(key, from);

@@ -11,10 +11,7 @@ export interface ThrottleOptions {
  * closed, so a half-done action is never started a second time on top of itself; the failure
  * goes to error reporting.
  */
-export function throttle(
-  action: () => unknown,
-  { interval = 500 }: ThrottleOptions = {},
-): () => void {
+export function throttle(action: () => unknown, { interval = 500 }: ThrottleOptions = {}): () => void {
   let open = true;
   return () => {
     if (!open) return;

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { FakeHost, flush } from '../../test-support/fake-host';
 import { setPageAddressForTesting } from '../bridge/page-address';
-import { loadStringsFor, resetStringsForTesting, setLocalizedValues } from '../resources/strings/localizations';
+import {
+  loadStringsFor,
+  resetStringsForTesting,
+  setLocalizedValues,
+} from '../resources/strings/localizations';
 import { FocusNode } from './focus-node';
 import { SearchBar } from './search-bar';
 import { setThemeForTesting } from './test-helpers';
@@ -33,7 +37,9 @@ afterEach(() => {
 
 describe('VexaPageScaffold', () => {
   it('asks the host to close the page before it calls onBack', async () => {
-    const onBack = vi.fn(() => order.push(`onBack after ${host.callsOf('vexa_container', 'close').length} close call`));
+    const onBack = vi.fn(() =>
+      order.push(`onBack after ${host.callsOf('vexa_container', 'close').length} close call`),
+    );
     render(<VexaPageScaffold title="Ranking" backgroundColor="#000" body={<p>body</p>} onBack={onBack} />);
     fireEvent.click(screen.getByLabelText('back'));
     await flush();
@@ -145,7 +151,11 @@ describe('VXButton', () => {
     const onPressed = vi.fn();
     render(<VXButton onPressed={enabled ? onPressed : undefined}>Send</VXButton>);
     const button = screen.getByText('Send') as HTMLButtonElement;
-    expect([button.style.background, button.style.color, button.disabled]).toEqual([background, color, !enabled]);
+    expect([button.style.background, button.style.color, button.disabled]).toEqual([
+      background,
+      color,
+      !enabled,
+    ]);
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });

@@ -118,7 +118,12 @@ export class SearchBar extends VexaState<SearchBarProps, SearchBarState> {
           }}
         >
           <span class="vx-search-bar__icon">
-            <VXAssetImage path={ImageAssets.search_icon_small} type={ImageType.Night} width={20} height={20} />
+            <VXAssetImage
+              path={ImageAssets.search_icon_small}
+              type={ImageType.Night}
+              width={20}
+              height={20}
+            />
           </span>
           <input
             ref={this.input}
@@ -148,7 +153,12 @@ export class SearchBar extends VexaState<SearchBarProps, SearchBarState> {
               onMouseDown={(event) => event.preventDefault()}
               onClick={this.clear}
             >
-              <VXAssetImage path={ImageAssets.common_icon_search_del} type={ImageType.Night} width={16} height={16} />
+              <VXAssetImage
+                path={ImageAssets.common_icon_search_del}
+                type={ImageType.Night}
+                width={16}
+                height={16}
+              />
             </button>
           )}
         </form>

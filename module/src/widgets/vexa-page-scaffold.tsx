@@ -43,7 +43,12 @@ export class VexaPageScaffold extends VexaState<VexaPageScaffoldProps> {
         {title !== '' && (
           <div class="vx-scaffold__title-bar" data-testid="scaffold-title-bar">
             <button type="button" class="vx-scaffold__back" aria-label="back" onClick={this.back}>
-              <VXAssetImage path={ImageAssets.common_icon_title_back} type={ImageType.Night} width={30} height={30} />
+              <VXAssetImage
+                path={ImageAssets.common_icon_title_back}
+                type={ImageType.Night}
+                width={30}
+                height={30}
+              />
             </button>
             <div class="vx-scaffold__title" style={{ ...TextStyles.pageTitle }}>
               {title}

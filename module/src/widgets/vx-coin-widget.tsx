@@ -4,5 +4,12 @@ import { VXAssetImage } from './image/vx-asset-image';
 
 /** The Vexa coin icon; the same file in both themes. */
 export function VXCoinWidget({ size }: { size: number }) {
-  return <VXAssetImage path={ImageAssets.party_icon_vexacoin_big} type={ImageType.Original} width={size} height={size} />;
+  return (
+    <VXAssetImage
+      path={ImageAssets.party_icon_vexacoin_big}
+      type={ImageType.Original}
+      width={size}
+      height={size}
+    />
+  );
 }

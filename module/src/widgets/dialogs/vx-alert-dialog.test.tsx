@@ -18,7 +18,11 @@ function open(title: string, left = vi.fn(), right = vi.fn()) {
   const view = render(<OverlayHost />);
   let closed: Promise<void> = Promise.resolve();
   act(() => {
-    closed = new VXAlertDialog(new AlertAction('Cancel', left), new AlertAction('Confirm', right), title).show();
+    closed = new VXAlertDialog(
+      new AlertAction('Cancel', left),
+      new AlertAction('Confirm', right),
+      title,
+    ).show();
   });
   return { view, left, right, order, closed };
 }

@@ -47,13 +47,13 @@ describe('VXImage', () => {
 
   it('takes the size the parent offers when none is given', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('vx-image')
-        ? new DOMRect(0, 0, 300, 200)
-        : new DOMRect(0, 0, 0, 0);
+      return this.classList.contains('vx-image') ? new DOMRect(0, 0, 300, 200) : new DOMRect(0, 0, 0, 0);
     });
     render(<VXImage url="http://img/a.png" />);
     await flush();
-    expect(loads().map((args) => [(args.width as Real).value, (args.height as Real).value])).toEqual([[300, 200]]);
+    expect(loads().map((args) => [(args.width as Real).value, (args.height as Real).value])).toEqual([
+      [300, 200],
+    ]);
   });
 
   it('does not load the same URL again when redrawn, and loads a new URL', async () => {

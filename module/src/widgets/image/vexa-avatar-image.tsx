@@ -20,7 +20,12 @@ export function avatarDiameter(size: number, hasGarland: boolean, keepGarlandSpa
 }
 
 /** The round user avatar, with its garland on top when there is one. */
-export function VexaAvatarImage({ avatarUrl, garlandUrl, size, keepGarlandSpace = false }: VexaAvatarImageProps) {
+export function VexaAvatarImage({
+  avatarUrl,
+  garlandUrl,
+  size,
+  keepGarlandSpace = false,
+}: VexaAvatarImageProps) {
   const garland = garlandUrl ?? '';
   const diameter = avatarDiameter(size, garland !== '', keepGarlandSpace);
   return (

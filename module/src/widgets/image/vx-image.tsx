@@ -94,7 +94,9 @@ export function VXImage({ url, width, height, placeholderBuilder, class: classNa
     const wanted = url;
     void cache.load(wanted, size.width, size.height).then((id) => {
       if (!alive.current || id === undefined || id === -1) return;
-      setShown((previous) => (previous?.url === wanted && previous.id === id ? previous : { url: wanted, id }));
+      setShown((previous) =>
+        previous?.url === wanted && previous.id === id ? previous : { url: wanted, id },
+      );
     });
   });
 
@@ -106,7 +108,12 @@ export function VXImage({ url, width, height, placeholderBuilder, class: classNa
     ...style,
   };
   return (
-    <div ref={boxRef} class={`vx-image ${className ?? ''}`} style={boxStyle} data-texture-id={showing ? shown.id : undefined}>
+    <div
+      ref={boxRef}
+      class={`vx-image ${className ?? ''}`}
+      style={boxStyle}
+      data-texture-id={showing ? shown.id : undefined}
+    >
       {showing ? (
         <img
           class="vx-image__texture"

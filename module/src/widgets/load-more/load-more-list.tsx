@@ -139,7 +139,10 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
       }}
     >
       {props.header}
-      <div class={`vx-load-more__items ${props.itemsClass ?? ''}`} style={{ ...gridStyle, ...props.itemsStyle }}>
+      <div
+        class={`vx-load-more__items ${props.itemsClass ?? ''}`}
+        style={{ ...gridStyle, ...props.itemsStyle }}
+      >
         {items.map((item, index) => (
           <div key={keyOf ? keyOf(item, index) : index} class="vx-load-more__item">
             {renderItem(item, index)}
