@@ -29,39 +29,34 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: FLAGS });
 }
 
-export interface BenchPage {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-  close(): Promise<void>;
+/** A fresh context (no cache, no storage) with the probe in every frame. */
+export async function newBenchContext(
+  browser: Browser,
+  // Phone-sized by default: the module lays out for portrait phones.
+  viewport = { width: 375, height: 812 },
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  await context.addInitScript({ content: probeScript });
+  return context;
 }
 
-/**
- * A fresh context (no cache, no storage) with the probe in every frame, the HTTP cache off so
- * every container loads cold, and the CPU slowed by `cpuSlowdown`.
- */
-export async function openBenchPage(browser: Browser, hostPageUrl: string, cpuSlowdown: number): Promise<BenchPage> {
-  // A phone-sized viewport: the module lays out for portrait phones.
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  await context.addInitScript({ content: probeScript });
-  const page = await context.newPage();
+/** Turns the HTTP cache off, so every container loads cold, and slows the CPU by `cpuSlowdown`. */
+export async function instrument(context: BrowserContext, page: Page, cpuSlowdown: number): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Performance.enable');
-  await page.goto(hostPageUrl, { waitUntil: 'load' });
-  await page.waitForFunction(() => 'benchHost' in window);
-  return { context, page, cdp, close: () => context.close() };
+  return cdp;
 }
 
-/** The frame of container `cid` once it exists. */
-export async function containerFrame(page: Page, cid: string, timeoutMs = 15_000): Promise<Frame> {
+/** The frame named `name` once it exists. */
+export async function containerFrame(page: Page, name: string, timeoutMs = 15_000): Promise<Frame> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const frame = page.frames().find((each) => each.name() === cid);
+    const frame = page.frames().find((each) => each.name() === name);
     if (frame) return frame;
-    if (Date.now() > deadline) throw new Error(`container ${cid} has no frame after ${timeoutMs} ms`);
+    if (Date.now() > deadline) throw new Error(`no frame ${name} after ${timeoutMs} ms`);
     await page.waitForTimeout(10);
   }
 }

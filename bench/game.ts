@@ -1,8 +1,8 @@
 import type { Browser, Frame } from 'playwright-core';
-import { containerFrame, openBenchPage, waitForReady, type BenchPage } from './browser';
-import { HostLedger, lotteryWindow, type HostLogEntry, type ProcessAnswer } from './host-ledger';
+import { waitForReady } from './browser';
+import { HostLedger, lotteryWindow, type ProcessAnswer } from './host-ledger';
 import type { BenchOptions } from './options';
-import type { StandIns } from './servers';
+import type { HostDriver, HostServers } from './hosts';
 import { median } from './stats';
 
 export const GAME_ROUTE = 'page_game_fruit';
@@ -67,9 +67,6 @@ interface Probe {
 }
 
 type ProbeWindow = Window & { __vexaBench: Probe };
-type HostWindow = Window & {
-  benchHost: { take(): HostLogEntry[]; open(route: string, args: object): string; callModule(...a: unknown[]): boolean; isOpen(cid: string): boolean };
-};
 
 class GameSession {
   readonly ledger = new HostLedger();
@@ -78,15 +75,14 @@ class GameSession {
   private readonly longTasks: Array<{ start: number; duration: number }> = [];
 
   constructor(
-    readonly bench: BenchPage,
+    readonly host: HostDriver,
     readonly cid: string,
     readonly frame: Frame,
   ) {}
 
   /** Pulls everything new from the host log and the container's probe. */
   async collect(): Promise<void> {
-    const entries = await this.bench.page.evaluate(() => (window as unknown as HostWindow).benchHost.take());
-    this.ledger.add(entries);
+    this.ledger.add(await this.host.takeLog());
     if (this.frame.isDetached()) return;
     const taken = await this.frame.evaluate(() => {
       const probe = (window as unknown as ProbeWindow).__vexaBench;
@@ -122,10 +118,10 @@ class GameSession {
 
   /** The JavaScript heap after two full collections, as the renderer reports it. */
   async heapUsed(): Promise<number> {
-    await this.bench.cdp.send('HeapProfiler.enable');
-    await this.bench.cdp.send('HeapProfiler.collectGarbage');
-    await this.bench.cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await this.bench.cdp.send('Performance.getMetrics');
+    await this.host.cdp.send('HeapProfiler.enable');
+    await this.host.cdp.send('HeapProfiler.collectGarbage');
+    await this.host.cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await this.host.cdp.send('Performance.getMetrics');
     return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
   }
 }
@@ -194,7 +190,7 @@ async function holdCounts(session: GameSession): Promise<HoldCounts> {
  */
 export async function measureGame(
   browser: Browser,
-  standIns: StandIns,
+  servers: HostServers,
   options: BenchOptions,
   wanted: boolean,
   progress: (text: string) => void,
@@ -202,11 +198,10 @@ export async function measureGame(
   if (!wanted) return undefined;
   const roundMs = options.phases.betMs + options.phases.distributeMs + options.phases.showMs;
   const rounds = Math.max(options.rounds, options.runs);
-  const bench = await openBenchPage(browser, standIns.hostPageUrl, options.cpuSlowdown);
+  const host = await servers.openHost(browser, options.cpuSlowdown);
   const notes: string[] = [];
   try {
-    const cid = await bench.page.evaluate((route) => (window as unknown as HostWindow).benchHost.open(route, {}), GAME_ROUTE);
-    const frame = await containerFrame(bench.page, cid);
+    const { cid, frame } = await host.open(GAME_ROUTE, {});
     await waitForReady(frame, 30_000);
     await frame.evaluate(
       ([cells, lit]) => {
@@ -216,14 +211,14 @@ export async function measureGame(
       },
       [BOARD_CELLS, LIT_CELL] as const,
     );
-    const session = new GameSession(bench, cid, frame);
+    const session = new GameSession(host, cid, frame);
     const memory: MemoryPoint[] = [];
     // Boundary 0 is the round the page opened into; round 1 is the first whole one.
     let measuredUpTo = 0;
     let lastProgress = Date.now();
     const deadline = () => lastProgress + 3 * roundMs + 15_000;
     while (measuredUpTo < rounds + 1) {
-      await bench.page.waitForTimeout(250);
+      await host.page.waitForTimeout(250);
       await session.collect();
       const seen = boundaries(session.ledger.processAnswers);
       if (seen.length - 1 > measuredUpTo) {
@@ -232,7 +227,7 @@ export async function measureGame(
         const finished = measuredUpTo - 1;
         if (finished === 1 || finished === rounds) {
           // Measured at the same point of every round: just after the next round's first answer drew.
-          await bench.page.waitForTimeout(300);
+          await host.page.waitForTimeout(300);
           await session.collect();
           memory.push({ afterRound: finished, heapUsedBytes: await session.heapUsed(), held: await holdCounts(session) });
         }
@@ -255,11 +250,11 @@ export async function measureGame(
     }
 
     // Leave through the system back, as a user would; the module closes its own container.
-    await bench.page.evaluate((id) => (window as unknown as HostWindow).benchHost.callModule(id, 'vexa_container', 'onBackPressed'), cid);
+    await host.back(cid);
     const leaveDeadline = Date.now() + 5_000;
     while (Date.now() < leaveDeadline) {
-      await bench.page.waitForTimeout(250);
-      const open = await bench.page.evaluate((id) => (window as unknown as HostWindow).benchHost.isOpen(id), cid);
+      await host.page.waitForTimeout(250);
+      const open = await host.isOpen(cid);
       await session.collect().catch(() => undefined);
       if (!open) break;
     }
@@ -278,6 +273,6 @@ export async function measureGame(
     notes.push(`the game could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
     return { rounds: [], memory: [], afterLeaving: undefined, frameIntervalMs: undefined, errorsReported: 0, notes };
   } finally {
-    await bench.close();
+    await host.close();
   }
 }

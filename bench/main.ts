@@ -4,7 +4,7 @@ import { measureOpenings } from './opening';
 import { parseOptions } from './options';
 import { buildResults, printTable, writeResults } from './report';
 import { benchRoutes } from './routes';
-import { startStandIns } from './servers';
+import { startHostServers } from './hosts';
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
@@ -14,20 +14,21 @@ async function main(): Promise<void> {
   if (routes.length === 0) throw new Error('no route of the table matches');
   progress(`${routes.length} route(s): ${routes.map((route) => route.name).join(', ')}`);
 
-  const standIns = await startStandIns(options.phases);
+  const servers = await startHostServers(options.host, options.phases);
+  progress(`host: ${options.host === 'bench' ? "the bench's own host page" : 'the host stand-in'}`);
   const browser = await launchBrowser();
   try {
-    const openings = await measureOpenings(browser, standIns, routes, options.runs, options.cpuSlowdown, progress);
+    const openings = await measureOpenings(browser, servers, routes, options.runs, options.cpuSlowdown, progress);
     const hasGame = (await benchRoutes()).some((route) => route.name === GAME_ROUTE);
     if (options.game && !hasGame) progress(`the route table has no ${GAME_ROUTE} yet: no game figures`);
-    const game = options.game ? await measureGame(browser, standIns, options, hasGame, progress) : undefined;
+    const game = options.game ? await measureGame(browser, servers, options, hasGame, progress) : undefined;
     const results = buildResults({ options, browserVersion: browser.version(), openings, game, seconds: (Date.now() - started) / 1000 });
     printTable(results);
     const written = writeResults(results);
     progress(`figures written to ${written.join(' and ')}`);
   } finally {
     await browser.close();
-    await standIns.close();
+    await servers.close();
   }
 }
 

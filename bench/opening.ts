@@ -1,7 +1,7 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { containerFrame, openBenchPage, waitForReady } from './browser';
+import type { Browser, Frame } from 'playwright-core';
+import { waitForReady } from './browser';
+import type { HostDriver, HostServers } from './hosts';
 import type { BenchRoute } from './routes';
-import type { StandIns } from './servers';
 import { WeightMeter, type LoadedResource, type Weight } from './weight';
 
 /** One container opening: its time to page ready, its first paint, and what it loaded until ready. */
@@ -34,29 +34,17 @@ async function frameTimings(frame: Frame, readyMs: number): Promise<FrameTimings
 }
 
 async function openOnce(
-  page: Page,
+  host: HostDriver,
   route: string,
   args: Record<string, string>,
-  document: string,
+  blank: boolean,
 ): Promise<{ readyMs: number; timings: FrameTimings }> {
-  const cid = await page.evaluate(
-    ([name, map, file]) =>
-      (window as unknown as { benchHost: { open(r: string, a: object, p: string): string } }).benchHost.open(
-        name,
-        map,
-        file,
-      ),
-    [route, args, document] as const,
-  );
+  const { cid, frame } = await host.open(route, args, blank);
   try {
-    const frame = await containerFrame(page, cid);
     const readyMs = await waitForReady(frame);
     return { readyMs, timings: await frameTimings(frame, readyMs) };
   } finally {
-    await page.evaluate(
-      (id) => (window as unknown as { benchHost: { remove(c: string): void } }).benchHost.remove(id),
-      cid,
-    );
+    await host.remove(cid);
   }
 }
 
@@ -66,23 +54,23 @@ async function openOnce(
  */
 export async function measureOpenings(
   browser: Browser,
-  standIns: StandIns,
+  servers: HostServers,
   routes: readonly BenchRoute[],
   runs: number,
   cpuSlowdown: number,
   progress: (text: string) => void,
 ): Promise<OpeningRuns> {
-  const meter = new WeightMeter(new URL(standIns.moduleUrl).origin);
+  const meter = new WeightMeter(servers.moduleOrigin);
   const result: OpeningRuns = { blank: [], routes: new Map(routes.map((route) => [route.name, []])), failures: [] };
   for (let run = 1; run <= runs; run++) {
     progress(`opening run ${run}/${runs}`);
-    const bench = await openBenchPage(browser, standIns.hostPageUrl, cpuSlowdown);
+    const host = await servers.openHost(browser, cpuSlowdown);
     try {
-      const blank = await openOnce(bench.page, '/', {}, standIns.blankPage);
+      const blank = await openOnce(host, '/', {}, true);
       result.blank.push({ readyMs: blank.readyMs, fcpMs: blank.timings.fcp, weight: undefined });
       for (const route of routes) {
         try {
-          const opened = await openOnce(bench.page, route.name, route.args, 'index.html');
+          const opened = await openOnce(host, route.name, route.args, false);
           result.routes.get(route.name)!.push({
             readyMs: opened.readyMs,
             fcpMs: opened.timings.fcp,
@@ -93,7 +81,7 @@ export async function measureOpenings(
         }
       }
     } finally {
-      await bench.close();
+      await host.close();
     }
   }
   return result;

@@ -1,3 +1,4 @@
+import type { HostKind } from './hosts';
 import type { RoundPhases } from './servers';
 
 export interface BenchOptions {
@@ -9,6 +10,7 @@ export interface BenchOptions {
   /** Only these routes for weight and opening (all when empty). */
   only: string[];
   game: boolean;
+  host: HostKind;
   phases: RoundPhases;
 }
 
@@ -17,6 +19,7 @@ export const USAGE = `npm run bench [-- options]
   --rounds N     short game rounds for the memory figures (default 50)
   --cpu N        CPU slowdown through the DevTools protocol (default 4)
   --only A,B     weigh and time only these routes
+  --host H       bench (default: a minimal host page of the bench's own) or stand-in (the host stand-in)
   --no-game      skip the game round and memory figures
   --quick        3 runs and 5 rounds, for trying the bench itself
   --no-build     measure the module as it is in dist/ (read by scripts/bench.mjs)`;
@@ -34,6 +37,7 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     cpuSlowdown: 4,
     only: [],
     game: true,
+    host: 'bench',
     // The light needs a distribute phase of a few seconds: the client learns of it 1-2 s late.
     phases: { betMs: 2_000, distributeMs: 5_000, showMs: 2_000 },
   };
@@ -53,6 +57,12 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
       case '--only':
         options.only = (next() ?? '').split(',').filter(Boolean);
         break;
+      case '--host': {
+        const kind = next();
+        if (kind !== 'bench' && kind !== 'stand-in') throw new Error('--host takes bench or stand-in');
+        options.host = kind;
+        break;
+      }
       case '--no-game':
         options.game = false;
         break;
