@@ -46,7 +46,10 @@ export async function renderPicture(svgText) {
 
 async function sourceNames() {
   const files = await readdir(sourceFolder);
-  return files.filter((file) => file.endsWith('.svg')).map((file) => file.slice(0, -4)).sort();
+  return files
+    .filter((file) => file.endsWith('.svg'))
+    .map((file) => file.slice(0, -4))
+    .sort();
 }
 
 async function contactSheet(names, background, file) {
@@ -86,7 +89,9 @@ async function main() {
   await mkdir(outputFolder, { recursive: true });
   let bytes = 0;
   for (const name of names) {
-    const { width, height, webp } = await renderPicture(await readFile(join(sourceFolder, `${name}.svg`), 'utf8'));
+    const { width, height, webp } = await renderPicture(
+      await readFile(join(sourceFolder, `${name}.svg`), 'utf8'),
+    );
     await writeFile(join(outputFolder, `${name}.webp`), webp);
     bytes += webp.length;
     console.log(`${name}.webp  ${width}x${height}  ${(webp.length / 1024).toFixed(1)} KB`);
@@ -99,7 +104,11 @@ async function main() {
     const day = available.filter((name) => !name.endsWith('_night'));
     await contactSheet(day, '#FFFFFF', join(sheetFolder, 'sheet-light.png'));
     await contactSheet(day, '#0D0D0D', join(sheetFolder, 'sheet-dark.png'));
-    await contactSheet([...night, ...night.map((n) => n.replace(/_night$/, ''))], '#1F1F29', join(sheetFolder, 'sheet-night.png'));
+    await contactSheet(
+      [...night, ...night.map((n) => n.replace(/_night$/, ''))],
+      '#1F1F29',
+      join(sheetFolder, 'sheet-night.png'),
+    );
     console.log(`contact sheets in ${sheetFolder}`);
   }
 }

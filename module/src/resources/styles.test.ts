@@ -29,15 +29,18 @@ const table: Array<[string, () => TextStyle, number, number | undefined, string]
 ];
 
 describe('TextStyles', () => {
-  it.each(table)('%s: %ipx, weight %s, colour %s, in the default font', (_name, make, size, weight, color) => {
-    VXGlobal.setAppChangeNotifierForTesting(new AppChangeNotifier('en', 'light'));
-    const style = make();
-    expect(style.fontSize).toBe(`${size}px`);
-    expect(style.fontWeight).toBe(weight);
-    expect('fontWeight' in style).toBe(weight !== undefined);
-    expect(style.color).toBe(color);
-    expect(style.fontFamily).toBe(defaultFontStack);
-  });
+  it.each(table)(
+    '%s: %ipx, weight %s, colour %s, in the default font',
+    (_name, make, size, weight, color) => {
+      VXGlobal.setAppChangeNotifierForTesting(new AppChangeNotifier('en', 'light'));
+      const style = make();
+      expect(style.fontSize).toBe(`${size}px`);
+      expect(style.fontWeight).toBe(weight);
+      expect('fontWeight' in style).toBe(weight !== undefined);
+      expect(style.color).toBe(color);
+      expect(style.fontFamily).toBe(defaultFontStack);
+    },
+  );
 
   it('pageTitle takes s_02 of the theme at the time it is read', () => {
     const notifier = new AppChangeNotifier('en', 'light');

@@ -19,7 +19,10 @@ afterEach(() => VXGlobal.setAppChangeNotifierForTesting(undefined));
 
 describe('dispatcherPictureByName', () => {
   it.each([
-    ['assets/images/3.0x/common_icon_title_back.webp', 'assets/images/3.0x/common_icon_title_back_night.webp'],
+    [
+      'assets/images/3.0x/common_icon_title_back.webp',
+      'assets/images/3.0x/common_icon_title_back_night.webp',
+    ],
     // only the last dot marks the extension
     ['a.b.webp', 'a.b_night.webp'],
     ['name.', 'name_night.'],

@@ -19,8 +19,12 @@ function svgSize(name: string): { width: number; height: number } {
 
 describe('shipped picture files', () => {
   it('has exactly one SVG source and one WebP file for every picture and dark variant', () => {
-    const svg = readdirSync(sources).filter((f) => f.endsWith('.svg')).map((f) => f.slice(0, -4));
-    const webp = readdirSync(shipped).filter((f) => f.endsWith('.webp')).map((f) => f.slice(0, -5));
+    const svg = readdirSync(sources)
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => f.slice(0, -4));
+    const webp = readdirSync(shipped)
+      .filter((f) => f.endsWith('.webp'))
+      .map((f) => f.slice(0, -5));
     expect(svg.sort()).toEqual(expectedFiles);
     expect(webp.sort()).toEqual(expectedFiles);
   });
