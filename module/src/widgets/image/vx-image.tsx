@@ -64,24 +64,24 @@ export function VXImage({ url, width, height, placeholderBuilder, class: classNa
   );
 
   // The space the parent offers, measured on every drawing and whenever the box is resized.
-  useLayoutEffect(() => {
-    if (!autoFit) return undefined;
+  const measure = () => {
     const box = boxRef.current;
-    if (!box) return undefined;
-    const measure = () => {
-      const rect = box.getBoundingClientRect();
-      setOffered((previous) =>
-        previous.width === rect.width && previous.height === rect.height
-          ? previous
-          : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
+    if (!autoFit || !box) return;
+    const rect = box.getBoundingClientRect();
+    setOffered((previous) =>
+      previous.width === rect.width && previous.height === rect.height
+        ? previous
+        : { width: rect.width, height: rect.height },
+    );
+  };
+  useLayoutEffect(measure);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!autoFit || !box || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => measure());
     observer.observe(box);
     return () => observer.disconnect();
-  });
+  }, [autoFit]);
 
   // Runs on every drawing: a cached texture is reused, a miss asks the host.
   useEffect(() => {
