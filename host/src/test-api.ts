@@ -100,13 +100,11 @@ export function installTestApi(host: Host): void {
     clearLog: () => host.log.clear(),
     toasts: () => host.toasts.history().map(({ cid, text, type }) => ({ cid, text, type })),
     analytics: () =>
-      host.analytics
-        .all()
-        .map(({ cid, method, args }) => ({
-          cid,
-          method,
-          args: JSON.parse(encodeJson(args ?? null)) as unknown,
-        })),
+      host.analytics.all().map(({ cid, method, args }) => ({
+        cid,
+        method,
+        args: JSON.parse(encodeJson(args ?? null)) as unknown,
+      })),
     savedPictures: () => host.gallery.all().map(({ name, byteLength }) => ({ name, byteLength })),
     partyRoom: (roomId) => {
       const room = host.partyRooms.get(roomId);

@@ -51,8 +51,9 @@ export const containerChannel: ChannelTable = {
      * Closes the caller's own container (the topmost one in every ordinary case) and answers once
      * it is gone, so a page that closes itself after opening another does not close the new one.
      */
-    async close({ host, cid }) {
-      await host.closeContainer(cid);
+    async close({ host, cid, replyNow }) {
+      // The reply goes out once the container is closed, while its frame can still receive it.
+      await host.closeContainer(cid, { beforeRemove: () => replyNow() });
       return undefined;
     },
   },

@@ -7,6 +7,8 @@ export interface CallContext {
   entry: StackEntry;
   cid: string;
   args: JsonValue | undefined;
+  /** Sends the reply before the handler returns (later results are then not sent). */
+  replyNow(result?: JsonValue): Promise<void>;
 }
 
 /** Answers one method; a thrown error becomes an error reply with its message. */

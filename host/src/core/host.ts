@@ -14,7 +14,7 @@ import { TextureClient } from '../services/texture-client';
 import { ToastService } from '../services/toasts';
 import { UserDirectory } from '../services/users';
 import { containerAddress } from './container-address';
-import { ContainerLink } from './container-link';
+import { ContainerCallError, ContainerLink } from './container-link';
 import {
   ContainerStack,
   TRANSITION_MS,
@@ -84,7 +84,10 @@ export class Host extends Observable {
   readonly recharge: RechargeDialog;
   readonly permissions: PermissionService;
   settings: HostSettings;
-  private readonly closing = new Map<string, Promise<void>>();
+  private readonly closing = new Map<
+    string,
+    { done: Promise<void>; beforeRemove: Array<() => void | Promise<void>> }
+  >();
 
   constructor(
     readonly config: HostConfig,
@@ -187,17 +190,28 @@ export class Host extends Observable {
     if (entry) entry.frame = frame;
   }
 
-  /** Closes one container (after its exit transition); resolves once it is gone. */
-  closeContainer(cid: string, options: { animate?: boolean } = {}): Promise<void> {
+  /**
+   * Closes one container (after its exit transition); resolves once it is gone. `beforeRemove`
+   * runs while its frame still exists: the last chance to send it something (the reply to "close").
+   */
+  closeContainer(
+    cid: string,
+    options: { animate?: boolean; beforeRemove?: () => void | Promise<void> } = {},
+  ): Promise<void> {
     const already = this.closing.get(cid);
-    if (already) return already;
+    if (already) {
+      if (options.beforeRemove) already.beforeRemove.push(options.beforeRemove);
+      return already.done;
+    }
     const entry = this.stack.find(cid);
     if (!entry) return Promise.resolve();
+    const beforeRemove = options.beforeRemove ? [options.beforeRemove] : [];
     const done = (async () => {
       this.stack.markLeaving(cid);
       this.syncVisibility();
       const animate = (options.animate ?? true) && entry.animate && this.settings.animations;
       if (animate) await wait(TRANSITION_MS);
+      for (const each of beforeRemove) await each();
       entry.link?.dispose();
       this.events.forget(cid);
       this.device.forget(cid);
@@ -206,7 +220,7 @@ export class Host extends Observable {
       this.closing.delete(cid);
       this.syncVisibility();
     })();
-    this.closing.set(cid, done);
+    this.closing.set(cid, { done, beforeRemove });
     return done;
   }
 
@@ -275,48 +289,60 @@ export class Host extends Observable {
   }
 
   private tell(entry: StackEntry, method: string): void {
-    entry.link?.call(ContainerChannel, method).catch((error: unknown) => {
-      this.log.note(
-        entry.cid,
-        `${method} failed: ${error instanceof Error ? error.message : String(error)}`,
-        true,
-      );
-    });
+    entry.link
+      ?.call(ContainerChannel, method)
+      .catch((error: unknown) => this.noteFailedCall(entry.cid, method, error));
+  }
+
+  private noteFailedCall(cid: string, what: string, error: unknown): void {
+    // A container that closes before answering is no failure; the link notes it once.
+    if (error instanceof ContainerCallError && error.code === 'closed') return;
+    this.log.note(cid, `${what} failed: ${error instanceof Error ? error.message : String(error)}`, true);
   }
 
   // ---- calls from containers --------------------------------------------------------------
 
   private async handleCall(link: ContainerLink, entry: StackEntry, call: CallMessage): Promise<void> {
     const { faults } = this;
-    let outcome: { result?: JsonValue } | { error: { code: string; message: string } };
+    let replied = false;
+    /** Sends the one reply of this call, with the fault switches applied. */
+    const respond = async (
+      outcome: { result?: JsonValue } | { error: { code: string; message: string } },
+    ) => {
+      if (replied) return;
+      replied = true;
+      const delay = faults.settings.replyDelayMs;
+      if (delay > 0) await wait(delay);
+      if (faults.drops(call.channel)) link.dropReply(call.id);
+      else link.reply(call.id, outcome);
+    };
     if (faults.fails(call.channel)) {
-      outcome = { error: { code: 'fault_injected', message: faults.settings.failMessage } };
-    } else {
-      const handler = channelTable[call.channel]?.[call.method];
-      if (!handler) {
-        outcome = {
-          error: {
-            code: ErrorCodes.noHandler,
-            message: `the host has no handler for ${call.channel}.${call.method}`,
-          },
-        };
-      } else {
-        try {
-          const result = await handler({ host: this, entry, cid: entry.cid, args: call.args });
-          outcome = result === undefined ? {} : { result };
-        } catch (error) {
-          const code = error instanceof HandlerError ? error.code : ErrorCodes.handlerFailed;
-          outcome = { error: { code, message: error instanceof Error ? error.message : String(error) } };
-        }
-      }
-    }
-    const delay = faults.settings.replyDelayMs;
-    if (delay > 0) await wait(delay);
-    if (faults.drops(call.channel)) {
-      link.dropReply(call.id);
+      await respond({ error: { code: 'fault_injected', message: faults.settings.failMessage } });
       return;
     }
-    link.reply(call.id, outcome);
+    const handler = channelTable[call.channel]?.[call.method];
+    if (!handler) {
+      await respond({
+        error: {
+          code: ErrorCodes.noHandler,
+          message: `the host has no handler for ${call.channel}.${call.method}`,
+        },
+      });
+      return;
+    }
+    try {
+      const result = await handler({
+        host: this,
+        entry,
+        cid: entry.cid,
+        args: call.args,
+        replyNow: (result) => respond(result === undefined ? {} : { result }),
+      });
+      await respond(result === undefined ? {} : { result });
+    } catch (error) {
+      const code = error instanceof HandlerError ? error.code : ErrorCodes.handlerFailed;
+      await respond({ error: { code, message: error instanceof Error ? error.message : String(error) } });
+    }
   }
 
   // ---- events and switches ----------------------------------------------------------------
@@ -331,13 +357,7 @@ export class Host extends Observable {
         this.stack
           .find(cid)
           ?.link?.call('vexa_channel_event', method, payload)
-          .catch((error: unknown) => {
-            this.log.note(
-              cid,
-              `event callback ${method} failed: ${error instanceof Error ? error.message : String(error)}`,
-              true,
-            );
-          }),
+          .catch((error: unknown) => this.noteFailedCall(cid, `event callback ${method}`, error)),
       ),
     );
     return listeners.length;
