@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'preact/hooks';
+import { showDialog } from '../../../app/overlay-navigator';
+import { useNotifier } from '../../../base/use-notifier';
+import { ImageAssets } from '../../../resources/images';
+import { getString } from '../../../resources/strings/localizations';
+import { ImageType } from '../../../widgets/image/image-type';
+import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
+import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
+import type { GameFruitDialogListInfo } from '../models/game-fruit-list-model';
+import { GameFruitBetRecordNotifier } from '../notifiers/game-fruit-bet-record-notifier';
+import {
+  GameFruitBackgroundDialog,
+  GameDialogColumn,
+  GameRuleTitleWidget,
+} from '../widgets/game-fruit-dialog-frame';
+import { GameFruitRuleWidget } from './game-fruit-rule-widget';
+
+const COLUMN_WIDTHS = [57, 91, 66, 89] as const;
+/** Cell opacities by column: the header and odd rows one step darker than even rows. */
+const HEADER_OPACITY = [0.2, 0.3, 0.2, 0.3] as const;
+const EVEN_OPACITY = [0.1, 0.2, 0.1, 0.2] as const;
+const END_MARKER_LIMIT = 6;
+
+function TableRow({
+  texts,
+  opacities,
+  class: className,
+}: {
+  texts: readonly string[];
+  opacities: readonly number[];
+  class: string;
+}) {
+  return (
+    <div class={`gf-table__row ${className}`}>
+      {texts.map((text, column) => (
+        <div
+          key={column}
+          class="gf-table__cell gf-ellipsis"
+          style={{ width: COLUMN_WIDTHS[column], background: `rgba(255, 255, 255, ${opacities[column]})` }}
+        >
+          {text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function GameFruitEmptyState({ text }: { text: string }) {
+  return (
+    <div class="gf-empty" data-testid="game-empty">
+      <VXAssetImage path={ImageAssets.game_fruit_empty} type={ImageType.Original} width={315} height={140} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** The user's recent stakes with their rewards, loaded page by page. */
+export function GameFruitBetRecordDialog({ onClose }: { onClose: () => void }) {
+  const [notifier] = useState(() => new GameFruitBetRecordNotifier());
+  const [controller] = useState(() => new LoadMoreController());
+  useNotifier(notifier);
+
+  useEffect(() => {
+    controller.run((done) => notifier.gainGameFruitDialog(done));
+    return () => {
+      controller.dispose();
+      notifier.dispose();
+    };
+  }, []);
+
+  const records = notifier.list;
+  const title = (
+    <GameRuleTitleWidget title={getString('virtual_party_fruitland_page_bet_record_popup_title')} />
+  );
+  return (
+    <GameDialogColumn onClose={onClose}>
+      <GameFruitBackgroundDialog height={332} padding={16}>
+        {title}
+        {records.length === 0 ? (
+          <div style={{ marginTop: 36 }}>
+            <GameFruitEmptyState
+              text={getString('virtual_party_fruitland_page_bet_record_popup_default_text')}
+            />
+          </div>
+        ) : (
+          <>
+            <div class="gf-table" data-testid="game-record-table">
+              <TableRow
+                class="gf-table__row--header"
+                opacities={HEADER_OPACITY}
+                texts={[
+                  getString('virtual_party_fruitland_page_bet_record_popup_time'),
+                  getString('virtual_party_fruitland_page_bet_record_popup_fruit'),
+                  getString('virtual_party_fruitland_page_bet_record_popup_bet_amount'),
+                  getString('virtual_party_fruitland_page_bet_record_popup_win_amount'),
+                ]}
+              />
+              <LoadMoreList<GameFruitDialogListInfo>
+                class="gf-table__list"
+                items={records}
+                controller={controller}
+                onLoadMore={(done) => notifier.requestGameFruitDialogList(done)}
+                renderItem={(record, row) => (
+                  <TableRow
+                    class={`gf-table__row--${row % 2 === 0 ? 'even' : 'odd'}${row === records.length - 1 ? ' gf-table__row--last' : ''}`}
+                    opacities={row % 2 === 0 ? EVEN_OPACITY : HEADER_OPACITY}
+                    texts={[record.createTime, record.itemName, record.coin, record.winCoin]}
+                  />
+                )}
+              />
+            </div>
+            {records.length <= END_MARKER_LIMIT && (
+              <div class="gf-end-marker" data-testid="game-record-end">
+                <span class="gf-end-marker__line" />
+                <span>{getString('virtual_party_fruitland_page_bet_record_popup_no_content_tip')}</span>
+                <span class="gf-end-marker__line" />
+              </div>
+            )}
+          </>
+        )}
+      </GameFruitBackgroundDialog>
+    </GameDialogColumn>
+  );
+}
+
+/** Opens the bet record dialog over the page. */
+GameFruitBetRecordDialog.showGameDialog = (): Promise<unknown> =>
+  showDialog((close) => <GameFruitBetRecordDialog onClose={() => close()} />);
+
+/** Opens the rules dialog over the page. */
+GameFruitBetRecordDialog.showGameRuleDialog = (): Promise<unknown> =>
+  showDialog((close) => <GameFruitRuleWidget onClose={() => close()} />);

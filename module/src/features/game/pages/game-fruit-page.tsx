@@ -1,0 +1,187 @@
+import type { PageProps } from '../../../app/routes';
+import { argumentText } from '../../../app/routes';
+import { VexaState } from '../../../base/vexa-state';
+import { coinTotalOfChargeEvent } from '../../../base/safe-change-notifier';
+import { HostEvents, VXEventBus } from '../../../bridge/event-bus';
+import { EventTrack } from '../../../bridge/wrappers/event-track';
+import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
+import { RouterNative } from '../../../bridge/wrappers/router';
+import { VXColors } from '../../../resources/colors';
+import { ImageAssets } from '../../../resources/images';
+import { getString } from '../../../resources/strings/localizations';
+import { ImageType } from '../../../widgets/image/image-type';
+import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
+import { VXImage } from '../../../widgets/image/vx-image';
+import { AlertAction, VXAlertDialog } from '../../../widgets/dialogs/vx-alert-dialog';
+import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
+import { GameFruitBetRecordDialog } from '../dialogs/game-fruit-bet-record-dialog';
+import { GameFruitWinnerDialog } from '../dialogs/game-fruit-winner-dialog';
+import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
+import { GameFruitLand } from '../widgets/game-fruit-land';
+import '../game.css';
+
+export const FRUIT_GAME_PAGE_VIEW = 'VirtualParty_FruitGamePage';
+export const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
+
+/** The Ravar Izod page: the round, the board, the day's winnings, the balance and the latest winners. */
+export default class GameFruitPage extends VexaState<PageProps> {
+  readonly notifier = new GameFruitNotifier({
+    confirmBet: (message, onConfirm) => {
+      void new VXAlertDialog(
+        new AlertAction(getString('common_cancel_upper')),
+        new AlertAction(getString('common_confirm'), onConfirm),
+        message,
+      ).show();
+    },
+    showWinnerDialog: (currentTimes, info) => GameFruitWinnerDialog.showWinnerDialog(currentTimes, info),
+  });
+  private chargeHandle = '';
+  private readonly redraw = () => this.forceUpdate();
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.notifier.addListener(this.redraw);
+    this.chargeHandle = VXEventBus.addEventListener(HostEvents.chargeCoinSuccess, (_name, params) =>
+      this.notifier.updateCoinSum(coinTotalOfChargeEvent(params)),
+    );
+    this.notifier.getCurrentProcess();
+    this.notifier.requestTotalCoins();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.notifier.removeListener(this.redraw);
+    VXEventBus.removeEventListener(HostEvents.chargeCoinSuccess, this.chargeHandle);
+    this.chargeHandle = '';
+  }
+
+  override onPageShow(): void {
+    EventTrack.eventPv(FRUIT_GAME_PAGE_VIEW, {
+      params: { enterfrom: argumentText(this.props.arguments, 'enterfrom') },
+    });
+  }
+
+  private readonly openRanking = () => {
+    EventTrack.eventClick('FruitGame_RankClick');
+    RouterNative.shared.routeFlutter(FRUIT_GAME_RANKING_ROUTE).navigate();
+  };
+
+  private readonly openRecord = () => {
+    EventTrack.eventClick('FruitGame_RecordClick');
+    void GameFruitBetRecordDialog.showGameDialog();
+  };
+
+  override render() {
+    const notifier = this.notifier;
+    const process = notifier.processResult;
+    return (
+      <VexaPageScaffold
+        title={getString('virtual_party_fruitland_page_title')}
+        backgroundColor={VXColors.s_06}
+        onBack={() => notifier.release()}
+        body={
+          <div class="gf-page">
+            <div
+              class="gf-page__column"
+              style={{ backgroundImage: `url("${ImageAssets.game_fruit_img_bg}")` }}
+            >
+              <div class="gf-top">
+                <div class="gf-top__icons">
+                  <button
+                    type="button"
+                    class="gf-icon-button"
+                    data-testid="game-open-ranking"
+                    onClick={this.openRanking}
+                  >
+                    <VXAssetImage
+                      path={ImageAssets.game_fruit_icon_ranked}
+                      type={ImageType.Original}
+                      width={40}
+                      height={40}
+                    />
+                  </button>
+                  <button
+                    type="button"
+                    class="gf-icon-button"
+                    data-testid="game-open-record"
+                    onClick={this.openRecord}
+                  >
+                    <VXAssetImage
+                      path={ImageAssets.game_fruit_icon_record}
+                      type={ImageType.Original}
+                      width={40}
+                      height={40}
+                    />
+                  </button>
+                </div>
+                <div class="gf-round-pill">
+                  <div class="gf-round-pill__inner">
+                    <span class="gf-ellipsis" data-testid="game-round">
+                      {getString('virtual_party_fruitland_page_run_times', {
+                        params: String(process.currentTimes),
+                      })}
+                    </span>
+                    <button
+                      type="button"
+                      class="gf-icon-button"
+                      data-testid="game-open-rules"
+                      onClick={() => void GameFruitBetRecordDialog.showGameRuleDialog()}
+                    >
+                      <VXAssetImage
+                        path={ImageAssets.game_fruit_icon_help}
+                        type={ImageType.Original}
+                        width={19}
+                        height={19}
+                      />
+                    </button>
+                  </div>
+                </div>
+              </div>
+              <div class="gf-tip gf-ellipsis" data-testid="game-tip" style={{ color: VXColors.color_3e00a5 }}>
+                {notifier.currentTips}
+              </div>
+              <GameFruitLand notifier={notifier} />
+              <div class="gf-boxes">
+                <div
+                  class="gf-box"
+                  style={{ backgroundImage: `url("${ImageAssets.game_fruit_btn_profit_bg}")` }}
+                >
+                  <span class="gf-box__value" data-testid="game-today-win">
+                    {process.todayWinCoin}
+                  </span>
+                  <span class="gf-ellipsis">
+                    {getString('virtual_party_fruitland_page_today_win_amount')}
+                  </span>
+                </div>
+                <button
+                  type="button"
+                  class="gf-box"
+                  data-testid="game-balance"
+                  style={{ backgroundImage: `url("${ImageAssets.game_fruit_btn_profit_bg}")` }}
+                  onClick={() => NativeDialog.toCoinDialog()}
+                >
+                  <span class="gf-box__value" data-testid="game-balance-value">
+                    {notifier.coinSum}
+                  </span>
+                  <span class="gf-ellipsis">{getString('virtual_party_fruitland_page_balance')}</span>
+                </button>
+              </div>
+              <div class="gf-recent">
+                <span class="gf-recent__label gf-ellipsis" style={{ color: VXColors.color_4900b4 }}>
+                  {getString('virtual_party_fruitland_page_win_record')}
+                </span>
+                <div class="gf-recent__list" data-testid="game-recent">
+                  {notifier.recentResultList.map((item, position) => (
+                    <div key={position} class="gf-recent__item" data-fruit={item.index}>
+                      <VXImage url={item.imageUrl} width={40} height={40} />
+                    </div>
+                  ))}
+                </div>
+              </div>
+            </div>
+          </div>
+        }
+      />
+    );
+  }
+}

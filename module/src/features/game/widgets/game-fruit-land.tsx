@@ -1,0 +1,129 @@
+import { useEffect } from 'preact/hooks';
+import { containerLifecycle } from '../../../app/container-lifecycle';
+import { useNotifier } from '../../../base/use-notifier';
+import { setKeepScreenOn } from '../../../bridge/wrappers/device';
+import { EventTrack } from '../../../bridge/wrappers/event-track';
+import { ImageAssets } from '../../../resources/images';
+import { getString } from '../../../resources/strings/localizations';
+import { TextStyles } from '../../../resources/styles';
+import { VXImage } from '../../../widgets/image/vx-image';
+import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
+import { CENTRE_CELL } from '../engine/fruit-cells';
+import { browserFrameSource } from '../engine/lottery-animation';
+import { GameFruitProcessState } from '../models/game-fruit-process-state';
+import type { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
+import '../game.css';
+
+const STAKE_BUTTONS = [
+  ImageAssets.game_fruit_btn_vexa_coin_1,
+  ImageAssets.game_fruit_btn_vexa_coin_2,
+  ImageAssets.game_fruit_btn_vexa_coin_3,
+] as const;
+const CELLS = [0, 1, 2, 3, 4, 5, 6, 7, 8] as const;
+
+/** The cell the light is on: the selection while staking, the draw while drawing, none otherwise. */
+export function litCell(notifier: GameFruitNotifier): number {
+  if (notifier.state === GameFruitProcessState.BET) return notifier.selectedIndex;
+  if (notifier.state === GameFruitProcessState.DISTRIBUTE) return notifier.lotteryIndex;
+  return -1;
+}
+
+const asset = (path: string) => `url("${path}")`;
+
+function FruitCell({ notifier, cell, lit }: { notifier: GameFruitNotifier; cell: number; lit: boolean }) {
+  const fruit = notifier.getCurrentBetItem(cell);
+  const stake = notifier.getItemBetCoin(cell);
+  return (
+    <button
+      type="button"
+      class={`gf-cell${lit ? ' gf-cell--lit' : ''}`}
+      data-testid={`fruit-cell-${cell}`}
+      data-lit={lit ? 'true' : 'false'}
+      style={{ backgroundImage: asset(ImageAssets.game_fruit_img_choice_bg) }}
+      onClick={() => notifier.updateSelectedIndex(cell)}
+    >
+      <VXImage url={fruit?.imageUrl ?? ''} width={60} height={60} />
+      <span class="gf-cell__odds gf-ellipsis">
+        {fruit ? getString('virtual_party_fruitland_page_fruit_odds', { params: String(fruit.odds) }) : ''}
+      </span>
+      {stake && stake.coin >= 1 && (
+        <span class="gf-cell__stake" data-testid={`fruit-stake-${cell}`}>
+          <VXCoinWidget size={11} />
+          <span class="gf-ellipsis">{stake.coin}</span>
+        </span>
+      )}
+      <span class="gf-cell__light" />
+    </button>
+  );
+}
+
+function CountDownCell({ notifier }: { notifier: GameFruitNotifier }) {
+  return (
+    <div class="gf-cell gf-cell--centre" data-testid="fruit-cell-4">
+      <img src={ImageAssets.game_fruit_img_count_down} alt="" style={{ height: 96 }} />
+      <span
+        class="gf-cell__count"
+        data-testid="game-countdown"
+        style={{ ...TextStyles.fontDINCondensedBold('#FFFFFF', 36) }}
+      >
+        {notifier.showTime}
+      </span>
+    </div>
+  );
+}
+
+/** The 3 x 3 board of fruits around the countdown, and the three stake buttons. */
+export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
+  useNotifier(notifier);
+  useEffect(() => {
+    setKeepScreenOn(true);
+    notifier.initAnimation(browserFrameSource());
+    notifier.getFruitLandResource();
+    // The system back leaves the page: the engine stops first.
+    const removeBack = containerLifecycle.pushBackHandler(() => {
+      notifier.release();
+      return false;
+    });
+    return () => {
+      removeBack();
+      notifier.release();
+      setKeepScreenOn(false);
+    };
+  }, [notifier]);
+
+  const lit = litCell(notifier);
+  return (
+    <div class="gf-board" ref={notifier.fruitLandKey.ref} data-testid="game-board">
+      <div class="gf-grid">
+        {CELLS.map((cell) =>
+          cell === CENTRE_CELL ? (
+            <CountDownCell key={cell} notifier={notifier} />
+          ) : (
+            <FruitCell key={cell} notifier={notifier} cell={cell} lit={cell === lit} />
+          ),
+        )}
+      </div>
+      <div class="gf-stakes">
+        {STAKE_BUTTONS.map((image, position) => {
+          const amount = notifier.getBetCoinGear(position);
+          return (
+            <button
+              key={position}
+              type="button"
+              class="gf-stake"
+              data-testid={`stake-button-${position}`}
+              style={{ backgroundImage: asset(image) }}
+              onClick={() => {
+                EventTrack.eventClick('FruitGame_MoneyClick', { params: { num: String(amount) } });
+                notifier.betFruit(amount);
+              }}
+            >
+              <span class="gf-stake__amount">{amount}</span>
+              <span>{getString('settings_vexa_coin')}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
