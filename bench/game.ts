@@ -11,8 +11,8 @@ export const GAME_ROUTE = 'page_game_fruit';
  * How the board shows the light, for counting its steps: the fruit cells, and the cell that is lit.
  * The probe takes the lit cell's position among the cells.
  */
-export const BOARD_CELLS = '[data-cell]';
-export const LIT_CELL = '[data-cell][data-lit="true"]';
+export const BOARD_CELLS = '[data-testid^="fruit-cell-"]';
+export const LIT_CELL = '[data-testid^="fruit-cell-"][data-lit="true"]';
 
 /** One whole round as the container lived it. */
 export interface RoundFigures {

@@ -3,6 +3,7 @@ import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import type { GameFigures, MemoryPoint } from './game';
 import type { OpeningRuns, OpeningSample } from './opening';
+import type { Weight } from './weight';
 import type { BenchOptions } from './options';
 import { repoRoot } from './paths';
 import { max, median, medianOf } from './stats';
@@ -29,6 +30,8 @@ export interface RouteWeightFigures {
   requests: number;
   pictureRequests: number;
   withinBudget: boolean;
+  /** The files of one opening, largest first. */
+  files: Weight['files'];
 }
 
 export interface RouteOpeningFigures {
@@ -80,7 +83,8 @@ export interface BenchResults {
 function weightFigures(route: string, samples: readonly OpeningSample[]): RouteWeightFigures | undefined {
   const weights = samples.map((sample) => sample.weight).filter((weight) => weight !== undefined);
   if (weights.length === 0) return undefined;
-  const pick = (field: keyof (typeof weights)[number]) => medianOf(weights, (weight) => weight[field]) ?? 0;
+  type Counted = Exclude<keyof Weight, 'files'>;
+  const pick = (field: Counted) => medianOf(weights, (weight) => weight[field]) ?? 0;
   const jsCssGzip = medianOf(weights, (weight) => weight.jsGzip + weight.cssGzip) ?? 0;
   return {
     route,
@@ -95,6 +99,7 @@ function weightFigures(route: string, samples: readonly OpeningSample[]): RouteW
     requests: pick('requests'),
     pictureRequests: pick('pictureRequests'),
     withinBudget: jsCssGzip <= BUDGETS.weightGzipBytes,
+    files: [...weights[0]!.files].sort((a, b) => (b.gzip ?? 0) - (a.gzip ?? 0)),
   };
 }
 

@@ -26,7 +26,11 @@ export interface Weight {
   requests: number;
   /** Files the bench could not size (outside the built module). */
   unsized: number;
+  /** What was loaded, in order, with its sizes (pictures and other origins without). */
+  files: Array<{ path: string; kind: FileKind; raw?: number; gzip?: number }>;
 }
+
+export type FileKind = 'html' | 'js' | 'css' | 'strings' | 'picture' | 'other';
 
 const moduleDir = resolve(repoRoot, 'dist/module');
 const languagesDir = resolve(repoRoot, 'module/src/resources/strings/languages');
@@ -80,21 +84,28 @@ export class WeightMeter {
       pictureRequests: 0,
       requests: 0,
       unsized: 0,
+      files: [],
     };
     for (const url of [documentUrl, ...resources.map((resource) => resource.url)]) {
       weight.requests++;
       const address = new URL(url);
       const extension = extname(address.pathname).toLowerCase();
       const local = address.origin === this.moduleOrigin;
+      const path = local ? address.pathname : address.href;
       if (!local || !['.js', '.css', '.html', ''].includes(extension)) {
         weight.pictureRequests++;
+        weight.files.push({ path, kind: 'picture' });
         continue;
       }
       const size = this.size(address.pathname === '/' ? '/index.html' : address.pathname);
       if (!size) {
         weight.unsized++;
+        weight.files.push({ path, kind: 'other' });
         continue;
       }
+      const kind: FileKind =
+        extension === '.css' ? 'css' : extension !== '.js' ? 'html' : this.isStringTable(address.pathname) ? 'strings' : 'js';
+      weight.files.push({ path, kind, raw: size.raw, gzip: size.gzip });
       if (extension === '.css') {
         weight.cssRaw += size.raw;
         weight.cssGzip += size.gzip;
