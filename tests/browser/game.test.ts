@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Frame } from 'playwright-core';
+import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
+import { SEED_USERS } from '../../server/src/users/seed-data';
+
+// Long enough for the client to see every phase (it asks again 1-2 s after each boundary).
+const PHASES = { betMs: 5_000, distributeMs: 4_000, showMs: 3_000 };
+const CELL_OF_FRUIT = [0, 1, 2, 5, 8, 7, 6, 3];
+
+let stack: Stack;
+let browser: Browser;
+let host: HostPage;
+let token = '';
+
+beforeAll(async () => {
+  stack = await startStack({ server: PHASES });
+  browser = await launchBrowser();
+  const users = (await (await fetch(`${stack.serverUrl}/dev/users`)).json()) as {
+    data: Array<{ userId: string; token: string }>;
+  };
+  token = users.data.find((user) => user.userId === String(SEED_USERS[0]!.id))!.token;
+});
+
+afterAll(async () => {
+  await host?.dispose();
+  await browser?.close();
+  await stack?.close();
+});
+
+async function server<T>(path: string): Promise<T> {
+  const reply = await fetch(`${stack.serverUrl}/${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { data: T }).data;
+}
+
+const text = (frame: Frame, testId: string) => frame.locator(`[data-testid="${testId}"]`).textContent();
+
+describe('Ravar Izod through the host stand-in and the server', () => {
+  it('plays a round: stake, balance, the draw on the server winner, the winner dialog, the next round', async () => {
+    host = await openHost(browser, stack, { user: String(SEED_USERS[0]!.id) });
+    const { frame } = await host.openRoute('page_game_fruit', { enterfrom: 'browser-test' });
+    const balance = frame.locator('[data-testid="game-balance-value"]');
+    await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toBe(String(SEED_USERS[0]!.coins));
+    await expect.poll(() => frame.locator('[data-testid="stake-button-1"]').textContent()).toContain('100');
+
+    // Wait for a bet phase with time to spare.
+    await expect
+      .poll(
+        async () =>
+          (await text(frame, 'game-tip')) === 'Select Fruit' &&
+          Number(await text(frame, 'game-countdown')) >= 3,
+        {
+          timeout: 30_000,
+          intervals: [200],
+        },
+      )
+      .toBe(true);
+    const round = Number((await text(frame, 'game-round'))!.replace(/\D/g, ''));
+    await frame.locator('[data-testid="fruit-cell-2"]').click();
+    await expect
+      .poll(() => frame.locator('[data-testid="fruit-cell-2"]').getAttribute('data-lit'))
+      .toBe('true');
+    await frame.locator('[data-testid="stake-button-1"]').click();
+    await frame.getByText('Would you like to use 100 Vexa Coins to select this fruit?').waitFor();
+    await frame.locator('[data-testid="alert-right"]').click();
+    await host.waitForToast('Fruit selected');
+    await expect.poll(() => balance.textContent()).toBe(String(SEED_USERS[0]!.coins - 100));
+    await expect.poll(() => text(frame, 'fruit-stake-2')).toBe('100');
+
+    // The draw stops on the server's winning fruit.
+    await expect.poll(() => text(frame, 'game-tip'), { timeout: 15_000 }).toBe('Calculating results');
+    const process = await server<{ currentTimes: number; currentResult: number }>('slot/machine/process');
+    expect(process.currentTimes).toBe(round);
+    const winnerCell = CELL_OF_FRUIT[process.currentResult]!;
+    await expect
+      .poll(() => frame.locator('[data-lit="true"]').getAttribute('data-testid'), {
+        timeout: 10_000,
+        intervals: [100],
+      })
+      .toBe(`fruit-cell-${winnerCell}`);
+
+    // The winner dialog opens in the show phase and its countdown closes it.
+    const countdown = frame.locator('[data-testid="winner-countdown"]');
+    await countdown.waitFor({ timeout: 15_000 });
+    await expect.poll(() => countdown.textContent()).toMatch(/^\d+S$/);
+    await frame.getByText(`Round: ${round}`).first().waitFor();
+    await countdown.waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => text(frame, 'game-round'), { timeout: 15_000 }).toBe(`Round: ${round + 1}`);
+    await expect.poll(() => text(frame, 'game-tip')).toBe('Select Fruit');
+    // The round's winner is now first in the recent results.
+    await expect
+      .poll(() => frame.locator('[data-testid="game-recent"] > *').first().getAttribute('data-fruit'))
+      .toBe(String(process.currentResult));
+
+    const calls = await host.logOf({
+      kind: 'call',
+      channel: 'vexa_channel_device',
+      method: 'setKeepScreenOn',
+    });
+    expect(calls.some((line) => line.text.includes('"on":true'))).toBe(true);
+    const views = (await host.analytics()).filter((event) =>
+      JSON.stringify(event.args).includes('VirtualParty_FruitGamePage'),
+    );
+    expect(JSON.stringify(views[0]!.args)).toContain('"enterfrom":"browser-test"');
+  });
+
+  it('opens the bet record, the rules and the prize ranking with the server data', async () => {
+    const frame = (await host.frameOfRoute('page_game_fruit')).frame;
+    await frame.locator('[data-testid="game-open-record"]').click();
+    const table = frame.locator('[data-testid="game-record-table"]');
+    await table.waitFor({ timeout: 15_000 });
+    await expect.poll(() => table.textContent()).toContain('Lemon');
+    expect(await table.textContent()).toContain('100');
+    await frame.locator('[data-testid="game-dialog-close"]').click();
+    await table.waitFor({ state: 'detached' });
+
+    await frame.locator('[data-testid="game-open-rules"]').click();
+    const rules = frame.locator('[data-testid="game-rules-text"]');
+    await rules.waitFor();
+    expect((await rules.textContent())!.length).toBeGreaterThan(40);
+    await frame.locator('[data-testid="game-dialog-close"]').click();
+    await rules.waitFor({ state: 'detached' });
+
+    const ranking = await server<{ list: Array<{ signature: string }> }>('slot/machine/ranking');
+    await frame.locator('[data-testid="game-open-ranking"]').click();
+    const page = (await host.waitForRoute('page_fruit_game_ranking')).frame;
+    if (ranking.list.length === 0) {
+      await page.getByText('Oops, no ranking yet!').first().waitFor({ timeout: 15_000 });
+    } else {
+      await page.locator('[data-testid="podium"]').waitFor({ timeout: 15_000 });
+      await page.getByText(ranking.list[0]!.signature).first().waitFor();
+    }
+  });
+});
