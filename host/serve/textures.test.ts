@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TextureLoadError, TextureStore, readTextureRequest } from './textures';
+
+const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><rect width="100" height="100" fill="#f00"/><rect x="100" width="100" height="100" fill="#00f"/></svg>`;
+
+let server: Server;
+let base = '';
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    if (request.url === '/picture.svg') {
+      response.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+      response.end(SVG);
+    } else if (request.url === '/broken.png') {
+      response.writeHead(200, { 'Content-Type': 'image/png' });
+      response.end('not a picture');
+    } else {
+      response.writeHead(404);
+      response.end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+describe('texture store', () => {
+  it('renders the picture at the logical size times the pixel ratio, and frees it for good on release', async () => {
+    const store = new TextureStore();
+    const id = await store.load({
+      url: `${base}/picture.svg`,
+      width: 40,
+      height: 40,
+      pixelRatio: 2,
+      mosaic: false,
+    });
+    const png = store.get(id)!;
+    const meta = await sharp(png).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['png', 80, 80]);
+    // Cover: the square crop keeps the middle, where red meets blue.
+    const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    expect([data[0], data[2]]).toEqual([255, 0]);
+    expect(store.release(id)).toBe(true);
+    expect(store.get(id)).toBeUndefined();
+    const next = await store.load({
+      url: `${base}/picture.svg`,
+      width: 10,
+      height: 0,
+      pixelRatio: 1,
+      mosaic: true,
+    });
+    expect(next).toBeGreaterThan(id);
+    expect((await sharp(store.get(next)!).metadata()).width).toBe(10);
+  });
+
+  it.each([
+    ['a missing picture', '/missing.png', 'HTTP 404'],
+    ['bytes that are no picture', '/broken.png', 'could not decode'],
+  ])('fails for %s', async (_case, path, reason) => {
+    await expect(
+      new TextureStore().load({ url: `${base}${path}`, width: 10, height: 10, pixelRatio: 1, mosaic: false }),
+    ).rejects.toThrow(reason);
+  });
+
+  it('loads only web addresses and checks the request', async () => {
+    await expect(
+      new TextureStore().load({
+        url: 'file:///etc/passwd',
+        width: 1,
+        height: 1,
+        pixelRatio: 1,
+        mosaic: false,
+      }),
+    ).rejects.toBeInstanceOf(TextureLoadError);
+    expect(() => readTextureRequest({ width: 1 })).toThrow('"url"');
+    expect(readTextureRequest({ url: 'http://x/y', width: 'wide' })).toMatchObject({
+      width: 0,
+      pixelRatio: 1,
+      mosaic: false,
+    });
+  });
+});

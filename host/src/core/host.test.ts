@@ -1,0 +1,190 @@
+import { describe, expect, it } from 'vitest';
+import { Host } from './host';
+
+const MODULE = 'http://127.0.0.1:7002';
+
+/** A container's window: records what the host posts, and speaks for the module. */
+class FakeFrame {
+  readonly received: Array<Record<string, unknown>> = [];
+  readonly window = {
+    postMessage: (text: string) => this.received.push(JSON.parse(text) as Record<string, unknown>),
+  };
+  private nextId = 1;
+
+  constructor(
+    private readonly host: Host,
+    readonly cid: string,
+  ) {
+    host.attachFrame(cid, { contentWindow: this.window } as unknown as HTMLIFrameElement);
+  }
+
+  call(
+    channel: string,
+    method: string,
+    args?: unknown,
+    origin = MODULE,
+    source: unknown = this.window,
+  ): number {
+    const id = this.nextId++;
+    this.host.receiveWindowMessage({
+      origin,
+      source,
+      data: JSON.stringify({ kind: 'call', id, channel, method, args }),
+    } as MessageEvent);
+    return id;
+  }
+
+  replyTo(id: number): void {
+    this.host.receiveWindowMessage({
+      origin: MODULE,
+      source: this.window,
+      data: JSON.stringify({ kind: 'reply', id }),
+    } as MessageEvent);
+  }
+
+  calls(): string[] {
+    return this.received
+      .filter((message) => message.kind === 'call')
+      .map((message) => String(message.method));
+  }
+
+  replyOf(id: number): Record<string, unknown> | undefined {
+    return this.received.find((message) => message.kind === 'reply' && message.id === id);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function newHost() {
+  return new Host(
+    {
+      serverUrl: 'http://127.0.0.1:7003',
+      moduleUrl: MODULE,
+      textureBase: 'http://h/textures/',
+      h5Host: 'http://h/h5/',
+      galleryAvailable: false,
+      hostOrigin: 'http://h',
+    },
+    { animations: false, language: 'ar', theme: 'dark' },
+  );
+}
+
+function open(host: Host, route = '/') {
+  const entry = host.openModulePage({ route });
+  return new FakeFrame(host, entry.cid);
+}
+
+describe('host and its containers', () => {
+  it('sends nothing before the first message, then onPageShow, and answers every call once', async () => {
+    const host = newHost();
+    const frame = open(host);
+    await settle();
+    expect(frame.received).toEqual([]);
+    const language = frame.call('vexa_channel_message', 'getLanguage');
+    const unknown = frame.call('vexa_channel_message', 'getWeather');
+    await settle();
+    expect(frame.calls()).toEqual(['onPageShow']);
+    expect(frame.replyOf(language)).toEqual({ kind: 'reply', id: language, result: 'ar' });
+    expect(frame.replyOf(unknown)).toMatchObject({ error: { code: 'no_handler' } });
+    expect(frame.received.filter((message) => message.kind === 'reply')).toHaveLength(2);
+  });
+
+  it('hears only the container windows it knows, from the module origin', async () => {
+    const host = newHost();
+    const frame = open(host);
+    const foreignOrigin = frame.call('vexa_channel_message', 'getAppTheme', undefined, 'http://evil.test');
+    const foreignWindow = frame.call('vexa_channel_message', 'getAppTheme', undefined, MODULE, {});
+    await settle();
+    expect(frame.received).toEqual([]);
+    expect(frame.replyOf(foreignOrigin)).toBeUndefined();
+    expect(frame.replyOf(foreignWindow)).toBeUndefined();
+  });
+
+  it('fails, delays or drops replies as the fault switches say', async () => {
+    const host = newHost();
+    const frame = open(host);
+    host.faults.update({ failChannel: 'vexa_channel_codec', failMessage: 'codec down' });
+    const failed = frame.call('vexa_channel_codec', 'urlEncode', 'a b');
+    await settle();
+    host.faults.update({ failChannel: '', dropChannel: 'vexa_channel_message', replyDelayMs: 20 });
+    const dropped = frame.call('vexa_channel_message', 'getLanguage');
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    host.faults.update({ dropChannel: '', replyDelayMs: 0 });
+    const encoded = frame.call('vexa_channel_codec', 'urlEncode', 'a b&c');
+    await settle();
+    expect(frame.replyOf(failed)).toMatchObject({ error: { code: 'fault_injected', message: 'codec down' } });
+    expect(frame.replyOf(dropped)).toBeUndefined();
+    expect(frame.replyOf(encoded)).toMatchObject({ result: 'a%20b%26c' });
+  });
+
+  it('raises events to the listening containers with the JSON text payload, until the container closes', async () => {
+    const host = newHost();
+    const frame = open(host);
+    frame.call('vexa_channel_event', 'addEventListener', {
+      eventName: 'vexa.event.business.charge_coin_success',
+      invokeMethodName: 'cb_1',
+    });
+    await settle();
+    const raised = host.raiseEvent('vexa.event.business.charge_coin_success', { vexaCoinTotal: 300 });
+    await settle();
+    const call = frame.received.find((message) => message.method === 'cb_1')!;
+    expect(call).toMatchObject({ channel: 'vexa_channel_event' });
+    expect(JSON.parse(call.args as string)).toEqual({
+      eventName: 'vexa.event.business.charge_coin_success',
+      params: { vexaCoinTotal: 300 },
+    });
+    frame.replyTo(call.id as number);
+    expect(await raised).toBe(1);
+    await host.closeContainer(frame.cid);
+    expect(await host.raiseEvent('vexa.event.business.charge_coin_success', { vexaCoinTotal: 1 })).toBe(0);
+  });
+
+  it('closes the calling container, replies before removing it, and shows the one below again', async () => {
+    const host = newHost();
+    const below = open(host);
+    below.call('vexa_channel_message', 'getLanguage');
+    const above = open(host);
+    above.call('vexa_channel_message', 'getLanguage');
+    await settle();
+    expect(below.calls()).toEqual(['onPageShow', 'onPageHide']);
+    const close = above.call('vexa_container', 'close', { result: null });
+    await settle();
+    expect(above.replyOf(close)).toEqual({ kind: 'reply', id: close });
+    expect(host.stack.all().map((entry) => entry.cid)).toEqual([below.cid]);
+    expect(above.calls()).toEqual(['onPageShow', 'onPageHide']);
+    expect(below.calls()).toEqual(['onPageShow', 'onPageHide', 'onPageShow']);
+  });
+
+  it('opens module routes and host screens from openNative, stripping the type suffixes', async () => {
+    const host = newHost();
+    const frame = open(host);
+    frame.call('vexa_container', 'openNative', {
+      path: '/flutter/container',
+      params: {
+        flutterPageId_join_String: 'page_virtual_party_pocket_history',
+        flutterIsBottom_join_Boolean: 'false',
+        flutterIsTransparent_join_Boolean: 'true',
+        flutterDisableAnimation_join_Boolean: 'false',
+      },
+    });
+    frame.call('vexa_container', 'openNative', {
+      path: '/party/room',
+      params: { roomId_join_String: '660001', channel_join_String: '7' },
+    });
+    const unknown = frame.call('vexa_container', 'openNative', { path: '/user/wallet', params: {} });
+    await settle();
+    expect(
+      host.stack.all().map(({ kind, route, args, transparent }) => ({ kind, route, args, transparent })),
+    ).toEqual([
+      { kind: 'module', route: '/', args: {}, transparent: false },
+      { kind: 'module', route: 'page_virtual_party_pocket_history', args: {}, transparent: true },
+      {
+        kind: 'party-room',
+        route: '/party/room',
+        args: { roomId: '660001', channel: '7' },
+        transparent: false,
+      },
+    ]);
+    expect(frame.replyOf(unknown)).toMatchObject({ error: { code: 'unknown_path' } });
+  });
+});
