@@ -5,7 +5,9 @@
 //   node scripts/make-images.mjs                  render every picture
 //   node scripts/make-images.mjs NAME...          render only these
 //   node scripts/make-images.mjs --sheet DIR      also write contact sheets (light and dark) to DIR
+//   node scripts/make-images.mjs --check          write nothing; fail when a WebP file is missing or stale
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -77,10 +79,13 @@ async function contactSheet(names, background, file) {
 
 async function main() {
   const args = process.argv.slice(2);
+  const check = args.includes('--check');
   const sheetAt = args.indexOf('--sheet');
   const sheetFolder = sheetAt >= 0 ? args[sheetAt + 1] : undefined;
   if (sheetAt >= 0 && !sheetFolder) throw new Error('--sheet needs a folder');
-  const wanted = sheetAt < 0 ? args : args.filter((_, index) => index !== sheetAt && index !== sheetAt + 1);
+  const wanted = args.filter(
+    (arg, index) => arg !== '--check' && (sheetAt < 0 || (index !== sheetAt && index !== sheetAt + 1)),
+  );
   const available = await sourceNames();
   const unknown = wanted.filter((name) => !available.includes(name));
   if (unknown.length > 0) throw new Error(`no SVG source for: ${unknown.join(', ')}`);
@@ -88,13 +93,24 @@ async function main() {
 
   await mkdir(outputFolder, { recursive: true });
   let bytes = 0;
+  const stale = [];
   for (const name of names) {
     const { width, height, webp } = await renderPicture(
       await readFile(join(sourceFolder, `${name}.svg`), 'utf8'),
     );
-    await writeFile(join(outputFolder, `${name}.webp`), webp);
+    const file = join(outputFolder, `${name}.webp`);
+    if (check) {
+      if (!existsSync(file) || !webp.equals(await readFile(file))) stale.push(name);
+      continue;
+    }
+    await writeFile(file, webp);
     bytes += webp.length;
     console.log(`${name}.webp  ${width}x${height}  ${(webp.length / 1024).toFixed(1)} KB`);
+  }
+  if (check) {
+    if (stale.length > 0) throw new Error(`run "npm run images": stale or missing ${stale.join(', ')}`);
+    console.log(`${names.length} pictures up to date`);
+    return;
   }
   console.log(`${names.length} pictures, ${(bytes / 1024).toFixed(1)} KB`);
 
