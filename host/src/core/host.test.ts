@@ -30,7 +30,7 @@ class FakeFrame {
       origin,
       source,
       data: JSON.stringify({ kind: 'call', id, channel, method, args }),
-    } as MessageEvent);
+    } as unknown as MessageEvent);
     return id;
   }
 
@@ -39,7 +39,7 @@ class FakeFrame {
       origin: MODULE,
       source: this.window,
       data: JSON.stringify({ kind: 'reply', id }),
-    } as MessageEvent);
+    } as unknown as MessageEvent);
   }
 
   calls(): string[] {
