@@ -51,6 +51,8 @@ export interface VexaHostApi {
   permissionPrompt(): string | undefined;
   answerPermission(status: PermissionStatus): void;
   setPermission(permission: string, status: PermissionStatus): void;
+  /** Opens the recharge dialog as "toCoinChargeDialog" does. */
+  openRecharge(): Promise<void>;
   rechargeOpen(): boolean;
   buyPackage(packageId: string): Promise<void>;
   keepScreenOn(): boolean;
@@ -119,6 +121,7 @@ export function installTestApi(host: Host): void {
     permissionPrompt: () => host.permissions.currentPrompt()?.permission,
     answerPermission: (status) => host.permissions.answer(status),
     setPermission: (permission, status) => host.permissions.set(permission, status),
+    openRecharge: () => host.recharge.open(),
     rechargeOpen: () => host.recharge.state.open,
     buyPackage: (packageId) => host.recharge.buy(packageId),
     keepScreenOn: () => host.device.screenKeptOn,

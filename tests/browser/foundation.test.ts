@@ -102,6 +102,39 @@ describe('host stand-in and module, end to end', () => {
     },
   );
 
+  it.skipIf(!galleryBuilt)(
+    'credits a recharge through the server and raises the charge event to the listening page',
+    async () => {
+      await withHost(async (host) => {
+        const { cid, frame } = await host.openGallery();
+        const coins = frame.getByTestId('gallery-coin-sum');
+        await expect.poll(() => coins.textContent()).toBe('12800');
+        await host.waitForLog({
+          cid,
+          direction: 'in',
+          method: 'addEventListener',
+          contains: 'charge_coin_success',
+        });
+        await host.host((api) => api.openRecharge(), null);
+        const first = host.page.getByTestId('recharge-dialog').locator('[data-package]').first();
+        await first.waitFor();
+        await first.click();
+        await host.page.getByTestId('recharge-dialog').waitFor({ state: 'detached' });
+        const [call] = await host.logOf({
+          cid,
+          direction: 'out',
+          kind: 'call',
+          channel: 'vexa_channel_event',
+        });
+        const { params } = JSON.parse((JSON.parse(call!.text) as { args: string }).args) as {
+          params: { vexaCoinTotal: number };
+        };
+        expect(params.vexaCoinTotal).toBeGreaterThan(12800);
+        await expect.poll(() => coins.textContent()).toBe(String(params.vexaCoinTotal));
+      });
+    },
+  );
+
   it('ignores messages that come from a foreign origin or from a frame other than its host', async () => {
     await withHost(async (host) => {
       const { cid, frame } = await host.openRoute('/');
