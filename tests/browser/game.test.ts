@@ -50,7 +50,7 @@ describe('Ravar Izod through the host stand-in and the server', () => {
           Number(await text(frame, 'game-countdown')) >= 3,
         {
           timeout: 30_000,
-          intervals: [200],
+          interval: 200,
         },
       )
       .toBe(true);
@@ -74,7 +74,7 @@ describe('Ravar Izod through the host stand-in and the server', () => {
     await expect
       .poll(() => frame.locator('[data-lit="true"]').getAttribute('data-testid'), {
         timeout: 10_000,
-        intervals: [100],
+        interval: 100,
       })
       .toBe(`fruit-cell-${winnerCell}`);
 

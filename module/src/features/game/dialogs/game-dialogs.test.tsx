@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { OverlayHost, overlayNavigator } from '../../../app/overlay-navigator';
+import type { JsonObject } from '../../../bridge/json-codec';
+import { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
+import PageGameFruitRanking, { podiumWidths } from '../pages/page-game-fruit-ranking';
+import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
+import { GameFruitBetRecordDialog } from './game-fruit-bet-record-dialog';
+import { GameFruitWinnerDialog } from './game-fruit-winner-dialog';
+
+let host: GameHost;
+
+/** Lets the effects run, then the host's answers and the redraws they bring. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round++) await act(async () => drain(50));
+}
+
+beforeEach(async () => {
+  host = new GameHost();
+  await useEnglish();
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  overlayNavigator.resetForTesting();
+  host.dispose();
+  resetStringsForTesting();
+  vi.useRealTimers();
+});
+
+const at = (hours: number, minutes: number) => new Date(2030, 4, 6, hours, minutes, 30).getTime();
+
+function records(count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, index) => ({
+    coin: 100 + index,
+    winCoin: index === 0 ? '500' : 0,
+    itemName: `Fruit ${index}`,
+    createTime: at(21, 5),
+  }));
+}
+
+async function openRecord(list: JsonObject[]) {
+  host.stub('slot/machine/user/result/query', { data: { cursor: -1, list } });
+  await act(async () => void GameFruitBetRecordDialog.showGameDialog());
+  await settle();
+}
+
+describe('the bet record dialog', () => {
+  it('shows three records as striped rows with the time of day only, and the end marker', async () => {
+    await openRecord(records(3));
+    const rows = screen.getByTestId('game-record-table').querySelectorAll('.gf-table__row');
+    expect(rows).toHaveLength(4);
+    const texts = [...rows].map((row) => [...row.children].map((cell) => cell.textContent));
+    expect(texts[0]).toEqual(['Time', 'Fruit', 'Vexa Coins', 'Reward']);
+    expect(texts[1]).toEqual([' 21:05', 'Fruit 0', '100', '500']);
+    const shade = (row: number) =>
+      [...rows[row]!.children].map((cell) => (cell as HTMLElement).style.background);
+    expect(shade(1)[0]).toContain('0.1');
+    expect(shade(2)[0]).toContain('0.2');
+    expect(shade(0)[1]).toContain('0.3');
+    expect(rows[3]!.classList.contains('gf-table__row--last')).toBe(true);
+    expect(screen.getByTestId('game-record-end').textContent).toContain('No Record');
+    expect(host.requests('slot/machine/user/result/query')[0]!.data).toEqual({ pageSize: 20 });
+  });
+
+  it('has no end marker for seven records, and closes with its button', async () => {
+    await openRecord(records(7));
+    expect(screen.queryByTestId('game-record-end')).toBeNull();
+    fireEvent.click(screen.getByTestId('game-dialog-close'));
+    expect(screen.queryByTestId('game-record-table')).toBeNull();
+    expect(host.callsOf('vexa_container', 'close')).toHaveLength(0);
+  });
+
+  it.each<[string, JsonObject[]]>([
+    ['a record without createTime', [{ coin: 1, itemName: 'Apple' }]],
+    ['a createTime written as a text', [{ coin: 1, createTime: '1700000000000' }]],
+  ])('treats %s as an unusable answer: reported, empty state kept', async (_name, list) => {
+    await openRecord(list);
+    expect(screen.getByText('No record yet.')).toBeTruthy();
+    expect(host.crashReports()).toBe(1);
+  });
+});
+
+describe('the rules dialog', () => {
+  it('shows the rules text and closes from the barrier', async () => {
+    await act(async () => void GameFruitBetRecordDialog.showGameRuleDialog());
+    expect(screen.getByText('Rules')).toBeTruthy();
+    expect(screen.getByTestId('game-rules-text').textContent!.length).toBeGreaterThan(40);
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    expect(screen.queryByTestId('game-rules-text')).toBeNull();
+  });
+});
+
+describe('the winner dialog', () => {
+  const info = (map: JsonObject) => GameFruitWinnerDialogInfo.fromJson(map);
+
+  it('counts down from the handed-over times to the round end and closes itself a second after 0', async () => {
+    vi.useFakeTimers();
+    const ranking = [
+      { signature: 'Aria', avatarUrl: '', winCoin: 900 },
+      { signature: 'Bram', avatarUrl: '', winCoin: 450 },
+    ];
+    await act(async () =>
+      GameFruitWinnerDialog.showWinnerDialog(
+        12,
+        info({
+          totalMs: 60_000,
+          currentMs: 52_300,
+          rankingList: ranking,
+          userBetResult: { coin: 100, winCoin: 500 },
+        }),
+      ),
+    );
+    expect(screen.getByTestId('winner-countdown').textContent).toBe('8S');
+    expect(screen.getByText('Round: 12')).toBeTruthy();
+    expect(screen.getAllByTestId('winner-place')).toHaveLength(2);
+    expect(screen.getAllByTestId('winner-place-blank')).toHaveLength(1);
+    expect(document.body.textContent).toContain('Total amount spent on this fruit: 100');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(8_000)));
+    expect(screen.getByTestId('winner-countdown').textContent).toBe('0S');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
+    expect(screen.queryByTestId('winner-countdown')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fetches the result itself when none was handed over; without times it closes after one second', async () => {
+    vi.useFakeTimers();
+    host.stub('slot/machine/result', { data: { rankingList: [] } });
+    await act(async () => GameFruitWinnerDialog.showWinnerDialog(3, undefined));
+    await settle();
+    expect(host.requests('slot/machine/result')[0]!.data).toEqual({ currentTimes: 3 });
+    expect(screen.getByTestId('winner-countdown').textContent).toBe('0S');
+    expect(screen.getByText('There are no winners in this round')).toBeTruthy();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
+    expect(screen.queryByTestId('winner-countdown')).toBeNull();
+  });
+
+  it('stays until closed when the fetch fails, and closing stops its countdown without closing anything else', async () => {
+    vi.useFakeTimers();
+    host.stub('slot/machine/result', { refuse: 10409, msg: 'Not ready' });
+    await act(async () => GameFruitWinnerDialog.showWinnerDialog(3, undefined));
+    await settle();
+    expect(host.toasts()).toEqual([{ text: 'Not ready', type: 'failed' }]);
+    expect(screen.getByTestId('winner-countdown').textContent).toBe('');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(30_000)));
+    expect(screen.getByTestId('winner-countdown')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('game-dialog-close'));
+    expect(screen.queryByTestId('winner-countdown')).toBeNull();
+    expect(host.callsOf('vexa_container', 'close')).toHaveLength(0);
+  });
+});
+
+describe('the prize ranking', () => {
+  const players = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      signature: `Player ${index + 1}`,
+      avatarUrl: '',
+      winCoin: 1_000 - index,
+    }));
+
+  async function openRanking(list: JsonObject[], cursor = -1) {
+    host.stub('slot/machine/ranking', { data: { cursor, list } });
+    await act(async () => void render(<PageGameFruitRanking />));
+    await settle();
+  }
+
+  it('puts one entry first on the podium, fills the empty places with the default text, and shows the empty state below', async () => {
+    await openRanking(players(1));
+    const cards = screen.getAllByTestId('podium-card').map((card) => card.textContent);
+    expect(cards).toEqual(['Oops, no ranking yet!', 'Player 11000', 'Oops, no ranking yet!']);
+    expect(screen.getAllByText('Oops, no ranking yet!')).toHaveLength(3);
+    expect(screen.queryByTestId('ranking-list')).toBeNull();
+  });
+
+  it('lists the fourth entry on from a card under the podium', async () => {
+    await openRanking(players(4));
+    expect(screen.getAllByTestId('rank-card').map((card) => card.textContent)).toEqual(['4Player 4997']);
+    expect(screen.getAllByTestId('podium-card')[0]!.textContent).toBe('Player 2999');
+  });
+
+  it('shows the empty state for no entries', async () => {
+    await openRanking([]);
+    expect(screen.queryByTestId('podium')).toBeNull();
+    expect(screen.getByText('Oops, no ranking yet!')).toBeTruthy();
+  });
+
+  it('sizes the podium cards from the screen width', () => {
+    expect(podiumWidths(375)).toEqual([116, 102.5]);
+  });
+});

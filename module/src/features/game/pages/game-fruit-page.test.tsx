@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { containerLifecycle } from '../../../app/container-lifecycle';
+import { OverlayHost, overlayNavigator } from '../../../app/overlay-navigator';
+import { encodeJson, isJsonObject, type JsonObject } from '../../../bridge/json-codec';
+import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
+import GameFruitPage from './game-fruit-page';
+
+let host: GameHost;
+
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round++) await act(async () => drain(50));
+}
+
+const RESOURCE = {
+  betItemList: [0, 1, 2, 3, 4, 5, 6, 7].map((index) => ({
+    index,
+    odds: index + 2,
+    imageUrl: `fruit-${index}`,
+  })),
+  coinList: [10, 100],
+};
+
+async function openPage(
+  args: JsonObject = {},
+  process: JsonObject = { state: 1, currentTimes: 7, totalBetMs: 30_000, currentMs: 1_000 },
+) {
+  host.stub('slot/machine/process', { data: process });
+  host.stub('slot/machine/result/recent', { data: [{ index: 5, odds: 7, imageUrl: 'cherry' }] });
+  host.stub('slot/machine/resource', { data: RESOURCE });
+  const coins = host.hold('vexa-coin/total');
+  await act(
+    async () =>
+      void render(
+        <>
+          <GameFruitPage arguments={args} />
+          <OverlayHost />
+        </>,
+      ),
+  );
+  await settle();
+  return coins;
+}
+
+beforeEach(async () => {
+  containerLifecycle.resetForTesting();
+  host = new GameHost();
+  await useEnglish();
+});
+
+afterEach(() => {
+  overlayNavigator.resetForTesting();
+  containerLifecycle.resetForTesting();
+  host.dispose();
+  resetStringsForTesting();
+});
+
+describe('the Ravar Izod page', () => {
+  it('shows the round, the tip, the board and the latest winners; the balance stays empty until it is known', async () => {
+    const coins = await openPage();
+    expect(screen.getByTestId('game-round').textContent).toBe('Round: 7');
+    expect(screen.getByTestId('game-tip').textContent).toBe('Select Fruit');
+    expect(screen.getByTestId('game-countdown').textContent).toBe('29');
+    expect(screen.getByTestId('fruit-cell-5').textContent).toContain('5 times');
+    expect(screen.getByTestId('fruit-cell-0').getAttribute('data-lit')).toBe('true');
+    expect(screen.getByTestId('stake-button-2').textContent).toContain('0');
+    expect(screen.getByTestId('game-recent').children).toHaveLength(1);
+    expect(screen.getByTestId('game-balance-value').textContent).toBe('');
+    expect(host.argsOf('vexa_channel_device', 'setKeepScreenOn')).toEqual([{ on: true }]);
+    coins[0]!({ data: 640 });
+    await settle();
+    expect(screen.getByTestId('game-balance-value').textContent).toBe('640');
+  });
+
+  it('sends its page view with enterfrom, "" without arguments, each time it is shown', async () => {
+    await openPage();
+    await act(async () => containerLifecycle.dispatch('onPageShow'));
+    await act(async () => containerLifecycle.dispatch('onPageShow'));
+    const views = host.events().filter((event) => event.pageId === 'VirtualParty_FruitGamePage');
+    expect(views.map((event) => event.params)).toEqual([{ enterfrom: '' }, { enterfrom: '' }]);
+  });
+
+  it.each<[string, JsonObject, string, number]>([
+    ['an integer total is taken as it is', { vexaCoinTotal: 2_000 }, '2000', 1],
+    ['a missing total makes it ask the server', {}, '999', 2],
+    ['a text total makes it ask the server', { vexaCoinTotal: '2000' }, '999', 2],
+  ])('follows the recharge event: %s', async (_name, params, shown, balanceRequests) => {
+    const coins = await openPage({ enterfrom: 'room' });
+    coins[0]!({ data: 10 });
+    await settle();
+    host.stub('vexa-coin/total', { data: 999 });
+    const listener = host.argsOf('vexa_channel_event', 'addEventListener').find(isJsonObject)!;
+    await host.callModule(
+      'vexa_channel_event',
+      String(listener.invokeMethodName),
+      encodeJson({ eventName: 'vexa.event.business.charge_coin_success', params }),
+    );
+    await settle();
+    expect(screen.getByTestId('game-balance-value').textContent).toBe(shown);
+    expect(host.requests('vexa-coin/total')).toHaveLength(balanceRequests);
+  });
+
+  it('stakes on a tapped fruit through the confirmation, sending the click event first', async () => {
+    host.stub('slot/machine/bet', { data: null });
+    await openPage();
+    fireEvent.click(screen.getByTestId('fruit-cell-8'));
+    fireEvent.click(screen.getByTestId('stake-button-1'));
+    expect(
+      host
+        .events()
+        .filter((event) => event.eventId === 'FruitGame_MoneyClick')
+        .map((event) => event.params),
+    ).toEqual([{ num: '100' }]);
+    fireEvent.click(screen.getByTestId('alert-right'));
+    await settle();
+    expect(host.requests('slot/machine/bet')[0]!.data).toEqual({ packetNum: 4, vexaCoinNum: 100 });
+    expect(screen.getByTestId('fruit-stake-8').textContent).toBe('100');
+  });
+
+  it('releases the engine when left by its back button: later answers open no winner dialog', async () => {
+    await openPage();
+    const process = host.hold('slot/machine/process');
+    fireEvent.click(screen.getByLabelText('back'));
+    await settle();
+    expect(host.callsOf('vexa_container', 'close')).toHaveLength(1);
+    expect(process).toHaveLength(0);
+    expect(overlayNavigator.entries).toHaveLength(0);
+  });
+});
