@@ -19,12 +19,16 @@ class Clock {
   }
 }
 
+/** Replies are read field by field as the assertions need them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = any;
+
 interface Game {
   server: TempServer;
   clock: Clock;
   users: DevUser[];
-  get(path: string, user?: DevUser): Promise<{ code: number; msg: string; data: any }>;
-  post(path: string, body: unknown, user?: DevUser): Promise<{ code: number; msg: string; data: any }>;
+  get(path: string, user?: DevUser): Promise<{ code: number; msg: string; data: Loose }>;
+  post(path: string, body: unknown, user?: DevUser): Promise<{ code: number; msg: string; data: Loose }>;
   balance(user: DevUser): Promise<number>;
 }
 
@@ -369,6 +373,14 @@ describe('results and lists', () => {
         await game.post('slot/machine/bet', { packetNum: (fruit + round) % 8, vexaCoinNum: 10 }, player);
       for (const other of game.users.slice(1, 4))
         await game.post('slot/machine/bet', { packetNum: round % 8, vexaCoinNum: 10 }, other);
+      // the two fruits the player left out, so that every round has a winner
+      for (const fruit of [6, 7]) {
+        await game.post(
+          'slot/machine/bet',
+          { packetNum: (fruit + round) % 8, vexaCoinNum: 10 },
+          game.users[5],
+        );
+      }
       game.clock.at(round, 5_000);
       await game.get('slot/machine/process');
     }
