@@ -1,0 +1,24 @@
+import { render, type VNode } from 'preact';
+import { hostBridge } from '../bridge/host-bridge';
+import { installErrorGuard, reportUncaught } from '../errors/error-guard';
+import { containerLifecycle } from './container-lifecycle';
+import { VXGlobal } from './global';
+import { pop } from './overlay-navigator';
+import './app.css';
+
+/** Start-up of one container; everything runs inside the error guard. */
+export async function startContainer(root: HTMLElement, app: () => VNode): Promise<void> {
+  installErrorGuard();
+  // The receiver goes in before anything can be sent, so no host message is lost.
+  hostBridge();
+  containerLifecycle.install();
+  containerLifecycle.onBackWithoutHandler = () => pop();
+  try {
+    await VXGlobal.init();
+  } catch (error) {
+    // Without language, theme and store no page can be shown.
+    reportUncaught(error);
+    return;
+  }
+  render(app(), root);
+}
