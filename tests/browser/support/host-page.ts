@@ -1,33 +1,12 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import type { Stack } from './stack';
 
-/** Plain data the host page's test API hands out (see host/src/test-api.ts). */
-export interface LogLine {
-  seq: number;
-  time: number;
-  cid: string;
-  direction: 'in' | 'out' | 'note';
-  kind: 'call' | 'reply' | 'note';
-  id?: number;
-  channel?: string;
-  method?: string;
-  isError?: boolean;
-  text: string;
-}
+import type { LogEntry } from '../../../host/src/core/protocol-log';
+import type { ContainerInfo } from '../../../host/src/test-api';
 
-export interface ContainerInfo {
-  cid: string;
-  kind: string;
-  route: string;
-  args: Record<string, string>;
-  page: string;
-  bottom: boolean;
-  transparent: boolean;
-  phase: string;
-  heard: boolean;
-  told: string;
-  address: string;
-}
+/** Plain data the host page's test API hands out. */
+export type LogLine = LogEntry;
+export type { ContainerInfo };
 
 export interface HostPageOptions {
   /** userId or vexaId of a seeded user; the first seeded user by default. */
