@@ -154,7 +154,6 @@ export default function PageGameFruitRanking() {
             class="gf-rank-list"
             testId="ranking-list"
             items={list}
-            rowGap={12}
             controller={controller}
             onLoadMore={(done) => notifier.requestGameFruitRankList(done)}
             // the first three are on the podium
