@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startTempServer, tempDataDir, type DevUser } from '../../test-support/temp-server';
 import { FAST_PHASES } from '../settings';
 import { FRUITS, STAKE_AMOUNTS } from './fruits';
+import { SEEDED_ROUNDS } from './seed';
+import { SEED_USERS } from '../users/seed-data';
 
 type TempServer = Awaited<ReturnType<typeof startTempServer>>;
 
@@ -9,11 +11,14 @@ type TempServer = Awaited<ReturnType<typeof startTempServer>>;
 const ROUND = FAST_PHASES.betMs + FAST_PHASES.distributeMs + FAST_PHASES.showMs;
 const START = Date.UTC(2030, 0, 15, 12, 0, 0);
 
+/** Round numbers of a fresh database start after the seeded history. */
+const LIVE = SEEDED_ROUNDS;
+
 /** A server whose clock only moves when the test says so. */
 class Clock {
   constructor(public value = START) {}
   readonly now = () => this.value;
-  /** Moves to `ms` into round `round` (1 = the first round of a fresh database). */
+  /** Moves to `ms` into the `round`-th live round (1 = the first round played on a fresh database). */
   at(round: number, ms: number): void {
     this.value = START + (round - 1) * ROUND + ms;
   }
@@ -81,7 +86,7 @@ describe('rounds on the server clock', () => {
     const bet = (await game.get('slot/machine/process')).data;
     expect(bet).toEqual({
       state: 1,
-      currentTimes: 1,
+      currentTimes: LIVE + 1,
       todayWinCoin: 0,
       totalMs: ROUND,
       totalBetMs: 3_000,
@@ -95,7 +100,7 @@ describe('rounds on the server clock', () => {
 
     game.clock.at(1, 3_100);
     const draw = (await game.get('slot/machine/process')).data;
-    expect(draw).toMatchObject({ state: 2, currentTimes: 1, currentMs: 3_100 });
+    expect(draw).toMatchObject({ state: 2, currentTimes: LIVE + 1, currentMs: 3_100 });
     expect(draw.currentResult).toBeGreaterThanOrEqual(0);
     expect(draw.currentResult).toBeLessThan(8);
     // fetched after resultRemainMs, the result is ready and the show has not begun
@@ -104,12 +109,12 @@ describe('rounds on the server clock', () => {
 
     game.clock.at(1, 5_000);
     const show = (await game.get('slot/machine/process')).data;
-    expect(show).toMatchObject({ state: 3, currentTimes: 1, currentResult: draw.currentResult });
+    expect(show).toMatchObject({ state: 3, currentTimes: LIVE + 1, currentResult: draw.currentResult });
 
     game.clock.at(2, 10);
     expect((await game.get('slot/machine/process')).data).toMatchObject({
       state: 1,
-      currentTimes: 2,
+      currentTimes: LIVE + 2,
       userBetList: [],
     });
   });
@@ -132,12 +137,12 @@ describe('rounds on the server clock', () => {
     const clock = new Clock();
     let game = await startGame(clock, data.dir);
     clock.at(4, 100);
-    expect((await game.get('slot/machine/process')).data.currentTimes).toBe(4);
+    expect((await game.get('slot/machine/process')).data.currentTimes).toBe(LIVE + 4);
     await stopServer(game);
 
     clock.at(6, 100);
     game = await startGame(clock, data.dir);
-    expect((await game.get('slot/machine/process')).data.currentTimes).toBe(6);
+    expect((await game.get('slot/machine/process')).data.currentTimes).toBe(LIVE + 6);
     await stopServer(game);
 
     const server = await startTempServer({ now: clock.now, dataDir: data.dir, betMs: 5_000 });
@@ -145,7 +150,23 @@ describe('rounds on the server clock', () => {
     const [user] = await server.users();
     const after = (await server.call('GET', 'slot/machine/process', { token: user!.token })).body
       .data as never;
-    expect(after).toMatchObject({ currentTimes: 7, totalBetMs: 5_000, currentMs: 0, state: 1 });
+    expect(after).toMatchObject({ currentTimes: LIVE + 7, totalBetMs: 5_000, currentMs: 0, state: 1 });
+  });
+});
+
+describe('the seeded history', () => {
+  it('gives the demo past winners without touching balances, and starts the live rounds after it', async () => {
+    const game = await startGame();
+    expect((await game.get('slot/machine/process')).data.currentTimes).toBe(LIVE + 1);
+    const { data: ranking } = await game.get('slot/machine/ranking');
+    expect(ranking.list.length).toBeGreaterThan(0);
+    expect((await game.get('slot/machine/result/recent')).data).toHaveLength(10);
+    expect((await game.get('slot/machine/user/result/query')).data).toEqual({ cursor: -1, list: [] });
+    const seeded = await game.get('slot/machine/user/result/query', game.users[1]);
+    expect(seeded.data.list.length).toBeGreaterThan(0);
+    for (const [index, user] of game.users.entries())
+      expect(await game.balance(user)).toBe(SEED_USERS[index]!.coins);
+    expect((await game.get('slot/machine/process', game.users[1])).data.todayWinCoin).toBe(0);
   });
 });
 
@@ -246,7 +267,7 @@ describe('payouts', () => {
 
     clock.at(3, 4_000);
     game = await startGame(clock, data.dir);
-    await game.get('slot/machine/result?currentTimes=1');
+    await game.get(`slot/machine/result?currentTimes=${LIVE + 1}`);
     expect(await game.balance(user)).toBe(paid);
     const ledger = game.server.db
       .prepare(
@@ -282,9 +303,9 @@ describe('payouts', () => {
     const end = await balances();
     const totals = game.server.db
       .prepare(
-        'SELECT SUM(coin) AS staked, SUM(win_coin) AS won, COUNT(*) AS stakes, SUM(settled_at IS NULL) AS open FROM game_bets',
+        'SELECT SUM(coin) AS staked, SUM(win_coin) AS won, COUNT(*) AS stakes, SUM(settled_at IS NULL) AS open FROM game_bets WHERE round_no > ?',
       )
-      .get() as { staked: number; won: number; stakes: number; open: number };
+      .get(LIVE) as { staked: number; won: number; stakes: number; open: number };
     const lost = start.reduce((sum, value) => sum + value, 0) - end.reduce((sum, value) => sum + value, 0);
     const houseShare = totals.staked - totals.won;
     expect(lost).toBe(houseShare);
@@ -320,12 +341,12 @@ describe('results and lists', () => {
   it('gives a round result only once it is settled: the user result and the best three', async () => {
     const game = await startGame();
     const winner = await playRoundOne(game);
-    expect((await game.get('slot/machine/result?currentTimes=1')).code).toBe(10409);
-    expect((await game.get('slot/machine/result?currentTimes=9')).code).toBe(10409);
+    expect((await game.get(`slot/machine/result?currentTimes=${LIVE + 1}`)).code).toBe(10409);
+    expect((await game.get(`slot/machine/result?currentTimes=${LIVE + 9}`)).code).toBe(10409);
     expect((await game.get('slot/machine/result?currentTimes=abc')).code).toBe(10400);
 
     game.clock.at(1, 4_000);
-    const { data } = await game.get('slot/machine/result?currentTimes=1', game.users[2]);
+    const { data } = await game.get(`slot/machine/result?currentTimes=${LIVE + 1}`, game.users[2]);
     expect(data).toMatchObject({ totalMs: ROUND, currentMs: 4_000 });
     const winners = data.rankingList as Array<{ signature: string; winCoin: number }>;
     expect(winners.length).toBeGreaterThan(0);
@@ -354,13 +375,13 @@ describe('results and lists', () => {
       game.clock.at(round, 3_100);
       winners.unshift((await game.get('slot/machine/process')).data.currentResult);
       const during = (await game.get('slot/machine/result/recent')).data as Array<{ index: number }>;
-      expect(during.map((each) => each.index)).toEqual(winners.slice(1));
+      expect(during.slice(0, round - 1).map((each) => each.index)).toEqual(winners.slice(1));
       game.clock.at(round, 4_600);
       const after = (await game.get('slot/machine/result/recent')).data as Array<{
         index: number;
         odds: number;
       }>;
-      expect(after.map((each) => each.index)).toEqual(winners);
+      expect(after.slice(0, round).map((each) => each.index)).toEqual(winners);
     }
   });
 
