@@ -123,11 +123,9 @@ describe('Ravar Izod through the host stand-in and the server', () => {
     const ranking = await server<{ list: Array<{ signature: string }> }>('slot/machine/ranking');
     await frame.locator('[data-testid="game-open-ranking"]').click();
     const page = (await host.waitForRoute('page_fruit_game_ranking')).frame;
-    if (ranking.list.length === 0) {
-      await page.getByText('Oops, no ranking yet!').first().waitFor({ timeout: 15_000 });
-    } else {
-      await page.locator('[data-testid="podium"]').waitFor({ timeout: 15_000 });
-      await page.getByText(ranking.list[0]!.signature).first().waitFor();
-    }
+    // the server seeds past rounds, so there is always somebody on the podium
+    expect(ranking.list.length).toBeGreaterThan(0);
+    await page.locator('[data-testid="podium"]').waitFor({ timeout: 15_000 });
+    await page.getByText(ranking.list[0]!.signature).first().waitFor();
   });
 });
