@@ -20,7 +20,8 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_DATA_DIR = './data';
 export const DEFAULT_PHASES: PhaseLengths = { betMs: 35_000, distributeMs: 10_000, showMs: 5_000 };
 /** Short enough that a test plays a whole round in a few seconds, long enough to place a stake. */
-export const FAST_PHASES: PhaseLengths = { betMs: 3_000, distributeMs: 1_500, showMs: 1_500 };
+// The module learns of a phase up to two seconds late, so the draw must outlast that to be seen.
+export const FAST_PHASES: PhaseLengths = { betMs: 4_000, distributeMs: 3_000, showMs: 2_000 };
 
 export interface ServerOptions {
   port?: number;
