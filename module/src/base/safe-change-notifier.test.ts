@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, flush } from '../../test-support/fake-host';
 import { encodeJson, Real, type JsonObject, type JsonValue } from '../bridge/json-codec';
 import { HostEvents, VXEventBus } from '../bridge/event-bus';
@@ -93,11 +93,15 @@ describe('coin balance of a state holder', () => {
     first.updateCoinSum(5);
     expect([first.coinSum, second.coinSum]).toEqual(['5', '']);
 
+    // Handles are made of the event name and the millisecond: register the two a millisecond apart.
+    vi.useFakeTimers({ now: 1_000, toFake: ['Date'] });
     for (const notifier of [first, second]) {
       VXEventBus.addEventListener(HostEvents.chargeCoinSuccess, (_name, params) =>
         notifier.updateCoinSum(coinTotalOfChargeEvent(params)),
       );
+      vi.setSystemTime(Date.now() + 1);
     }
+    vi.useRealTimers();
     await flush();
     const handles = host
       .argsOf('vexa_channel_event', 'addEventListener')

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTempServer, tempDataDir, type DevUser } from '../../test-support/temp-server';
-import { FAST_PHASES } from '../settings';
 import { FRUITS, STAKE_AMOUNTS } from './fruits';
 import { SEEDED_ROUNDS } from './seed';
 import { SEED_USERS } from '../users/seed-data';
 
 type TempServer = Awaited<ReturnType<typeof startTempServer>>;
 
-// With FAST_PHASES: bet 0..3000, draw 3000..4500 (paid at 3750), show 4500..6000.
-const ROUND = FAST_PHASES.betMs + FAST_PHASES.distributeMs + FAST_PHASES.showMs;
+// Pinned lengths: bet 0..3000, draw 3000..4500 (paid at 3750), show 4500..6000.
+const PHASES = { betMs: 3_000, distributeMs: 1_500, showMs: 1_500 };
+const ROUND = PHASES.betMs + PHASES.distributeMs + PHASES.showMs;
 const START = Date.UTC(2030, 0, 15, 12, 0, 0);
 
 /** Round numbers of a fresh database start after the seeded history. */
@@ -46,7 +46,7 @@ afterEach(async () => {
 });
 
 async function startGame(clock = new Clock(), dataDir?: string): Promise<Game> {
-  const server = await startTempServer({ fastRounds: true, now: clock.now, dataDir });
+  const server = await startTempServer({ ...PHASES, now: clock.now, dataDir });
   running.push(server);
   const users = await server.users();
   const game: Game = {
