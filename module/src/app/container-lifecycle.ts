@@ -39,6 +39,8 @@ class ContainerLifecycle {
   private readonly backHandlers: BackHandler[] = [];
   private installed = false;
   visible = false;
+  /** Closes the container's top overlay; false when there is none. */
+  closeTopOverlay: () => boolean = () => false;
   onBackWithoutHandler: () => void = () => undefined;
 
   install(): void {
@@ -95,7 +97,9 @@ class ContainerLifecycle {
     };
   }
 
+  /** An open overlay takes the back first; only then is the page's own back handling asked. */
   back(): void {
+    if (this.closeTopOverlay()) return;
     for (let index = this.backHandlers.length - 1; index >= 0; index--) {
       if (this.backHandlers[index]?.()) return;
     }

@@ -3,7 +3,7 @@ import { hostBridge } from '../bridge/host-bridge';
 import { installErrorGuard, reportUncaught } from '../errors/error-guard';
 import { containerLifecycle } from './container-lifecycle';
 import { VXGlobal } from './global';
-import { pop } from './overlay-navigator';
+import { overlayNavigator, pop } from './overlay-navigator';
 import './app.css';
 
 /** Start-up of one container; everything runs inside the error guard. */
@@ -12,6 +12,11 @@ export async function startContainer(root: HTMLElement, app: () => VNode): Promi
   // The receiver goes in before anything can be sent, so no host message is lost.
   hostBridge();
   containerLifecycle.install();
+  containerLifecycle.closeTopOverlay = () => {
+    if (!overlayNavigator.canPop()) return false;
+    pop();
+    return true;
+  };
   containerLifecycle.onBackWithoutHandler = () => pop();
   try {
     await VXGlobal.init();

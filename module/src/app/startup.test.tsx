@@ -194,19 +194,23 @@ describe('container lifecycle', () => {
     ]);
   });
 
-  it('system back closes the top overlay first, then the container', async () => {
+  it('system back closes the top overlay first, then runs the page back handling and the container', async () => {
     startHost();
     await started();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const pageBack = vi.fn(() => false);
+    containerLifecycle.pushBackHandler(pageBack);
     const closed = showDialog(() => <p>dialog</p>);
     await flush();
     expect(root.textContent).toContain('dialog');
     await host.callModule('vexa_container', 'onBackPressed');
     await expect(closed).resolves.toBeUndefined();
     expect(root.textContent).not.toContain('dialog');
+    expect(pageBack).not.toHaveBeenCalled();
     expect(host.callsOf('vexa_container', 'close')).toEqual([]);
     await host.callModule('vexa_container', 'onBackPressed');
     await flush();
+    expect(pageBack).toHaveBeenCalledTimes(1);
     expect(host.argsOf('vexa_container', 'close')).toEqual([{ result: null }]);
   });
 
