@@ -84,12 +84,16 @@ describe('host bridge', () => {
     expect(host.replies).toEqual([]);
   });
 
-  it('tells the host when a call it sent is malformed but names its id', async () => {
+  it('tells the host when a call it sent is malformed but names its id, whatever the module waits for', async () => {
     host = new FakeHost();
+    host.on('c', 'slow', () => new Promise(() => undefined));
+    void host.bridge.call('c', 'slow');
     host.deliver('{"kind":"call","id":9,"channel":5}');
+    host.deliver('{"kind":"call","id":1,"method":"m"}');
     await flush();
     expect(host.replies).toEqual([
       { kind: 'reply', id: 9, error: { code: 'bad_request', message: expect.any(String) } },
+      { kind: 'reply', id: 1, error: { code: 'bad_request', message: expect.any(String) } },
     ]);
   });
 

@@ -75,7 +75,8 @@ export class HostBridge {
     const parsed = parseMessage(text);
     if (!parsed.ok) {
       // A malformed call that still names its id gets an error, so the host does not wait forever.
-      if (parsed.id !== undefined && !this.pending.has(parsed.id)) {
+      // Its id is the host's own numbering, so it may well equal one of our pending calls.
+      if (parsed.id !== undefined) {
         this.reply({
           kind: 'reply',
           id: parsed.id,
