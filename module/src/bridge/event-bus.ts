@@ -23,10 +23,23 @@ function decodePayload(args: JsonValue): { eventName: string; params: JsonObject
   return { eventName: name ?? '', params: params ?? undefined };
 }
 
+/**
+ * Two listeners of one event registered within the same millisecond would share a handle, and
+ * the later would silently replace the earlier: the later one takes the next free millisecond.
+ */
+const lastStamp = new Map<string, number>();
+function handleFor(eventName: string): string {
+  const previous = lastStamp.get(eventName);
+  const now = TimeUtil.currentTimeMillis();
+  const stamp = previous !== undefined && now <= previous ? previous + 1 : now;
+  lastStamp.set(eventName, stamp);
+  return `vexa.event.callback_${eventName}_${stamp}`;
+}
+
 export const VXEventBus = {
   addEventListener(eventName: string, callback: EventCallback): string {
     if (!eventName) return '';
-    const handle = `vexa.event.callback_${eventName}_${TimeUtil.currentTimeMillis()}`;
+    const handle = handleFor(eventName);
     fireAndForget(eventChannel().call('addEventListener', { eventName, invokeMethodName: handle }));
     eventChannel().registerHandler(handle, (args) => {
       const { eventName: name, params } = decodePayload(args);
