@@ -81,6 +81,7 @@ describe('refusals', () => {
     ],
     ['something that does not exist', 'POST', 'dev/recharge', '{"packageId":"coins_1"}', 404, 10404],
     ['an unknown endpoint', 'GET', 'no/such/path', undefined, 404, 10404],
+    ['an address that is not valid percent-encoding', 'GET', 'vexa-coin/%zz', undefined, 400, 10400],
     ['a rule a feature refuses', 'GET', 'test/refuse', undefined, 409, 10409],
   ])('%s', async (_name, method, path, body, status, code) => {
     const reply = await server.call(method, path, { token: users[0]!.token, body });

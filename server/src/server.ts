@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Authenticator } from './core/auth';
 import { installCors } from './core/cors';
-import { installErrorHandling } from './core/error-handling';
+import { answerFrameworkError, installErrorHandling } from './core/error-handling';
 import type { Feature, FeatureContext } from './core/feature';
 import { installWireJson } from './core/json-body';
 import { openDatabase, type Db } from './db/database';
@@ -39,6 +39,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       logger: options.logger ? { redact: ['req.headers.authorization'] } : false,
       bodyLimit: 256 * 1024,
       routerOptions: { ignoreTrailingSlash: true },
+      frameworkErrors: answerFrameworkError,
     });
     installWireJson(app);
     installCors(app);

@@ -1,16 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isLoopbackOrigin } from './loopback';
+
+/** Lets a page served from this machine read the reply; returns whether the origin is one. */
+export function allowLoopbackOrigin(request: FastifyRequest, reply: FastifyReply): boolean {
+  const origin = request.headers.origin;
+  if (typeof origin !== 'string' || !isLoopbackOrigin(origin)) return false;
+  reply.header('Access-Control-Allow-Origin', origin);
+  reply.header('Vary', 'Origin');
+  return true;
+}
 
 /** The host page calls the server from the browser; only pages served from this machine may. */
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !isLoopbackOrigin(origin)) {
+    if (!allowLoopbackOrigin(request, reply)) {
       if (request.method === 'OPTIONS') return reply.code(403).send();
       return;
     }
-    reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');

@@ -1,6 +1,8 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, ReplyCode } from './api-error';
+import { allowLoopbackOrigin } from './cors';
 import { refusal } from './envelope';
+import { stringifyWireJson } from './wire-json';
 
 /** Every failure becomes an envelope with a code and a plain message; internals stay in the log. */
 export function installErrorHandling(app: FastifyInstance): void {
@@ -23,4 +25,25 @@ export function installErrorHandling(app: FastifyInstance): void {
       .code(404)
       .send(refusal(ReplyCode.NOT_FOUND, `No endpoint ${request.method} ${request.url.split('?')[0]}`));
   });
+}
+
+/**
+ * Requests the router refuses before any route or hook runs (an address that is not valid
+ * percent-encoding, an over-long path parameter) get the same envelope as every other refusal.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+  const envelope =
+    status >= 500
+      ? refusal(ReplyCode.INTERNAL, 'The server could not complete the request')
+      : refusal(ReplyCode.BAD_REQUEST, 'Malformed request address');
+  allowLoopbackOrigin(request, reply);
+  void reply
+    .code(status >= 400 && status < 600 ? status : 400)
+    .header('Content-Type', 'application/json; charset=utf-8')
+    .send(stringifyWireJson(envelope));
 }
