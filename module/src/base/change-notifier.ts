@@ -4,6 +4,7 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private disposed = false;
+  private notifications = 0;
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -23,9 +24,24 @@ export class ChangeNotifier {
     return this.listeners.length > 0;
   }
 
+  /** Counts notifications, so a view that subscribes late can tell it missed one. */
+  get notificationCount(): number {
+    return this.notifications;
+  }
+
+  /** Every listener is called, also when one before it fails; the first failure is rethrown. */
   protected notifyListeners(): void {
     if (this.disposed) throw new Error(`${this.constructor.name} was used after being disposed`);
-    for (const listener of [...this.listeners]) listener();
+    this.notifications++;
+    let failure: { error: unknown } | undefined;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   dispose(): void {

@@ -51,22 +51,25 @@ describe('host event bus', () => {
   it.each([
     ['a millisecond apart', 1],
     ['within the same millisecond', 0],
-  ])('gives two listeners of one event registered %s their own handles, and calls both', async (_what, gap) => {
-    newHost();
-    vi.useFakeTimers({ now: 5000, toFake: ['Date'] });
-    const calls: string[] = [];
-    const first = VXEventBus.addEventListener('e', () => calls.push('first'));
-    vi.setSystemTime(5000 + gap);
-    const second = VXEventBus.addEventListener('e', () => calls.push('second'));
-    expect(second).not.toBe(first);
-    expect(second).toMatch(/^vexa\.event\.callback_e_\d+$/);
-    await raise(first, { eventName: 'e' });
-    await raise(second, { eventName: 'e' });
-    expect(calls).toEqual(['first', 'second']);
-    VXEventBus.removeEventListener('e', first);
-    await raise(second, { eventName: 'e' });
-    expect(calls).toEqual(['first', 'second', 'second']);
-  });
+  ])(
+    'gives two listeners of one event registered %s their own handles, and calls both',
+    async (_what, gap) => {
+      newHost();
+      vi.useFakeTimers({ now: 5000, toFake: ['Date'] });
+      const calls: string[] = [];
+      const first = VXEventBus.addEventListener('e', () => calls.push('first'));
+      vi.setSystemTime(5000 + gap);
+      const second = VXEventBus.addEventListener('e', () => calls.push('second'));
+      expect(second).not.toBe(first);
+      expect(second).toMatch(/^vexa\.event\.callback_e_\d+$/);
+      await raise(first, { eventName: 'e' });
+      await raise(second, { eventName: 'e' });
+      expect(calls).toEqual(['first', 'second']);
+      VXEventBus.removeEventListener('e', first);
+      await raise(second, { eventName: 'e' });
+      expect(calls).toEqual(['first', 'second', 'second']);
+    },
+  );
 
   it.each([
     ['an empty argument', ''],
