@@ -28,7 +28,8 @@ describe('stack trace parsing', () => {
 
   it('formats engine stacks one frame a line, location first and member last', () => {
     const v8 = [
-      'RangeError: Invalid value',
+      'TypeError: no user@example.test',
+      'on a second line@of the message',
       '    at Page.onPress (http://m.test/assets/page.js:10:7)',
       '    at http://m.test/assets/index.js:3:9',
       '    at async run (http://m.test/assets/index.js:4:1)',

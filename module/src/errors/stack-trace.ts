@@ -10,6 +10,7 @@ interface Frame {
 // WebKit: "bar@http://x/app.js:12:5", "@http://x/app.js:12:5"
 const V8_FRAME = /^\s*at\s+(?:(.*?)\s+\()?(.*?)\)?\s*$/;
 const WEBKIT_FRAME = /^(.*?)@(.*)$/;
+const V8_LINE = /^\s*at\s/;
 const POSITION = /^(.*?):(\d+)(?::(\d+))?$/;
 
 function splitLocation(text: string): { location: string; position?: string } {
@@ -29,12 +30,14 @@ function cleanMember(member: string | undefined): string {
   return text === '' ? '<anonymous>' : text.replace(/\s+/g, '_');
 }
 
-function parseFrame(line: string): Frame | undefined {
+function parseFrame(line: string, v8Stack: boolean): Frame | undefined {
   const v8 = V8_FRAME.exec(line);
-  if (v8 && /^\s*at\s/.test(line)) {
+  if (v8 && V8_LINE.test(line)) {
     const { location, position } = splitLocation(v8[2] ?? '');
     return { location, position, member: cleanMember(v8[1]) };
   }
+  // The message lines above V8 frames are no frames, even when the message holds an "@".
+  if (v8Stack) return undefined;
   const webkit = WEBKIT_FRAME.exec(line.trim());
   if (webkit) {
     const { location, position } = splitLocation(webkit[2] ?? '');
@@ -55,8 +58,10 @@ export function formatStackTrace(stack: string | undefined): string {
   if (!stack) return '';
   const lines: string[] = [];
   let previousWasCore = false;
-  for (const raw of stack.split('\n')) {
-    const frame = parseFrame(raw);
+  const rawLines = stack.split('\n');
+  const v8Stack = rawLines.some((line) => V8_LINE.test(line));
+  for (const raw of rawLines) {
+    const frame = parseFrame(raw, v8Stack);
     if (!frame) continue;
     const core = isCoreFrame(frame);
     if (core && previousWasCore) continue;
