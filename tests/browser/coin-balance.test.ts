@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
 import { SEED_USERS } from '../../server/src/users/seed-data';
@@ -12,8 +12,12 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
+// Each test opens its own host page.
+afterEach(async () => {
   await host?.dispose();
+});
+
+afterAll(async () => {
   await browser?.close();
   await stack?.close();
 });
@@ -65,4 +69,28 @@ describe('coin balance through the host stand-in and the server', () => {
     expect(await serverBalance(seeded.id)).toBe(total);
     expect(await dialog.count()).toBe(0);
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unreachable network', { network: 'unreachable' }, 'Network error. Please try it again.'],
+    [
+      'a refusal from the server',
+      { network: 'refuse', refuseCode: 10401, refuseMessage: 'Sign-in required' },
+      'Sign-in required',
+    ],
+  ])(
+    'keeps the balance unknown after %s, shows the toast, and loads it on a recharge event without a total',
+    async (_name, faults, toast) => {
+      const seeded = SEED_USERS[2]!;
+      host = await openHost(browser, stack, { user: String(seeded.id) });
+      await host.setFaults(faults);
+      const { frame } = await host.openGallery();
+      const sum = frame.locator('[data-testid="gallery-coin-sum"]');
+      expect((await host.waitForToast(toast)).type).toBe('failed');
+      expect(await sum.textContent()).toBe('');
+
+      await host.setFaults({ network: 'normal' });
+      await host.raiseEvent('vexa.event.business.charge_coin_success', {});
+      await expect.poll(() => sum.textContent(), { timeout: 15_000 }).toBe(String(seeded.coins));
+    },
+  );
 });
