@@ -153,6 +153,18 @@ describe('host and its containers', () => {
     expect(host.stack.all().map((entry) => entry.cid)).toEqual([below.cid]);
     expect(above.calls()).toEqual(['onPageShow', 'onPageHide']);
     expect(below.calls()).toEqual(['onPageShow', 'onPageHide', 'onPageShow']);
+    // Across containers, the page going out of sight is told first, on opening and on closing.
+    const told = host.log
+      .all()
+      .filter((line) => line.direction === 'out' && line.kind === 'call')
+      .map((line) => `${line.cid} ${line.method}`);
+    expect(told).toEqual([
+      `${below.cid} onPageShow`,
+      `${below.cid} onPageHide`,
+      `${above.cid} onPageShow`,
+      `${above.cid} onPageHide`,
+      `${below.cid} onPageShow`,
+    ]);
   });
 
   it('opens module routes and host screens from openNative, stripping the type suffixes', async () => {

@@ -264,19 +264,22 @@ export class Host extends Observable {
     this.notify();
   }
 
-  /** Tells each container whether it is the visible one; only what changed is sent. */
+  /**
+   * Tells each container whether it is the visible one; only what changed is sent. The page that
+   * goes out of sight hears "onPageHide" before the one coming into sight hears "onPageShow".
+   */
   syncVisibility(): void {
     const top = this.stack.top();
-    for (const entry of this.stack.all()) {
-      if (entry.kind !== 'module' || !entry.link?.heard) continue;
-      const visible = entry === top;
-      if (visible && entry.told !== 'shown') {
-        entry.told = 'shown';
-        this.tell(entry, 'onPageShow');
-      } else if (!visible && entry.told === 'shown') {
+    const spoken = this.stack.all().filter((entry) => entry.kind === 'module' && entry.link?.heard);
+    for (const entry of spoken) {
+      if (entry !== top && entry.told === 'shown') {
         entry.told = 'hidden';
         this.tell(entry, 'onPageHide');
       }
+    }
+    if (top && spoken.includes(top) && top.told !== 'shown') {
+      top.told = 'shown';
+      this.tell(top, 'onPageShow');
     }
     this.stack.changed();
   }
