@@ -62,7 +62,7 @@ const de: StringTable = {
   virtual_party_fruitland_page_one_time_win_top3: 'TOP3',
   virtual_party_fruitland_page_one_time_win_amount: 'Du hast %s Vexa Coins erhalten.',
   virtual_party_fruitland_page_rules_popup_content:
-    '1. So wird gespielt: Wähle den Betrag an Vexa Coins, den du einsetzen möchtest, und eine oder mehrere Früchte;\n2. Du kannst pro Runde bis zu sechs verschiedene Früchte wählen;\n3. In jeder Runde kannst du jede Frucht nur einmal wählen;\n4. Du hast 35 Sekunden, um Betrag und Früchte zu wählen. Nach 35 s wird das Ergebnis automatisch gezogen.\n5. Wenn du gewinnst, werden die entsprechenden Belohnungen in deine Geldbörse gebucht.\n\nHinweis: Die endgültige Auslegung dieser Aktion liegt bei VexaApp.',
+    '1. So wird gespielt: Wähle den Betrag an Vexa Coins, den du einsetzen möchtest, und eine oder mehrere Früchte;\n2. Du kannst pro Runde bis zu sechs verschiedene Früchte wählen;\n3. In jeder Runde kannst du jede Frucht nur einmal wählen;\n4. Du hast 35 Sekunden, um Betrag und Früchte zu wählen. Nach 35 Sekunden findet die Ziehung automatisch statt.\n5. Wenn du gewinnst, werden dir die entsprechenden Belohnungen in deiner Geldbörse gutgeschrieben.\n\nHinweis: Die endgültige Auslegung dieser Aktion liegt bei VexaApp.',
   virtual_party_fruitland_page_rules_popup_title: 'Regeln',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'Noch keine Einträge.',
   virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Keine Einträge',

@@ -58,7 +58,7 @@ const es: StringTable = {
   virtual_party_fruitland_page_confirm_bet_popup_title: '¿Quieres usar %s Vexa Coins para elegir esta fruta?',
   virtual_party_fruitland_page_status_tip_announce: 'Resultado',
   virtual_party_fruitland_page_status_tip_decide: 'Calculando resultados',
-  virtual_party_fruitland_page_status_tip_choose: 'Elige fruta',
+  virtual_party_fruitland_page_status_tip_choose: 'Elige una fruta',
   virtual_party_fruitland_page_one_time_win_top3: 'TOP3',
   virtual_party_fruitland_page_one_time_win_amount: 'Has recibido %s Vexa Coins.',
   virtual_party_fruitland_page_rules_popup_content:

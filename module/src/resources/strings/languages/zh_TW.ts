@@ -75,7 +75,7 @@ const zhTW: StringTable = {
   virtual_party_fruitland_page_balance: '餘額（點擊儲值）',
   virtual_party_fruitland_page_today_win_amount: '已獲得',
   virtual_party_fruitland_page_fruit_odds: '%s 倍',
-  virtual_party_fruitland_page_run_times: '局數：%s',
+  virtual_party_fruitland_page_run_times: '第 %s 局',
   virtual_party_fruitland_page_title: 'Ravar Izod',
   settings_vexa_coin: 'Vexa Coins',
   business_toast_lack_coin: '你的 Vexa Coins 不足。',
