@@ -128,4 +128,48 @@ describe('Ravar Izod through the host stand-in and the server', () => {
     await page.locator('[data-testid="podium"]').waitFor({ timeout: 15_000 });
     await page.getByText(ranking.list[0]!.signature).first().waitFor();
   });
+
+  it('has the stake buttons on the first screen of a tall phone, and long labels inside their boxes', async () => {
+    const tall = await openHost(browser, stack, {
+      user: String(SEED_USERS[0]!.id),
+      size: '375x812',
+      language: 'ru',
+    });
+    try {
+      const { frame } = await tall.openRoute('page_game_fruit');
+      await expect
+        .poll(() => frame.locator('[data-testid="stake-button-2"]').textContent(), { timeout: 15_000 })
+        .toContain('1000');
+      await expect.poll(() => text(frame, 'game-balance-value')).not.toBe('');
+      const inset = Number(new URL(frame.url()).searchParams.get('safeBottom'));
+      expect(inset).toBeGreaterThan(0);
+      const layout = () =>
+        frame.evaluate(() => {
+          const rect = (element: Element) => element.getBoundingClientRect();
+          return {
+            height: window.innerHeight,
+            stakeBottoms: [...document.querySelectorAll('[data-testid^="stake-button-"]')].map(
+              (element) => rect(element).bottom,
+            ),
+            boxOverflows: [...document.querySelectorAll('[data-testid="game-balance"], .gf-box')].map(
+              (element) => element.scrollWidth - element.clientWidth,
+            ),
+            recentBottom: rect(document.querySelector('[data-testid="game-recent"]')!).bottom,
+          };
+        });
+      const first = await layout();
+      expect(first.stakeBottoms).toHaveLength(3);
+      for (const bottom of first.stakeBottoms) expect(bottom).toBeLessThanOrEqual(first.height);
+      expect(first.boxOverflows.every((overflow) => overflow <= 0)).toBe(true);
+
+      // Scrolled to the end, the last row stays clear of the home indicator.
+      await frame.locator('[data-testid="game-page-scroll"]').evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      const end = await layout();
+      expect(end.recentBottom).toBeLessThanOrEqual(end.height - inset);
+    } finally {
+      await tall.dispose();
+    }
+  });
 });

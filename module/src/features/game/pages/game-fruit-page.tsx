@@ -9,6 +9,7 @@ import { RouterNative } from '../../../bridge/wrappers/router';
 import { VXColors } from '../../../resources/colors';
 import { ImageAssets } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
+import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { VXImage } from '../../../widgets/image/vx-image';
@@ -78,12 +79,18 @@ export default class GameFruitPage extends VexaState<PageProps> {
       <VexaPageScaffold
         title={getString('virtual_party_fruitland_page_title')}
         backgroundColor={VXColors.s_06}
+        // The game scrolls under the home indicator, so the stake buttons are on the first screen of a
+        // tall phone; the end of the column keeps the inset, so nothing stays hidden under it.
+        bottomPadding={0}
         onBack={() => notifier.release()}
         body={
-          <div class="gf-page">
+          <div class="gf-page" data-testid="game-page-scroll">
             <div
               class="gf-page__column"
-              style={{ backgroundImage: `url("${ImageAssets.game_fruit_img_bg}")` }}
+              style={{
+                backgroundImage: `url("${ImageAssets.game_fruit_img_bg}")`,
+                paddingBottom: `calc(16px + ${ScreenUtil.insetCss('bottom')})`,
+              }}
             >
               <div class="gf-top">
                 <div class="gf-top__icons">
@@ -149,7 +156,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                   <span class="gf-box__value" data-testid="game-today-win">
                     {process.todayWinCoin}
                   </span>
-                  <span class="gf-ellipsis">
+                  <span class="gf-box__label">
                     {getString('virtual_party_fruitland_page_today_win_amount')}
                   </span>
                 </div>
@@ -163,7 +170,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                   <span class="gf-box__value" data-testid="game-balance-value">
                     {notifier.coinSum}
                   </span>
-                  <span class="gf-ellipsis">{getString('virtual_party_fruitland_page_balance')}</span>
+                  <span class="gf-box__label">{getString('virtual_party_fruitland_page_balance')}</span>
                 </button>
               </div>
               <div class="gf-recent">
