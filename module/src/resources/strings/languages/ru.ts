@@ -26,9 +26,9 @@ const ru: StringTable = {
   avatar_store_trading_record_send_tab_send_to: 'Кому:',
   common_dressed_avatar_button: 'Надет',
   common_dress_avatar_button: 'Надеть',
-  avatar_store_trading_record_send_tab: 'Отправленные',
-  avatar_store_trading_record_receive_tab: 'Полученные',
-  avatar_store_trading_record_buy_tab: 'Купленные',
+  avatar_store_trading_record_send_tab: 'Отправлено',
+  avatar_store_trading_record_receive_tab: 'Получено',
+  avatar_store_trading_record_buy_tab: 'Куплено',
   avatar_store_agreement_confirmed:
     'Я прочитал(а) и принимаю «Пользовательское соглашение Маркета аватаров Vexa»',
   avatar_store_limited_amount: 'Осталось ',
