@@ -161,11 +161,14 @@ export class GalleryPage extends VexaState<object, State> {
           <CoinBalance notifier={this.coins} />
         </Section>
         <Section title="SearchBar">
-          <SearchBar
-            hint={getString('placeholder_search_party_id')}
-            focusNode={this.focusNode}
-            onSearch={(text) => NativeDialog.toast(text, true)}
-          />
+          {/* On the page background, as pages show it, so that the field stands out. */}
+          <div class="vx-gallery__search-box" style={{ background: VXColors.s_06 }}>
+            <SearchBar
+              hint={getString('placeholder_search_party_id')}
+              focusNode={this.focusNode}
+              onSearch={(text) => NativeDialog.toast(text, true)}
+            />
+          </div>
         </Section>
         <Section title="VXButton">
           <div class="vx-gallery__row-line">
