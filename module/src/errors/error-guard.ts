@@ -19,7 +19,9 @@ export function installErrorGuard(target: Window = window): void {
     // Failed loads of pictures and scripts also arrive here, without an error: not ours to report.
     if (event.error === undefined && !event.message) return;
     event.preventDefault();
-    reportUncaught(event.error ?? new Error(event.message));
+    // Without the error itself ("Script error.") there is no stack: an empty one, not the guard's own.
+    if (event.error === undefined || event.error === null) reportUncaught(new Error(event.message), '');
+    else reportUncaught(event.error);
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     event.preventDefault();

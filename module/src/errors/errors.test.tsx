@@ -115,11 +115,14 @@ describe('error reporting', () => {
       reason: new Error('from async code'),
     });
     window.dispatchEvent(rejection);
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
     await flush();
     expect(reports().map((report) => report.exception)).toEqual([
       'TypeError: from a callback',
       'Error: from async code',
+      'Error: Script error.',
     ]);
+    expect(reports()[2]?.stackTraceElements).toEqual([]);
   });
 
   it('reports a render error and keeps the rest of the page', async () => {
