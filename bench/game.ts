@@ -27,6 +27,8 @@ export interface RoundFigures {
         durationMs: number;
         frames: number;
         droppedFrames: number;
+        /** The longest gap between two display frames. */
+        longestFrameMs: number;
         /** Undefined when the lit cell could not be seen on the board. */
         stepsPerSecond: number | undefined;
         expectedStepsPerSecond: number;
@@ -46,6 +48,8 @@ export interface MemoryPoint {
   afterRound: number;
   heapUsedBytes: number;
   held: HoldCounts;
+  /** Pictures the host holds more than one texture of. */
+  duplicateTextures: Array<{ url: string; textures: number }>;
 }
 
 export interface GameFigures {
@@ -91,6 +95,17 @@ class GameSession {
     this.frames.push(...taken.samples.frames);
     this.lit.push(...taken.samples.lit);
     this.longTasks.push(...taken.longTasks);
+  }
+
+  /** Waits until no texture load is pending and the module has called nothing for 400 ms (3 s at most). */
+  async settle(): Promise<void> {
+    const deadline = Date.now() + 3_000;
+    for (;;) {
+      await this.host.page.waitForTimeout(100);
+      await this.collect();
+      const quiet = this.ledger.pendingTextureLoads === 0 && Date.now() - this.ledger.lastCallAt > 400;
+      if (quiet || Date.now() > deadline) return;
+    }
   }
 
   framesBetween(start: number, end: number): number[] {
@@ -162,6 +177,7 @@ function roundFigures(session: GameSession, round: number, from: ProcessAnswer, 
       durationMs,
       frames: frames.length,
       droppedFrames: droppedFrames(frames, interval),
+      longestFrameMs: Math.max(0, ...frames.slice(1).map((t, index) => t - frames[index]!)),
       stepsPerSecond: changes.length > 0 ? changes.length / (durationMs / 1000) : undefined,
       // About (s - 2) * 16 steps over s - 1 seconds, plus the last few to the winner.
       expectedStepsPerSecond: ((seconds - 2) * 16) / (seconds - 1),
@@ -225,11 +241,17 @@ export async function measureGame(
         measuredUpTo = seen.length - 1;
         lastProgress = Date.now();
         const finished = measuredUpTo - 1;
-        if (finished === 1 || finished === rounds) {
-          // Measured at the same point of every round: just after the next round's first answer drew.
-          await host.page.waitForTimeout(300);
-          await session.collect();
-          memory.push({ afterRound: finished, heapUsedBytes: await session.heapUsed(), held: await holdCounts(session) });
+        // Round 1 and the last are the figures; every fifth one shows the trend between.
+        if (finished === 1 || finished === rounds || (finished > 0 && finished % 5 === 0)) {
+          // Measured at the same point of every round, once the next round's first answer has drawn
+          // and its pictures have loaded: the page is quiet for a moment.
+          await session.settle();
+          memory.push({
+            afterRound: finished,
+            heapUsedBytes: await session.heapUsed(),
+            held: await holdCounts(session),
+            duplicateTextures: session.ledger.duplicateTextures(),
+          });
         }
         if (finished >= 1 && finished % 5 === 0) progress(`game round ${finished}/${rounds}`);
       }

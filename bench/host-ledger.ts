@@ -13,6 +13,7 @@ export interface HostLogEntry {
   texture?: string;
   error?: boolean | string;
   body?: string;
+  url?: string;
 }
 
 /** A round-process answer as the container received it. */
@@ -54,13 +55,17 @@ function payload(body: string | undefined): Record<string, unknown> | undefined 
  */
 export class HostLedger {
   readonly listeners = new Map<string, string>();
-  readonly textures = new Set<string>();
+  /** Texture id -> the picture address it was loaded from. */
+  readonly textures = new Map<string, string>();
   readonly processAnswers: ProcessAnswer[] = [];
   readonly errorsReported: string[] = [];
   listenerCalls = { added: 0, removed: 0 };
   textureCalls = { loaded: 0, released: 0, releasedUnknown: 0 };
   closedAt: number | undefined;
+  /** When the module last called the host. */
+  lastCallAt = 0;
   private readonly paths = new Map<string, string>();
+  private readonly textureUrls = new Map<string, string>();
 
   add(entries: readonly HostLogEntry[]): void {
     for (const entry of entries) this.addOne(entry);
@@ -69,7 +74,9 @@ export class HostLedger {
   private addOne(entry: HostLogEntry): void {
     const key = `${entry.cid}#${entry.id}`;
     if (entry.dir === 'in' && entry.kind === 'call') {
+      this.lastCallAt = Math.max(this.lastCallAt, entry.t);
       if (entry.channel === 'channel_network' && entry.path !== undefined) this.paths.set(key, entry.path);
+      if (entry.channel === 'vexa_channel_image' && entry.method === 'loadUrl') this.textureUrls.set(key, entry.url ?? '');
       if (entry.channel === 'vexa_channel_event' && entry.handle) {
         if (entry.method === 'addEventListener') {
           this.listenerCalls.added++;
@@ -91,9 +98,11 @@ export class HostLedger {
     }
     if (entry.dir === 'out' && entry.kind === 'reply') {
       if (entry.channel === 'vexa_channel_image' && entry.method === 'loadUrl' && entry.texture !== undefined) {
+        const url = this.textureUrls.get(key) ?? '';
+        this.textureUrls.delete(key);
         if (Number(entry.texture) >= 0) {
           this.textureCalls.loaded++;
-          this.textures.add(entry.texture);
+          this.textures.set(entry.texture, url);
         }
       }
       if (entry.channel === 'channel_network') {
@@ -115,6 +124,21 @@ export class HostLedger {
         }
       }
     }
+  }
+
+  /** Texture loads the host has not answered yet. */
+  get pendingTextureLoads(): number {
+    return this.textureUrls.size;
+  }
+
+  /** Pictures held as more than one texture at once, with how many: the same picture loaded again without a release. */
+  duplicateTextures(): Array<{ url: string; textures: number }> {
+    const counts = new Map<string, number>();
+    for (const url of this.textures.values()) counts.set(url, (counts.get(url) ?? 0) + 1);
+    return [...counts]
+      .filter(([, count]) => count > 1)
+      .map(([url, textures]) => ({ url, textures }))
+      .sort((a, b) => b.textures - a.textures);
   }
 
   /** Listeners and textures the host still holds for the module. */

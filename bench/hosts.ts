@@ -28,6 +28,7 @@ export interface HostDriver {
 export interface HostServers {
   kind: HostKind;
   moduleOrigin: string;
+  serverUrl: string;
   openHost(browser: Browser, cpuSlowdown: number): Promise<HostDriver>;
   close(): Promise<void>;
 }
@@ -104,6 +105,7 @@ function fromStandInLog(line: LogLine): HostLogEntry | undefined {
       entry.handle = String(args?.invokeMethodName ?? '');
     }
     if (line.channel === 'vexa_channel_image' && line.method === 'release') entry.texture = String(args?.id);
+    if (line.channel === 'vexa_channel_image' && line.method === 'loadUrl') entry.url = String(args?.url ?? '');
     if (line.channel === 'channel_event_track' && line.method === 'recordError') entry.error = line.text.slice(0, 400);
   }
   if (line.direction === 'out' && line.kind === 'reply') {
@@ -173,6 +175,7 @@ export async function startHostServers(kind: HostKind, phases: RoundPhases): Pro
     return {
       kind,
       moduleOrigin: new URL(standIns.moduleUrl).origin,
+      serverUrl: standIns.serverUrl,
       openHost: benchHostDriver(standIns),
       close: () => standIns.close(),
     };
@@ -186,6 +189,7 @@ export async function startHostServers(kind: HostKind, phases: RoundPhases): Pro
   return {
     kind,
     moduleOrigin: new URL(stack.moduleUrl).origin,
+    serverUrl: stack.serverUrl,
     openHost: standInDriver(stack),
     async close() {
       await stack.close();

@@ -61,6 +61,7 @@ export interface BenchResults {
     lotteryMs: number | undefined;
     droppedFramesPerDraw: number | undefined;
     droppedFramesMax: number | undefined;
+    longestFrameMs: number | undefined;
     stepsPerSecond: number | undefined;
     expectedStepsPerSecond: number | undefined;
     frameIntervalMs: number | undefined;
@@ -71,6 +72,8 @@ export interface BenchResults {
     first: MemoryPoint | undefined;
     last: MemoryPoint | undefined;
     heapGrowthPercent: number | undefined;
+    /** Heap and textures every few rounds, to tell a steady growth from a one-off. */
+    trend: Array<{ afterRound: number; heapUsedBytes: number; textures: number }>;
     afterLeaving: GameFigures['afterLeaving'];
     withinBudget: boolean;
   };
@@ -135,6 +138,7 @@ function gameFigures(game: GameFigures): BenchResults['game'] {
     lotteryMs: median(draws.map((draw) => draw.durationMs)),
     droppedFramesPerDraw: median(dropped),
     droppedFramesMax: max(dropped),
+    longestFrameMs: max(draws.map((draw) => draw.longestFrameMs)),
     stepsPerSecond: median(steps),
     expectedStepsPerSecond: median(draws.map((draw) => draw.expectedStepsPerSecond)),
     frameIntervalMs: game.frameIntervalMs,
@@ -150,13 +154,15 @@ function heldTotal(point: MemoryPoint): number {
 
 function memoryFigures(game: GameFigures): BenchResults['memory'] {
   const first = game.memory.find((point) => point.afterRound === 1);
-  const last = game.memory.length > 1 ? game.memory[game.memory.length - 1] : undefined;
+  const lastPoint = game.memory[game.memory.length - 1];
+  const last = lastPoint && lastPoint !== first ? lastPoint : undefined;
   const growth = first && last ? ((last.heapUsedBytes - first.heapUsedBytes) / first.heapUsedBytes) * 100 : undefined;
   const nothingLeft = first !== undefined && last !== undefined && heldTotal(last) <= heldTotal(first);
   return {
     first,
     last,
     heapGrowthPercent: growth,
+    trend: game.memory.map((point) => ({ afterRound: point.afterRound, heapUsedBytes: point.heapUsedBytes, textures: point.held.textures })),
     afterLeaving: game.afterLeaving,
     withinBudget: growth !== undefined && growth < BUDGETS.heapGrowthPercent && nothingLeft,
   };
@@ -223,7 +229,8 @@ const verdict = (ok: boolean | undefined) => (ok === undefined ? '' : ok ? 'ok' 
 function held(point: MemoryPoint | undefined): string {
   if (!point) return '-';
   const h = point.held;
-  return `${h.timeouts + h.intervals + h.animationFrames} timers (${h.timeouts}/${h.intervals}/${h.animationFrames}), ${h.listeners} listeners, ${h.textures} textures`;
+  const twice = point.duplicateTextures.reduce((sum, each) => sum + each.textures - 1, 0);
+  return `${h.timeouts + h.intervals + h.animationFrames} timers (timeouts ${h.timeouts}, intervals ${h.intervals}, frames ${h.animationFrames}), ${h.listeners} listeners, ${h.textures} textures${twice > 0 ? ` (${twice} of them pictures another view holds too)` : ''}`;
 }
 
 /** The rows of the one table: figure, subject, measured value, budget, verdict. */
@@ -261,7 +268,7 @@ export function tableRows(results: BenchResults): string[][] {
     rows.push([
       '(c) round',
       `lottery light, ${game.animatedDraws} draws`,
-      `${game.droppedFramesPerDraw ?? '-'} dropped frames per draw (max ${game.droppedFramesMax ?? '-'}) over ${ms(game.lotteryMs)}; frame ${game.frameIntervalMs?.toFixed(1) ?? '-'} ms`,
+      `${game.droppedFramesPerDraw ?? '-'} dropped frames per draw (max ${game.droppedFramesMax ?? '-'}) over ${ms(game.lotteryMs)}; longest frame ${ms(game.longestFrameMs)} (display ${game.frameIntervalMs?.toFixed(1) ?? '-'} ms)`,
       'none dropped',
       verdict(game.animatedDraws > 0 ? (game.droppedFramesMax ?? 0) === 0 : undefined),
     ]);
@@ -282,6 +289,13 @@ export function tableRows(results: BenchResults): string[][] {
       `< +${BUDGETS.heapGrowthPercent} %`,
       verdict(memory.heapGrowthPercent === undefined ? undefined : memory.heapGrowthPercent < BUDGETS.heapGrowthPercent),
     ]);
+    rows.push([
+      '(d) memory',
+      'heap trend',
+      memory.trend.map((point) => `${point.afterRound}: ${(point.heapUsedBytes / 1000).toFixed(0)}`).join(', ') + ' KB',
+      'information',
+      '',
+    ]);
     rows.push(['(d) memory', 'held after round 1', held(memory.first), 'reference', '']);
     rows.push([
       '(d) memory',
@@ -293,7 +307,7 @@ export function tableRows(results: BenchResults): string[][] {
     const leaving = memory.afterLeaving;
     rows.push([
       '(d) memory',
-      'held by the host after leaving',
+      'left for the host to free on close',
       leaving ? `${leaving.listeners} listeners, ${leaving.textures} textures${leaving.closed ? '' : ' (container did not close)'}` : '-',
       'information',
       '',

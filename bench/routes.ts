@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { repoRoot } from './paths';
 
@@ -20,38 +20,44 @@ async function routeNames(): Promise<string[]> {
   }
 }
 
-type PresetSource = Record<string, unknown>;
+interface SeededUserLike {
+  userId: string;
+  signature: string;
+  avatarUrl: string;
+  garlandUrl: string;
+}
 
-/** The first argument preset the host's launcher offers for a route, if the host stand-in has any. */
-async function launcherPresets(): Promise<Map<string, Record<string, string>>> {
+interface PresetModule {
+  ROUTES: ReadonlyArray<{
+    route: string;
+    presets: (context: { users: readonly SeededUserLike[]; me: SeededUserLike | undefined }) => Array<{ args: Record<string, string> }>;
+  }>;
+}
+
+/**
+ * The first argument preset the host stand-in's launcher offers for each route, filled from the
+ * server's seed as the launcher fills it; without presets a route opens with no arguments.
+ */
+async function launcherPresets(serverUrl: string): Promise<Map<string, Record<string, string>>> {
   const presets = new Map<string, Record<string, string>>();
-  const file = resolve(repoRoot, 'host/src/presets/route-presets.ts');
-  if (!existsSync(file)) return presets;
   try {
-    const loaded = (await import(file)) as PresetSource;
-    for (const value of Object.values(loaded)) {
-      if (!Array.isArray(value)) continue;
-      for (const row of value as unknown[]) {
-        if (!row || typeof row !== 'object') continue;
-        const { route, args, presets: list } = row as { route?: unknown; args?: unknown; presets?: unknown };
-        if (typeof route !== 'string' || presets.has(route)) continue;
-        const first = Array.isArray(list) ? (list[0] as { args?: unknown } | undefined)?.args : args;
-        if (first && typeof first === 'object') {
-          const textArgs: Record<string, string> = {};
-          for (const [key, text] of Object.entries(first)) if (typeof text === 'string') textArgs[key] = text;
-          presets.set(route, textArgs);
-        }
-      }
+    const { ROUTES } = (await import('../host/src/presets/routes')) as unknown as PresetModule;
+    const { readSeededUsers } = await import('../host/src/services/users');
+    const users = readSeededUsers(await (await fetch(`${serverUrl}/dev/users`)).text());
+    const context = { users, me: users[0] };
+    for (const description of ROUTES) {
+      const first = description.presets(context)[0];
+      if (first) presets.set(description.route, { ...first.args });
     }
   } catch {
-    // presets are a convenience; without them a route opens with no arguments
+    // presets are a convenience
   }
   return presets;
 }
 
 /** Every route of the module's table with the arguments it is opened with. */
-export async function benchRoutes(only?: readonly string[]): Promise<BenchRoute[]> {
-  const [names, presets] = await Promise.all([routeNames(), launcherPresets()]);
+export async function benchRoutes(serverUrl: string, only?: readonly string[]): Promise<BenchRoute[]> {
+  const [names, presets] = await Promise.all([routeNames(), launcherPresets(serverUrl)]);
   return names
     .filter((name) => !only || only.length === 0 || only.includes(name))
     .map((name) => ({ name, args: presets.get(name) ?? {} }));

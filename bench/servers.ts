@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '../host/serve/static-files';
+import { readSeededUsers } from '../host/src/services/users';
 import { startServer } from '../server/src/server';
 import { repoRoot } from './paths';
 
@@ -67,18 +68,13 @@ function serveFrom(root: string) {
   };
 }
 
+/** The first seeded user, signed in as the host stand-in signs in by default. */
 async function signedInUser(serverUrl: string): Promise<BenchUser> {
-  const reply = await fetch(`${serverUrl}/dev/users`);
-  const body = (await reply.json()) as { data?: Array<Record<string, unknown>> };
-  const first = body.data?.[0];
-  if (!first || typeof first.token !== 'string') throw new Error('the server stand-in lists no seeded user');
-  const info: Record<string, string | boolean> = {};
-  for (const key of ['userId', 'vexaId', 'avatarUrl', 'signature', 'garlandUrl', 'showHomepageStatistics']) {
-    const value = first[key] ?? (key === 'userId' ? first.id : undefined);
-    if (typeof value === 'string' || typeof value === 'boolean') info[key] = value;
-    else if (typeof value === 'number') info[key] = String(value);
-  }
-  return { token: first.token, info };
+  const users = readSeededUsers(await (await fetch(`${serverUrl}/dev/users`)).text());
+  const first = users[0];
+  if (!first) throw new Error('the server stand-in lists no seeded user');
+  const { token, ...info } = first;
+  return { token, info };
 }
 
 /** Starts the server stand-in (fresh data, given round phases) and the bench's host and module origins. */
