@@ -61,6 +61,12 @@ async function handleTextures(
   path: string,
 ) {
   if (path === '/textures' && request.method === 'POST') {
+    // Only the host page's own JSON requests: a form or a text/plain post from any other site
+    // (sent without a CORS preflight) must not make this server fetch addresses for it.
+    if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
+      sendJson(response, 415, { error: 'body must be sent as application/json' });
+      return;
+    }
     let body: unknown;
     try {
       body = JSON.parse(await readBody(request));
