@@ -42,8 +42,9 @@ export function App({ host }: { host: Host }) {
       <main class="columns">
         <Launcher host={host} />
         <div class="phone-column">
-          <Phone host={host} />
+          {/* Above the phone, so back and background stay in reach when the tall screen scrolls. */}
           <PhoneControls host={host} />
+          <Phone host={host} />
         </div>
         <div class="side-column">
           <nav class="tabs" role="tablist">

@@ -18,18 +18,24 @@ export function Phone({ host }: { host: Host }) {
     if (!entry.transparent && entry.phase === 'shown') lastOpaque = index;
   });
   const notch = size.safeBottom > 0;
+  const statusBar = Math.max(size.safeTop, 20);
   return (
     <div class={`phone platform-${host.settings.platform} theme-${host.settings.theme}`} data-testid="phone">
       <div
         class="phone-screen"
-        style={{ width: `${size.width}px`, height: `${size.height}px` }}
+        style={{
+          width: `${size.width}px`,
+          height: `${size.height}px`,
+          // The host's own screens start below the status bar, as tall as the top inset.
+          '--status-bar': `${statusBar}px`,
+        }}
         data-testid="phone-screen"
       >
         <HomeScreen host={host} />
         {entries.map((entry, index) => (
           <ContainerLayer key={entry.cid} host={host} entry={entry} covered={index < lastOpaque} />
         ))}
-        <StatusBar host={host} height={size.safeTop} />
+        <StatusBar host={host} height={statusBar} />
         <Toasts host={host} />
         <RechargeSheet host={host} />
         <PermissionPrompt host={host} />

@@ -11,7 +11,7 @@ export function StatusBar({ host, height }: { host: Host; height: number }) {
     return () => clearInterval(timer);
   }, []);
   return (
-    <div class="status-bar" style={{ height: `${Math.max(height, 20)}px` }}>
+    <div class="status-bar" style={{ height: `${height}px` }}>
       <span class="status-time">{now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}</span>
       <span class="status-icons">
         {host.device.screenKeptOn && (
