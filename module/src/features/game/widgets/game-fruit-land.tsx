@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { containerLifecycle } from '../../../app/container-lifecycle';
 import { useNotifier } from '../../../base/use-notifier';
 import { setKeepScreenOn } from '../../../bridge/wrappers/device';
@@ -75,9 +75,10 @@ function CountDownCell({ notifier }: { notifier: GameFruitNotifier }) {
 /** The 3 x 3 board of fruits around the countdown, and the three stake buttons. */
 export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
   useNotifier(notifier);
+  // In the same task as the first draw: a draw answer that comes back quickly must find the animation.
+  useLayoutEffect(() => notifier.initAnimation(browserFrameSource()), [notifier]);
   useEffect(() => {
     setKeepScreenOn(true);
-    notifier.initAnimation(browserFrameSource());
     notifier.getFruitLandResource();
     // The system back leaves the page: the engine stops first.
     const removeBack = containerLifecycle.pushBackHandler(() => {
