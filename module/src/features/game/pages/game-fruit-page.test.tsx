@@ -115,6 +115,33 @@ describe('the Ravar Izod page', () => {
     await settle();
     expect(host.requests('slot/machine/bet')[0]!.data).toEqual({ packetNum: 4, vexaCoinNum: 100 });
     expect(screen.getByTestId('fruit-stake-8').textContent).toBe('100');
+
+    // The resource has two amounts: the third button stakes nothing, but still sends its click.
+    fireEvent.click(screen.getByTestId('stake-button-2'));
+    expect(
+      host
+        .events()
+        .filter((event) => event.eventId === 'FruitGame_MoneyClick')
+        .map((event) => event.params),
+    ).toEqual([{ num: '100' }, { num: '0' }]);
+    expect(screen.queryByTestId('alert-right')).toBeNull();
+  });
+
+  it('sends the ranking and record clicks before opening them, and recharges from the balance box', async () => {
+    await openPage();
+    fireEvent.click(screen.getByTestId('game-open-ranking'));
+    fireEvent.click(screen.getByTestId('game-open-record'));
+    fireEvent.click(screen.getByTestId('game-balance'));
+    await settle();
+    const clicks = host.events().filter((event) => event.type === 'click');
+    expect(clicks.map((event) => [event.eventId, event.params])).toEqual([
+      ['FruitGame_RankClick', undefined],
+      ['FruitGame_RecordClick', undefined],
+    ]);
+    const opened = host.argsOf('vexa_container', 'openNative').filter(isJsonObject);
+    expect(opened.map((args) => args.path)).toEqual(['/flutter/container']);
+    expect(Object.values(opened[0]!.params as JsonObject)).toContain('page_fruit_game_ranking');
+    expect(host.callsOf('vexa_channel_dialog', 'toCoinChargeDialog')).toHaveLength(1);
   });
 
   it('releases the engine when left by its back button: later answers open no winner dialog', async () => {
