@@ -41,6 +41,8 @@ export class GameFruitDialogListInfo {
   static fromJson(map: JsonObject): GameFruitDialogListInfo {
     const created = readOptionalInt(map, 'createTime');
     if (created === undefined) throw new ModelDecodeError('"createTime" is required');
+    // Beyond the range of a date there is no time of day to show.
+    if (Number.isNaN(new Date(created).getTime())) throw new ModelDecodeError('"createTime" is out of range');
     return new GameFruitDialogListInfo(
       readAnyAsText(map, 'coin'),
       readAnyAsText(map, 'winCoin'),
