@@ -74,7 +74,7 @@ const de: StringTable = {
   virtual_party_fruitland_ranking_page_default_text: 'Hoppla, noch keine Rangliste!',
   virtual_party_fruitland_ranking_page_title: 'Gewinnrangliste',
   virtual_party_fruitland_page_win_record: 'Gewinne',
-  virtual_party_fruitland_page_balance: 'Guthaben (Tippen zum Aufladen)',
+  virtual_party_fruitland_page_balance: 'Guthaben (aufladen)',
   virtual_party_fruitland_page_today_win_amount: 'Erhalten',
   virtual_party_fruitland_page_fruit_odds: '%s-fach',
   virtual_party_fruitland_page_run_times: 'Runde: %s',

@@ -74,7 +74,7 @@ const ru: StringTable = {
   virtual_party_fruitland_ranking_page_default_text: 'Ой, рейтинга пока нет!',
   virtual_party_fruitland_ranking_page_title: 'Рейтинг призов',
   virtual_party_fruitland_page_win_record: 'История призов',
-  virtual_party_fruitland_page_balance: 'Баланс (нажмите, чтобы пополнить)',
+  virtual_party_fruitland_page_balance: 'Баланс (пополнить)',
   virtual_party_fruitland_page_today_win_amount: 'Получено',
   virtual_party_fruitland_page_fruit_odds: 'x%s',
   virtual_party_fruitland_page_run_times: 'Раунд: %s',
