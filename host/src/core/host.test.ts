@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Host } from './host';
 
 const MODULE = 'http://127.0.0.1:7002';
@@ -198,5 +198,28 @@ describe('host and its containers', () => {
       },
     ]);
     expect(frame.replyOf(unknown)).toMatchObject({ error: { code: 'unknown_path' } });
+  });
+});
+
+describe('system back', () => {
+  it("closes the host's own dialogs before the page hears it, declining a permission prompt", async () => {
+    const host = newHost();
+    const frame = open(host);
+    const request = frame.call('vexa_channel_media', 'requestPermissions', { permissions: ['storage'] });
+    await settle();
+    expect(host.permissions.currentPrompt()).toMatchObject({ permission: 'storage' });
+    host.back();
+    await settle();
+    expect(frame.replyOf(request)).toMatchObject({ result: { storage: 'denied' } });
+
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+    void host.recharge.open();
+    host.back();
+    expect(host.recharge.state.open).toBe(false);
+    expect(frame.calls()).toEqual(['onPageShow']);
+
+    host.back();
+    await settle();
+    expect(frame.calls()).toEqual(['onPageShow', 'onBackPressed']);
   });
 });

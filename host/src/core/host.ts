@@ -237,8 +237,19 @@ export class Host extends Observable {
     if (top) await this.closeContainer(top.cid);
   }
 
-  /** The system back: the top module page handles it itself; host screens simply close. */
+  /**
+   * The system back: the host's own dialog on top goes first (a permission prompt is declined);
+   * else the top module page handles it itself, and host screens simply close.
+   */
   back(): void {
+    if (this.permissions.currentPrompt()) {
+      this.permissions.answer('denied');
+      return;
+    }
+    if (this.recharge.state.open) {
+      this.recharge.close();
+      return;
+    }
     const top = this.stack.top();
     if (!top) {
       this.log.note('host', 'system back on the home screen: nothing to close');
