@@ -12,12 +12,30 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
-const stack = await startDemoStack({
+const ports = {
   hostPort: port('VEXA_HOST_PORT', 5173),
   modulePort: port('VEXA_MODULE_PORT', 5174),
   serverPort: port('VEXA_SERVER_PORT', 8787),
-  dataDir: process.env.VEXA_DATA_DIR || './data',
-});
+};
+const PORT_SETTINGS: Record<number, string> = {
+  [ports.hostPort]: 'VEXA_HOST_PORT',
+  [ports.modulePort]: 'VEXA_MODULE_PORT',
+  [ports.serverPort]: 'VEXA_SERVER_PORT',
+};
+
+let stack: Awaited<ReturnType<typeof startDemoStack>>;
+try {
+  stack = await startDemoStack({ ...ports, dataDir: process.env.VEXA_DATA_DIR || './data' });
+} catch (error) {
+  const { code, port: busy } = error as { code?: string; port?: number };
+  if (code === 'EADDRINUSE' && busy !== undefined) {
+    const setting = PORT_SETTINGS[busy] ?? 'the port settings';
+    console.error(`Port ${busy} is already in use on 127.0.0.1; choose another one with ${setting}.`);
+  } else {
+    console.error(`The demo could not start: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  process.exit(1);
+}
 
 console.log(
   `\nVexa demo is running.\n  Open   ${stack.hostUrl}/\n  module ${stack.moduleUrl}\n  server ${stack.serverUrl}\nPress Ctrl-C to stop.`,
