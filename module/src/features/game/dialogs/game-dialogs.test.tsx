@@ -123,6 +123,39 @@ describe('the winner dialog', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('stops its countdown when closed from the barrier, and closes nothing else', async () => {
+    vi.useFakeTimers();
+    await act(async () =>
+      GameFruitWinnerDialog.showWinnerDialog(
+        12,
+        info({
+          totalMs: 60_000,
+          currentMs: 50_000,
+          userBetResult: { imageUrl: 'https://pictures/lemon.png' },
+        }),
+      ),
+    );
+    expect(document.querySelector('.gf-winner__fruit .vx-image')).not.toBeNull();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3_000)));
+    expect(screen.getByTestId('winner-countdown').textContent).toBe('7S');
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    expect(screen.queryByTestId('winner-countdown')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(10_000)));
+    expect(overlayNavigator.canPop()).toBe(false);
+    expect(host.callsOf('vexa_container', 'close')).toHaveLength(0);
+  });
+
+  it('shows no fruit picture and both amount lines without an amount for an empty own result', async () => {
+    await act(async () => GameFruitWinnerDialog.showWinnerDialog(5, info({ userBetResult: {} })));
+    expect(document.querySelector('.gf-winner__fruit .vx-image')).toBeNull();
+    const lines = [...document.querySelectorAll('.gf-winner__line')].map((line) => line.textContent);
+    expect(lines).toEqual([
+      'Total amount spent on this fruit:  Vexa coins',
+      'You have received  Vexa Coins.',
+    ]);
+  });
+
   it('fetches the result itself when none was handed over; without times it closes after one second', async () => {
     vi.useFakeTimers();
     host.stub('slot/machine/result', { data: { rankingList: [] } });
@@ -133,6 +166,18 @@ describe('the winner dialog', () => {
     expect(screen.getByText('There are no winners in this round')).toBeTruthy();
     await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
     expect(screen.queryByTestId('winner-countdown')).toBeNull();
+  });
+
+  it('stays without a countdown and without a toast when the fetched result is unusable', async () => {
+    vi.useFakeTimers();
+    host.stub('slot/machine/result', { data: { totalMs: 60_000, currentMs: 0, userBetResult: 'lost' } });
+    await act(async () => GameFruitWinnerDialog.showWinnerDialog(3, undefined));
+    await settle();
+    expect(host.crashReports()).toBe(1);
+    expect(host.toasts()).toEqual([]);
+    expect(screen.getByTestId('winner-countdown').textContent).toBe('');
+    expect(vi.getTimerCount()).toBe(0);
+    expect(screen.getByText('There are no winners in this round')).toBeTruthy();
   });
 
   it('stays until closed when the fetch fails, and closing stops its countdown without closing anything else', async () => {
@@ -170,6 +215,30 @@ describe('the prize ranking', () => {
     expect(cards).toEqual(['Oops, no ranking yet!', 'Player 11000', 'Oops, no ranking yet!']);
     expect(screen.getAllByText('Oops, no ranking yet!')).toHaveLength(3);
     expect(screen.queryByTestId('ranking-list')).toBeNull();
+  });
+
+  it('fills the whole podium with three entries and shows the empty state below it, loading no more', async () => {
+    await openRanking(players(3), 5);
+    const cards = screen.getAllByTestId('podium-card').map((card) => card.textContent);
+    expect(cards).toEqual(['Player 2999', 'Player 11000', 'Player 3998']);
+    expect(screen.getAllByText('Oops, no ranking yet!')).toHaveLength(1);
+    expect(host.requests('slot/machine/ranking')).toHaveLength(1);
+  });
+
+  it('keeps the loaded entries and marks the footer failed when a further page fails', async () => {
+    host.stub('slot/machine/ranking', (data) =>
+      data.cursor === undefined ? { data: { cursor: 4, list: players(5) } } : { refuse: 10500, msg: 'Busy' },
+    );
+    await act(async () => void render(<PageGameFruitRanking />));
+    await settle();
+    // Nothing is laid out here, so the list's end is in view and the second page is asked for at once.
+    expect(host.requests('slot/machine/ranking').map((request) => request.data)).toEqual([
+      { pageSize: 20 },
+      { pageSize: 20, cursor: 4 },
+    ]);
+    expect(screen.getAllByTestId('rank-card')).toHaveLength(2);
+    expect(screen.getByTestId('load-more-footer').dataset.state).toBe('failed');
+    expect(host.toasts()).toEqual([{ text: 'Busy', type: 'failed' }]);
   });
 
   it('lists the fourth entry on from a card under the podium', async () => {
