@@ -29,6 +29,8 @@ export interface LinkListener {
   /** The container spoke for the first time: from now on the host may send to it. */
   onFirstMessage(link: ContainerLink): void;
   onCall(link: ContainerLink, call: CallMessage): void;
+  /** The container's page started over (reloaded): what it was told and asked for is gone. */
+  onRestart(link: ContainerLink): void;
 }
 
 /**
@@ -37,6 +39,7 @@ export interface LinkListener {
  */
 export class ContainerLink {
   private heardFrom = false;
+  private sawCall = false;
   private closed = false;
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
@@ -65,7 +68,10 @@ export class ContainerLink {
       return;
     }
     const message = parsed.message;
+    // A page numbers its calls from 1: a second call 1 comes from the same frame loaded anew.
+    if (message.kind === 'call' && message.id === 1 && this.sawCall) this.restart();
     if (message.kind === 'call') {
+      this.sawCall = true;
       this.unanswered.set(message.id, { channel: message.channel, method: message.method });
       this.log.add({
         cid: this.cid,
@@ -153,6 +159,16 @@ export class ContainerLink {
       call.reject(new ContainerCallError('closed', `container ${this.cid} closed`));
     this.pending.clear();
     this.unanswered.clear();
+  }
+
+  private restart(): void {
+    this.log.note(this.cid, 'the container started over: its earlier calls and listeners are void');
+    for (const call of this.pending.values())
+      call.reject(new ContainerCallError('closed', `container ${this.cid} started over`));
+    this.pending.clear();
+    this.unanswered.clear();
+    this.heardFrom = false;
+    this.listener.onRestart(this);
   }
 
   private settle(reply: ReplyMessage): void {

@@ -42,6 +42,12 @@ class FakeFrame {
     } as unknown as MessageEvent);
   }
 
+  /** The frame loads its page anew: the page numbers its calls from 1 again. */
+  reload(): void {
+    this.nextId = 1;
+    this.received.length = 0;
+  }
+
   calls(): string[] {
     return this.received
       .filter((message) => message.kind === 'call')
@@ -198,6 +204,32 @@ describe('host and its containers', () => {
       },
     ]);
     expect(frame.replyOf(unknown)).toMatchObject({ error: { code: 'unknown_path' } });
+  });
+});
+
+describe('a container whose page started over', () => {
+  it('is told onPageShow again and keeps none of the old listeners or wake lock', async () => {
+    const host = newHost();
+    const frame = open(host);
+    frame.call('vexa_channel_event', 'addEventListener', {
+      eventName: 'vexa.event.common.user_theme_changed',
+      invokeMethodName: 'old_handle',
+    });
+    frame.call('vexa_channel_device', 'setKeepScreenOn', { on: true });
+    await settle();
+    const raised = host.raiseEvent('vexa.event.common.user_theme_changed', { theme: 'light' });
+    await settle();
+    expect(host.device.screenKeptOn).toBe(true);
+
+    frame.reload();
+    const language = frame.call('vexa_channel_message', 'getLanguage');
+    await settle();
+    expect(frame.calls()).toEqual(['onPageShow']);
+    expect(frame.replyOf(language)).toMatchObject({ result: 'ar' });
+    expect(host.events.all()).toEqual([]);
+    expect(host.device.screenKeptOn).toBe(false);
+    // The callback the old page never answered does not hold the event up.
+    expect(await raised).toBe(1);
   });
 });
 

@@ -157,6 +157,11 @@ export class Host extends Observable {
       {
         onFirstMessage: () => this.syncVisibility(),
         onCall: (link, call) => void this.handleCall(link, entry, call),
+        onRestart: () => {
+          // Told again once it speaks; its listeners, wake lock and textures went with the old page.
+          entry.told = 'nothing';
+          this.forgetContainerState(cid);
+        },
       },
     );
     this.push(entry);
@@ -213,9 +218,7 @@ export class Host extends Observable {
       if (animate) await wait(TRANSITION_MS);
       for (const each of beforeRemove) await each();
       entry.link?.dispose();
-      this.events.forget(cid);
-      this.device.forget(cid);
-      this.textures.releaseAllOf(cid);
+      this.forgetContainerState(cid);
       this.stack.remove(cid);
       this.closing.delete(cid);
       this.syncVisibility();
@@ -293,6 +296,12 @@ export class Host extends Observable {
       this.tell(top, 'onPageShow');
     }
     this.stack.changed();
+  }
+
+  private forgetContainerState(cid: string): void {
+    this.events.forget(cid);
+    this.device.forget(cid);
+    this.textures.releaseAllOf(cid);
   }
 
   private push(entry: StackEntry): void {
