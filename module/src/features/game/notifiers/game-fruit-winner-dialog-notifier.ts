@@ -23,7 +23,7 @@ export class GameFruitWinnerDialogNotifier extends SafeChangeNotifier implements
       this.startTimer();
       return;
     }
-    this.requestGameFruitWinnerDialogList(currentTimes, () => this.startTimer());
+    this._requestGameFruitWinnerDialogList(currentTimes, () => this.startTimer());
   }
 
   get currentTime(): string {
@@ -51,7 +51,7 @@ export class GameFruitWinnerDialogNotifier extends SafeChangeNotifier implements
     this.countDownTimer.start(secondsLeft((totalMs ?? 0) - (currentMs ?? 0)), this);
   }
 
-  private requestGameFruitWinnerDialogList(currentTimes: number, then: () => void): void {
+  private _requestGameFruitWinnerDialogList(currentTimes: number, then: () => void): void {
     GameApiService.getGameFruitResultDialog(
       currentTimes,
       (info) => {
