@@ -1,3 +1,4 @@
+import { Fragment } from 'preact';
 import { useState } from 'preact/hooks';
 import type { Host } from '../../core/host';
 import { useObservable } from '../../core/observable';
@@ -16,6 +17,20 @@ export function parseArguments(text: string): Record<string, string> {
   return value as Record<string, string>;
 }
 
+/** A long route name may wrap after any "_", never inside a word. */
+function breakAtUnderscores(name: string) {
+  return name.split('_').map((part, index, parts) => (
+    <Fragment key={index}>
+      {part}
+      {index < parts.length - 1 && (
+        <>
+          _<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
+}
+
 function RouteRow({
   host,
   description,
@@ -31,7 +46,7 @@ function RouteRow({
     <li class={selected ? 'route-row selected' : 'route-row'}>
       <button class="route-pick" onClick={onSelect}>
         <span class="route-title">{description.title}</span>
-        <code class="route-name">{description.route}</code>
+        <code class="route-name">{breakAtUnderscores(description.route)}</code>
       </button>
       <button
         class="route-open"
