@@ -107,7 +107,8 @@ export function FaultsPanel({ host }: { host: Host }) {
       )}
       <p class="muted small">
         Unreachable answers code -1, a request the server does not answer within 15 s code -2, an unusable
-        server reply code -3.
+        server reply code -3, a malformed request from the module code -4; "refuse" answers as the server does
+        when it turns a request down.
       </p>
       <button onClick={() => host.faults.reset()}>Reset all switches</button>
     </section>
