@@ -13,7 +13,7 @@ export function TopBar({ host }: { host: Host }) {
       <h1>
         Vexa <span>host stand-in</span>
       </h1>
-      <label>
+      <label title="Signing in as someone else closes the open pages">
         User
         <select
           data-testid="switch-user"
@@ -50,7 +50,7 @@ export function TopBar({ host }: { host: Host }) {
           <option value="dark">dark</option>
         </select>
       </label>
-      <label>
+      <label title="The phone restarts with the new platform: open pages close">
         Platform
         <select
           data-testid="switch-platform"
@@ -61,7 +61,7 @@ export function TopBar({ host }: { host: Host }) {
           <option value="ios">iOS</option>
         </select>
       </label>
-      <label>
+      <label title="The phone restarts with the new screen: open pages close">
         Screen
         <select
           data-testid="switch-size"
