@@ -18,7 +18,10 @@ export interface RouteEntry {
 export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
   ['/', { load: () => import('../pages/blank-page'), takesArguments: false }],
   ['page_game_fruit', { load: () => import('../features/game/pages/game-fruit-page'), takesArguments: true }],
-  ['page_fruit_game_ranking', { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false }],
+  [
+    'page_fruit_game_ranking',
+    { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map(routeTable);
