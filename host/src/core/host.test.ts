@@ -233,8 +233,8 @@ describe('a container whose page started over', () => {
   });
 });
 
-describe('system back', () => {
-  it("closes the host's own dialogs before the page hears it, declining a permission prompt", async () => {
+describe("the host's own dialogs", () => {
+  it('close on system back before the page hears it, a permission prompt declined', async () => {
     const host = newHost();
     const frame = open(host);
     const request = frame.call('vexa_channel_media', 'requestPermissions', { permissions: ['storage'] });
@@ -253,5 +253,19 @@ describe('system back', () => {
     host.back();
     await settle();
     expect(frame.calls()).toEqual(['onPageShow', 'onBackPressed']);
+  });
+
+  it('end when the phone restarts, prompts still to come included', async () => {
+    const host = newHost();
+    const frame = open(host);
+    frame.call('vexa_channel_media', 'requestPermissions', { permissions: ['storage', 'photos'] });
+    await settle();
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+    void host.recharge.open();
+    await host.setPhone({ platform: 'ios' });
+    await settle();
+    expect(host.permissions.currentPrompt()).toBeUndefined();
+    expect(host.recharge.state.open).toBe(false);
+    expect(host.stack.all()).toEqual([]);
   });
 });

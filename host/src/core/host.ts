@@ -400,6 +400,7 @@ export class Host extends Observable {
 
   /** Signing in as someone else restarts the module: open containers close. */
   async setUser(userIdOrVexaId: string): Promise<boolean> {
+    this.dismissDialogs();
     await this.closeAll();
     await this.users.reload(userIdOrVexaId);
     const found =
@@ -410,9 +411,16 @@ export class Host extends Observable {
 
   /** A container's address depends on platform and screen: the phone restarts with the new ones. */
   async setPhone(change: { platform?: Platform; sizeId?: string }): Promise<void> {
+    this.dismissDialogs();
     await this.closeAll();
     this.settings = { ...this.settings, ...change };
     this.notify();
+  }
+
+  /** The host's own dialogs belong to the session that opened them; a restart ends them. */
+  private dismissDialogs(): void {
+    this.recharge.close();
+    this.permissions.dismissAll();
   }
 
   setSpecialFaceDot(value: '1' | '0'): void {

@@ -26,6 +26,8 @@ const SETTLED: readonly PermissionStatus[] = ['granted', 'permanentlyDenied', 'r
 export class PermissionService extends Observable {
   private readonly statuses = new Map<string, PermissionStatus>();
   private queue: Array<{ prompt: PermissionPromptState; answer: (status: PermissionStatus) => void }> = [];
+  /** Bumped by `dismissAll`: requests made before it prompt no more. */
+  private generation = 0;
 
   constructor(private readonly platform: () => 'android' | 'ios') {
     super();
@@ -38,8 +40,13 @@ export class PermissionService extends Observable {
   /** Asks for each permission in turn; the map keeps the order asked. */
   async request(permissions: string[]): Promise<Record<string, PermissionStatus>> {
     const result: Record<string, PermissionStatus> = {};
+    const generation = this.generation;
     for (const permission of permissions) {
       const known = this.statuses.get(permission);
+      if (generation !== this.generation) {
+        result[permission] = known ?? 'denied';
+        continue;
+      }
       if (known && SETTLED.includes(known)) {
         result[permission] = known;
         continue;
@@ -62,6 +69,12 @@ export class PermissionService extends Observable {
     if (!first) return;
     this.notify();
     first.answer(status);
+  }
+
+  /** Declines the prompt on screen and every one still to come from the requests made so far. */
+  dismissAll(): void {
+    this.generation++;
+    while (this.queue.length > 0) this.answer('denied');
   }
 
   set(permission: string, status: PermissionStatus): void {
