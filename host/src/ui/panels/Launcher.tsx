@@ -95,10 +95,11 @@ export function Launcher({ host }: { host: Host }) {
 
   const open = () => {
     try {
-      const args = parseArguments(argsText);
+      // An empty editor opens the page without an argument map, as a host may; "{}" sends an empty one.
+      const args = argsText.trim() === '' ? undefined : parseArguments(argsText);
       host.openModulePage({
         route: description.route,
-        args: description.keys.length || Object.keys(args).length ? args : undefined,
+        args,
         bottom,
         transparent,
       });
@@ -146,7 +147,7 @@ export function Launcher({ host }: { host: Host }) {
             rows={4}
             value={argsText}
             spellcheck={false}
-            placeholder="{}"
+            placeholder="none (no argument map)"
             onInput={(event) => setArgsText((event.target as HTMLTextAreaElement).value)}
           />
         </label>
