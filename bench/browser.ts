@@ -40,11 +40,22 @@ export async function newBenchContext(
   return context;
 }
 
-/** Turns the HTTP cache off, so every container loads cold, and slows the CPU by `cpuSlowdown`. */
-export async function instrument(context: BrowserContext, page: Page, cpuSlowdown: number): Promise<CDPSession> {
+/**
+ * Slows the CPU by `cpuSlowdown` and, with `coldCache`, turns the HTTP cache off so that every
+ * container loads cold. The network domain that needs keeps a copy of every response in the
+ * renderer, so long runs that weigh the heap go without it (their context starts empty anyway).
+ */
+export async function instrument(
+  context: BrowserContext,
+  page: Page,
+  cpuSlowdown: number,
+  coldCache: boolean,
+): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (coldCache) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Performance.enable');
   return cdp;

@@ -1,5 +1,6 @@
 import type { Browser, Frame } from 'playwright-core';
 import { waitForReady } from './browser';
+import { heapBreakdown, type HeapBreakdown } from './heap-snapshot';
 import { HostLedger, lotteryWindow, type ProcessAnswer } from './host-ledger';
 import type { BenchOptions } from './options';
 import type { HostDriver, HostServers } from './hosts';
@@ -50,6 +51,8 @@ export interface MemoryPoint {
   held: HoldCounts;
   /** Pictures the host holds more than one texture of. */
   duplicateTextures: Array<{ url: string; textures: number }>;
+  /** By kind, from a heap snapshot: taken after the first and the last round only. */
+  breakdown?: HeapBreakdown;
 }
 
 export interface GameFigures {
@@ -214,7 +217,7 @@ export async function measureGame(
   if (!wanted) return undefined;
   const roundMs = options.phases.betMs + options.phases.distributeMs + options.phases.showMs;
   const rounds = Math.max(options.rounds, options.runs);
-  const host = await servers.openHost(browser, options.cpuSlowdown);
+  const host = await servers.openHost(browser, options.cpuSlowdown, false);
   const notes: string[] = [];
   try {
     const { cid, frame } = await host.open(GAME_ROUTE, {});
@@ -246,12 +249,14 @@ export async function measureGame(
           // Measured at the same point of every round, once the next round's first answer has drawn
           // and its pictures have loaded: the page is quiet for a moment.
           await session.settle();
-          memory.push({
+          const point: MemoryPoint = {
             afterRound: finished,
             heapUsedBytes: await session.heapUsed(),
             held: await holdCounts(session),
             duplicateTextures: session.ledger.duplicateTextures(),
-          });
+          };
+          if (finished === 1 || finished === rounds) point.breakdown = await heapBreakdown(host.cdp);
+          memory.push(point);
         }
         if (finished >= 1 && finished % 5 === 0) progress(`game round ${finished}/${rounds}`);
       }

@@ -28,8 +28,10 @@ export interface HostDriver {
 export interface HostServers {
   kind: HostKind;
   moduleOrigin: string;
+  /** The folder of built module files that origin serves. */
+  moduleDir: string;
   serverUrl: string;
-  openHost(browser: Browser, cpuSlowdown: number): Promise<HostDriver>;
+  openHost(browser: Browser, cpuSlowdown: number, coldCache: boolean): Promise<HostDriver>;
   close(): Promise<void>;
 }
 
@@ -44,10 +46,10 @@ type BenchHostWindow = Window & {
 };
 
 function benchHostDriver(standIns: StandIns) {
-  return async (browser: Browser, cpuSlowdown: number): Promise<HostDriver> => {
+  return async (browser: Browser, cpuSlowdown: number, coldCache: boolean): Promise<HostDriver> => {
     const context = await newBenchContext(browser);
     const page = await context.newPage();
-    const cdp = await instrument(context, page, cpuSlowdown);
+    const cdp = await instrument(context, page, cpuSlowdown, coldCache);
     await page.goto(standIns.hostPageUrl, { waitUntil: 'load' });
     await page.waitForFunction(() => 'benchHost' in window);
     return {
@@ -116,12 +118,12 @@ function fromStandInLog(line: LogLine): HostLogEntry | undefined {
 }
 
 function standInDriver(stack: Stack) {
-  return async (browser: Browser, cpuSlowdown: number): Promise<HostDriver> => {
+  return async (browser: Browser, cpuSlowdown: number, coldCache: boolean): Promise<HostDriver> => {
     // Room for the stand-in's phone and its panels beside it.
     const context = await newBenchContext(browser, { width: 1440, height: 1000 });
     const host: HostPage = await openHost(browser, stack, { context, size: '375x812', platform: 'android' });
     const hostPage = host.page;
-    const hostCdp = await instrument(context, hostPage, cpuSlowdown);
+    const hostCdp = await instrument(context, hostPage, cpuSlowdown, coldCache);
     let blanks = 0;
     return {
       page: hostPage,
@@ -176,6 +178,7 @@ export async function startHostServers(kind: HostKind, phases: RoundPhases): Pro
       kind,
       moduleOrigin: new URL(standIns.moduleUrl).origin,
       serverUrl: standIns.serverUrl,
+      moduleDir: standIns.moduleDir,
       openHost: benchHostDriver(standIns),
       close: () => standIns.close(),
     };
@@ -190,6 +193,7 @@ export async function startHostServers(kind: HostKind, phases: RoundPhases): Pro
     kind,
     moduleOrigin: new URL(stack.moduleUrl).origin,
     serverUrl: stack.serverUrl,
+    moduleDir: resolve(repoRoot, 'dist/module'),
     openHost: standInDriver(stack),
     async close() {
       await stack.close();

@@ -60,11 +60,11 @@ export async function measureOpenings(
   cpuSlowdown: number,
   progress: (text: string) => void,
 ): Promise<OpeningRuns> {
-  const meter = new WeightMeter(servers.moduleOrigin);
+  const meter = new WeightMeter(servers.moduleOrigin, servers.moduleDir);
   const result: OpeningRuns = { blank: [], routes: new Map(routes.map((route) => [route.name, []])), failures: [] };
   for (let run = 1; run <= runs; run++) {
     progress(`opening run ${run}/${runs}`);
-    const host = await servers.openHost(browser, cpuSlowdown);
+    const host = await servers.openHost(browser, cpuSlowdown, true);
     try {
       const blank = await openOnce(host, '/', {}, true);
       result.blank.push({ readyMs: blank.readyMs, fcpMs: blank.timings.fcp, weight: undefined });

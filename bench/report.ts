@@ -209,12 +209,14 @@ export function buildResults(input: {
   for (const figures of routes) {
     if (!figures.withinBudget) results.misses.push(`(b) ${figures.route}: ${ratioText(figures.ratioToBlank)} the blank page`);
   }
-  if (results.game && !results.game.withinBudget) {
+  if (results.game && results.game.rounds === 0) {
+    results.misses.push('(c) and (d) not measured: the game page played no whole round');
+  } else if (results.game && !results.game.withinBudget) {
     results.misses.push(
       `(c) ${results.game.longTasksTotal} long task(s) in ${results.game.rounds} round(s), at most ${results.game.droppedFramesMax ?? '?'} dropped frame(s) in one draw`,
     );
   }
-  if (results.memory && !results.memory.withinBudget) {
+  if (results.memory && results.game && results.game.rounds > 0 && !results.memory.withinBudget) {
     results.misses.push(`(d) heap ${percent(results.memory.heapGrowthPercent)} between the first and the last round, or something left over`);
   }
   return results;
@@ -296,6 +298,18 @@ export function tableRows(results: BenchResults): string[][] {
       'information',
       '',
     ]);
+    const before = memory.first?.breakdown;
+    const after = memory.last?.breakdown;
+    if (before && after) {
+      const change = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1000).toFixed(0)} KB`;
+      rows.push([
+        '(d) memory',
+        'growth by kind (snapshots)',
+        `page objects ${change(after.objects - before.objects)}, compiled code ${change(after.code - before.code)}, automation's network records ${change(after.automation - before.automation)}`,
+        'information',
+        '',
+      ]);
+    }
     rows.push(['(d) memory', 'held after round 1', held(memory.first), 'reference', '']);
     rows.push([
       '(d) memory',

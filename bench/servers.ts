@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -28,12 +28,14 @@ export interface StandIns {
   hostPageUrl: string;
   /** The blank reference page, on the module's origin. */
   blankPage: string;
+  /** The copy of the built module that is served. */
+  moduleDir: string;
   close(): Promise<void>;
 }
 
 const HOST = '127.0.0.1';
 const hostPageDir = resolve(repoRoot, 'bench/browser-side');
-const moduleDir = resolve(repoRoot, 'dist/module');
+const builtModule = resolve(repoRoot, 'dist/module');
 export const BLANK_PAGE = '__bench/blank.html';
 
 // A 1x1 transparent PNG: every texture draws as nothing, so pictures cost the same on every route.
@@ -79,7 +81,11 @@ async function signedInUser(serverUrl: string): Promise<BenchUser> {
 
 /** Starts the server stand-in (fresh data, given round phases) and the bench's host and module origins. */
 export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
+  if (!existsSync(resolve(builtModule, 'index.html'))) throw new Error('dist/module is not built: run npm run build');
   const dataDir = mkdtempSync(join(tmpdir(), 'vexa-bench-'));
+  // A copy of its own, so that a build started elsewhere during the run changes nothing it serves.
+  const moduleDir = join(dataDir, 'module');
+  cpSync(builtModule, moduleDir, { recursive: true });
   const server = await startServer({ port: 0, dataDir, reset: true, ...phases });
 
   const hostServer = createServer((request, response) => {
@@ -117,6 +123,7 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
     user,
     hostPageUrl: hostPage.href,
     blankPage: BLANK_PAGE,
+    moduleDir,
     async close() {
       await Promise.all([close(hostServer), close(moduleOrBlank)]);
       await server.close();

@@ -32,7 +32,6 @@ export interface Weight {
 
 export type FileKind = 'html' | 'js' | 'css' | 'strings' | 'picture' | 'other';
 
-const moduleDir = resolve(repoRoot, 'dist/module');
 const languagesDir = resolve(repoRoot, 'module/src/resources/strings/languages');
 
 function languageNames(): Set<string> {
@@ -50,13 +49,17 @@ export class WeightMeter {
   private readonly sizes = new Map<string, FileSize | undefined>();
   private readonly languages = languageNames();
 
-  constructor(private readonly moduleOrigin: string) {}
+  constructor(
+    private readonly moduleOrigin: string,
+    /** The folder the module's origin serves. */
+    private readonly moduleDir: string,
+  ) {}
 
   private size(pathname: string): FileSize | undefined {
     if (this.sizes.has(pathname)) return this.sizes.get(pathname);
     let result: FileSize | undefined;
-    const file = resolve(moduleDir, `.${decodeURIComponent(pathname)}`);
-    if (file.startsWith(moduleDir + sep) && existsSync(file) && statSync(file).isFile()) {
+    const file = resolve(this.moduleDir, `.${decodeURIComponent(pathname)}`);
+    if (file.startsWith(this.moduleDir + sep) && existsSync(file) && statSync(file).isFile()) {
       const bytes = readFileSync(file);
       result = { raw: bytes.length, gzip: gzipSync(bytes, { level: 6 }).length };
     }

@@ -190,6 +190,8 @@
     config,
     /** The log lines since the last call; the page keeps none, so a long run does not grow its heap. */
     take() {
+      // The relay's own requests are the bench's, not the module's: their timings go too.
+      performance.clearResourceTimings();
       return log.splice(0);
     },
     /** Opens a container; `address` is a module page (index.html by default) relative to the module's origin. */
