@@ -126,7 +126,8 @@ class GameSession {
   /** Medians of the gaps between display frames: the display's own interval. */
   frameInterval(): number | undefined {
     const gaps: number[] = [];
-    for (let index = 1; index < this.frames.length; index++) gaps.push(this.frames[index]! - this.frames[index - 1]!);
+    for (let index = 1; index < this.frames.length; index++)
+      gaps.push(this.frames[index]! - this.frames[index - 1]!);
     return median(gaps);
   }
 
@@ -163,7 +164,13 @@ function droppedFrames(times: readonly number[], interval: number): number {
   return dropped;
 }
 
-function roundFigures(session: GameSession, round: number, from: ProcessAnswer, to: ProcessAnswer, interval: number): RoundFigures {
+function roundFigures(
+  session: GameSession,
+  round: number,
+  from: ProcessAnswer,
+  to: ProcessAnswer,
+  interval: number,
+): RoundFigures {
   const tasks = session.tasksBetween(from.t, to.t);
   const draw = session.ledger.processAnswers
     .filter((answer) => answer.t >= from.t && answer.t < to.t && answer.currentTimes === from.currentTimes)
@@ -272,7 +279,10 @@ export async function measureGame(
     for (let index = 1; index + 1 < seen.length; index++) {
       figures.push(roundFigures(session, index, seen[index]!, seen[index + 1]!, interval));
     }
-    if (figures.some((round) => round.lottery) && figures.every((round) => round.lottery?.stepsPerSecond === undefined)) {
+    if (
+      figures.some((round) => round.lottery) &&
+      figures.every((round) => round.lottery?.stepsPerSecond === undefined)
+    ) {
       notes.push(`the lit cell was not found on the board (looked for ${LIT_CELL} among ${BOARD_CELLS})`);
     }
 
@@ -297,8 +307,17 @@ export async function measureGame(
       notes,
     };
   } catch (error) {
-    notes.push(`the game could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-    return { rounds: [], memory: [], afterLeaving: undefined, frameIntervalMs: undefined, errorsReported: 0, notes };
+    notes.push(
+      `the game could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    );
+    return {
+      rounds: [],
+      memory: [],
+      afterLeaving: undefined,
+      frameIntervalMs: undefined,
+      errorsReported: 0,
+      notes,
+    };
   } finally {
     await host.close();
   }

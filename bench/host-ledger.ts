@@ -76,7 +76,8 @@ export class HostLedger {
     if (entry.dir === 'in' && entry.kind === 'call') {
       this.lastCallAt = Math.max(this.lastCallAt, entry.t);
       if (entry.channel === 'channel_network' && entry.path !== undefined) this.paths.set(key, entry.path);
-      if (entry.channel === 'vexa_channel_image' && entry.method === 'loadUrl') this.textureUrls.set(key, entry.url ?? '');
+      if (entry.channel === 'vexa_channel_image' && entry.method === 'loadUrl')
+        this.textureUrls.set(key, entry.url ?? '');
       if (entry.channel === 'vexa_channel_event' && entry.handle) {
         if (entry.method === 'addEventListener') {
           this.listenerCalls.added++;
@@ -86,7 +87,11 @@ export class HostLedger {
           this.listeners.delete(entry.handle);
         }
       }
-      if (entry.channel === 'vexa_channel_image' && entry.method === 'release' && entry.texture !== undefined) {
+      if (
+        entry.channel === 'vexa_channel_image' &&
+        entry.method === 'release' &&
+        entry.texture !== undefined
+      ) {
         this.textureCalls.released++;
         if (!this.textures.delete(entry.texture)) this.textureCalls.releasedUnknown++;
       }
@@ -97,7 +102,11 @@ export class HostLedger {
       return;
     }
     if (entry.dir === 'out' && entry.kind === 'reply') {
-      if (entry.channel === 'vexa_channel_image' && entry.method === 'loadUrl' && entry.texture !== undefined) {
+      if (
+        entry.channel === 'vexa_channel_image' &&
+        entry.method === 'loadUrl' &&
+        entry.texture !== undefined
+      ) {
         const url = this.textureUrls.get(key) ?? '';
         this.textureUrls.delete(key);
         if (Number(entry.texture) >= 0) {

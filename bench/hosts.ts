@@ -62,14 +62,21 @@ function benchHostDriver(standIns: StandIns) {
         );
         return { cid, frame: await containerFrame(page, cid) };
       },
-      remove: (cid) => page.evaluate((id) => (window as unknown as BenchHostWindow).benchHost.remove(id), cid),
+      remove: (cid) =>
+        page.evaluate((id) => (window as unknown as BenchHostWindow).benchHost.remove(id), cid),
       back: async (cid) => {
         await page.evaluate(
-          (id) => (window as unknown as BenchHostWindow).benchHost.callModule(id, 'vexa_container', 'onBackPressed'),
+          (id) =>
+            (window as unknown as BenchHostWindow).benchHost.callModule(
+              id,
+              'vexa_container',
+              'onBackPressed',
+            ),
           cid,
         );
       },
-      isOpen: (cid) => page.evaluate((id) => (window as unknown as BenchHostWindow).benchHost.isOpen(id), cid),
+      isOpen: (cid) =>
+        page.evaluate((id) => (window as unknown as BenchHostWindow).benchHost.isOpen(id), cid),
       takeLog: () => page.evaluate(() => (window as unknown as BenchHostWindow).benchHost.take()),
       close: () => context.close(),
     };
@@ -107,12 +114,16 @@ function fromStandInLog(line: LogLine): HostLogEntry | undefined {
       entry.handle = String(args?.invokeMethodName ?? '');
     }
     if (line.channel === 'vexa_channel_image' && line.method === 'release') entry.texture = String(args?.id);
-    if (line.channel === 'vexa_channel_image' && line.method === 'loadUrl') entry.url = String(args?.url ?? '');
-    if (line.channel === 'channel_event_track' && line.method === 'recordError') entry.error = line.text.slice(0, 400);
+    if (line.channel === 'vexa_channel_image' && line.method === 'loadUrl')
+      entry.url = String(args?.url ?? '');
+    if (line.channel === 'channel_event_track' && line.method === 'recordError')
+      entry.error = line.text.slice(0, 400);
   }
   if (line.direction === 'out' && line.kind === 'reply') {
-    if (line.channel === 'vexa_channel_image' && line.method === 'loadUrl') entry.texture = String(message?.result);
-    if (line.channel === 'channel_network' && typeof message?.result === 'string') entry.body = message.result;
+    if (line.channel === 'vexa_channel_image' && line.method === 'loadUrl')
+      entry.texture = String(message?.result);
+    if (line.channel === 'channel_network' && typeof message?.result === 'string')
+      entry.body = message.result;
   }
   return entry;
 }
@@ -136,7 +147,8 @@ function standInDriver(stack: Stack) {
             ([name, url]) => {
               const frame = document.createElement('iframe');
               frame.name = name;
-              frame.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:812px;border:0;z-index:99999;background:#fff';
+              frame.style.cssText =
+                'position:fixed;left:0;top:0;width:375px;height:812px;border:0;z-index:99999;background:#fff';
               frame.src = url;
               document.body.appendChild(frame);
             },
@@ -156,7 +168,8 @@ function standInDriver(stack: Stack) {
         } else await hostPage.evaluate((id) => window.vexaHost!.close(id), cid);
       },
       back: () => hostPage.evaluate(() => window.vexaHost!.back()),
-      isOpen: (cid) => hostPage.evaluate((id) => window.vexaHost!.containers().some((each) => each.cid === id), cid),
+      isOpen: (cid) =>
+        hostPage.evaluate((id) => window.vexaHost!.containers().some((each) => each.cid === id), cid),
       async takeLog() {
         const lines = await hostPage.evaluate(() => {
           const all = window.vexaHost!.log();

@@ -9,7 +9,8 @@ import { startHostServers } from './hosts';
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const started = Date.now();
-  const progress = (text: string) => console.error(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
+  const progress = (text: string) =>
+    console.error(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
   const servers = await startHostServers(options.host, options.phases);
   progress(`host: ${options.host === 'bench' ? "the bench's own host page" : 'the host stand-in'}`);
   const browser = await launchBrowser();
@@ -17,11 +18,24 @@ async function main(): Promise<void> {
     const routes = await benchRoutes(servers.serverUrl, options.only);
     if (routes.length === 0) throw new Error('no route of the table matches');
     progress(`${routes.length} route(s): ${routes.map((route) => route.name).join(', ')}`);
-    const openings = await measureOpenings(browser, servers, routes, options.runs, options.cpuSlowdown, progress);
+    const openings = await measureOpenings(
+      browser,
+      servers,
+      routes,
+      options.runs,
+      options.cpuSlowdown,
+      progress,
+    );
     const hasGame = (await benchRoutes(servers.serverUrl)).some((route) => route.name === GAME_ROUTE);
     if (options.game && !hasGame) progress(`the route table has no ${GAME_ROUTE} yet: no game figures`);
     const game = options.game ? await measureGame(browser, servers, options, hasGame, progress) : undefined;
-    const results = buildResults({ options, browserVersion: browser.version(), openings, game, seconds: (Date.now() - started) / 1000 });
+    const results = buildResults({
+      options,
+      browserVersion: browser.version(),
+      openings,
+      game,
+      seconds: (Date.now() - started) / 1000,
+    });
     printTable(results);
     const written = writeResults(results);
     progress(`figures written to ${written.join(' and ')}`);

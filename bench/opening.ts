@@ -61,7 +61,11 @@ export async function measureOpenings(
   progress: (text: string) => void,
 ): Promise<OpeningRuns> {
   const meter = new WeightMeter(servers.moduleOrigin, servers.moduleDir);
-  const result: OpeningRuns = { blank: [], routes: new Map(routes.map((route) => [route.name, []])), failures: [] };
+  const result: OpeningRuns = {
+    blank: [],
+    routes: new Map(routes.map((route) => [route.name, []])),
+    failures: [],
+  };
   for (let run = 1; run <= runs; run++) {
     progress(`opening run ${run}/${runs}`);
     const host = await servers.openHost(browser, cpuSlowdown, true);
@@ -77,7 +81,11 @@ export async function measureOpenings(
             weight: meter.measure(opened.timings.documentUrl, opened.timings.resources),
           });
         } catch (error) {
-          result.failures.push({ route: route.name, run, reason: error instanceof Error ? error.message.split('\n')[0]! : String(error) });
+          result.failures.push({
+            route: route.name,
+            run,
+            reason: error instanceof Error ? error.message.split('\n')[0]! : String(error),
+          });
         }
       }
     } finally {

@@ -51,7 +51,10 @@ export interface BenchResults {
   settings: { runs: number; rounds: number; cpuSlowdown: number; phases: BenchOptions['phases'] };
   budgets: typeof BUDGETS;
   weight: RouteWeightFigures[];
-  opening: { blank: { samples: number; readyMs: number | undefined; fcpMs: number | undefined }; routes: RouteOpeningFigures[] };
+  opening: {
+    blank: { samples: number; readyMs: number | undefined; fcpMs: number | undefined };
+    routes: RouteOpeningFigures[];
+  };
   game?: {
     rounds: number;
     longTasksPerRound: number | undefined;
@@ -106,7 +109,11 @@ function weightFigures(route: string, samples: readonly OpeningSample[]): RouteW
   };
 }
 
-function openingFigures(route: string, samples: readonly OpeningSample[], blank: readonly OpeningSample[]): RouteOpeningFigures {
+function openingFigures(
+  route: string,
+  samples: readonly OpeningSample[],
+  blank: readonly OpeningSample[],
+): RouteOpeningFigures {
   // Samples and blank openings pair up by run only when no run failed; otherwise use the blank median.
   const blankMedian = medianOf(blank, (sample) => sample.readyMs);
   const ratios = samples.map((sample, index) => {
@@ -143,7 +150,8 @@ function gameFigures(game: GameFigures): BenchResults['game'] {
     expectedStepsPerSecond: median(draws.map((draw) => draw.expectedStepsPerSecond)),
     frameIntervalMs: game.frameIntervalMs,
     errorsReported: game.errorsReported,
-    withinBudget: game.rounds.length > 0 && draws.length > 0 && longTasksTotal === 0 && (max(dropped) ?? 0) === 0,
+    withinBudget:
+      game.rounds.length > 0 && draws.length > 0 && longTasksTotal === 0 && (max(dropped) ?? 0) === 0,
   };
 }
 
@@ -156,13 +164,18 @@ function memoryFigures(game: GameFigures): BenchResults['memory'] {
   const first = game.memory.find((point) => point.afterRound === 1);
   const lastPoint = game.memory[game.memory.length - 1];
   const last = lastPoint && lastPoint !== first ? lastPoint : undefined;
-  const growth = first && last ? ((last.heapUsedBytes - first.heapUsedBytes) / first.heapUsedBytes) * 100 : undefined;
+  const growth =
+    first && last ? ((last.heapUsedBytes - first.heapUsedBytes) / first.heapUsedBytes) * 100 : undefined;
   const nothingLeft = first !== undefined && last !== undefined && heldTotal(last) <= heldTotal(first);
   return {
     first,
     last,
     heapGrowthPercent: growth,
-    trend: game.memory.map((point) => ({ afterRound: point.afterRound, heapUsedBytes: point.heapUsedBytes, textures: point.held.textures })),
+    trend: game.memory.map((point) => ({
+      afterRound: point.afterRound,
+      heapUsedBytes: point.heapUsedBytes,
+      textures: point.held.textures,
+    })),
     afterLeaving: game.afterLeaving,
     withinBudget: growth !== undefined && growth < BUDGETS.heapGrowthPercent && nothingLeft,
   };
@@ -179,12 +192,24 @@ export function buildResults(input: {
   const weight = [...openings.routes]
     .map(([route, samples]) => weightFigures(route, samples))
     .filter((figures) => figures !== undefined);
-  const routes = [...openings.routes].map(([route, samples]) => openingFigures(route, samples, openings.blank));
+  const routes = [...openings.routes].map(([route, samples]) =>
+    openingFigures(route, samples, openings.blank),
+  );
   const results: BenchResults = {
     date: new Date().toISOString(),
     durationSeconds: Math.round(input.seconds),
-    machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? '', node: process.version, chromium: input.browserVersion },
-    settings: { runs: options.runs, rounds: options.rounds, cpuSlowdown: options.cpuSlowdown, phases: options.phases },
+    machine: {
+      cpus: cpus().length,
+      cpuModel: cpus()[0]?.model ?? '',
+      node: process.version,
+      chromium: input.browserVersion,
+    },
+    settings: {
+      runs: options.runs,
+      rounds: options.rounds,
+      cpuSlowdown: options.cpuSlowdown,
+      phases: options.phases,
+    },
     budgets: BUDGETS,
     weight,
     opening: {
@@ -204,10 +229,12 @@ export function buildResults(input: {
     results.memory = memoryFigures(game);
   }
   for (const figures of weight) {
-    if (!figures.withinBudget) results.misses.push(`(a) ${figures.route}: ${kb(figures.jsCssGzip)} gzip of JS and CSS`);
+    if (!figures.withinBudget)
+      results.misses.push(`(a) ${figures.route}: ${kb(figures.jsCssGzip)} gzip of JS and CSS`);
   }
   for (const figures of routes) {
-    if (!figures.withinBudget) results.misses.push(`(b) ${figures.route}: ${ratioText(figures.ratioToBlank)} the blank page`);
+    if (!figures.withinBudget)
+      results.misses.push(`(b) ${figures.route}: ${ratioText(figures.ratioToBlank)} the blank page`);
   }
   if (results.game && results.game.rounds === 0) {
     results.misses.push('(c) and (d) not measured: the game page played no whole round');
@@ -217,7 +244,9 @@ export function buildResults(input: {
     );
   }
   if (results.memory && results.game && results.game.rounds > 0 && !results.memory.withinBudget) {
-    results.misses.push(`(d) heap ${percent(results.memory.heapGrowthPercent)} between the first and the last round, or something left over`);
+    results.misses.push(
+      `(d) heap ${percent(results.memory.heapGrowthPercent)} between the first and the last round, or something left over`,
+    );
   }
   return results;
 }
@@ -225,7 +254,8 @@ export function buildResults(input: {
 const kb = (bytes: number | undefined) => (bytes === undefined ? '-' : `${(bytes / 1000).toFixed(1)} KB`);
 const ms = (value: number | undefined) => (value === undefined ? '-' : `${Math.round(value)} ms`);
 const ratioText = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)}x`);
-const percent = (value: number | undefined) => (value === undefined ? '-' : `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`);
+const percent = (value: number | undefined) =>
+  value === undefined ? '-' : `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
 const verdict = (ok: boolean | undefined) => (ok === undefined ? '' : ok ? 'ok' : 'MISSED');
 
 function held(point: MemoryPoint | undefined): string {
@@ -248,7 +278,13 @@ export function tableRows(results: BenchResults): string[][] {
     ]);
   }
   const blank = results.opening.blank;
-  rows.push(['(b) opening', 'blank page', `${ms(blank.readyMs)} to ready, first paint ${ms(blank.fcpMs)}`, 'reference', '']);
+  rows.push([
+    '(b) opening',
+    'blank page',
+    `${ms(blank.readyMs)} to ready, first paint ${ms(blank.fcpMs)}`,
+    'reference',
+    '',
+  ]);
   for (const figures of results.opening.routes) {
     rows.push([
       '(b) opening',
@@ -289,12 +325,18 @@ export function tableRows(results: BenchResults): string[][] {
       `heap after round 1 / ${memory.last?.afterRound ?? '-'}`,
       `${kb(memory.first?.heapUsedBytes)} / ${kb(memory.last?.heapUsedBytes)} (${percent(memory.heapGrowthPercent)})`,
       `< +${BUDGETS.heapGrowthPercent} %`,
-      verdict(memory.heapGrowthPercent === undefined ? undefined : memory.heapGrowthPercent < BUDGETS.heapGrowthPercent),
+      verdict(
+        memory.heapGrowthPercent === undefined
+          ? undefined
+          : memory.heapGrowthPercent < BUDGETS.heapGrowthPercent,
+      ),
     ]);
     rows.push([
       '(d) memory',
       'heap trend',
-      memory.trend.map((point) => `${point.afterRound}: ${(point.heapUsedBytes / 1000).toFixed(0)}`).join(', ') + ' KB',
+      memory.trend
+        .map((point) => `${point.afterRound}: ${(point.heapUsedBytes / 1000).toFixed(0)}`)
+        .join(', ') + ' KB',
       'information',
       '',
     ]);
@@ -322,7 +364,9 @@ export function tableRows(results: BenchResults): string[][] {
     rows.push([
       '(d) memory',
       'left for the host to free on close',
-      leaving ? `${leaving.listeners} listeners, ${leaving.textures} textures${leaving.closed ? '' : ' (container did not close)'}` : '-',
+      leaving
+        ? `${leaving.listeners} listeners, ${leaving.textures} textures${leaving.closed ? '' : ' (container did not close)'}`
+        : '-',
       'information',
       '',
     ]);
@@ -331,7 +375,9 @@ export function tableRows(results: BenchResults): string[][] {
 }
 
 function renderTable(header: string[], rows: string[][]): string {
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column]!.length)),
+  );
   const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ');
   return [line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...rows.map(line)].join('\n');
 }
@@ -343,9 +389,14 @@ export function printTable(results: BenchResults): void {
     `\nVexa module bench, ${results.date}: CPU slowed ${results.settings.cpuSlowdown}x, ${results.settings.runs} runs per figure, ${results.machine.chromium}\n`,
   );
   console.log(renderTable(HEADER, tableRows(results)));
-  for (const failure of results.failures) console.log(`\nfailed: ${failure.route} in run ${failure.run}: ${failure.reason}`);
+  for (const failure of results.failures)
+    console.log(`\nfailed: ${failure.route} in run ${failure.run}: ${failure.reason}`);
   for (const note of results.notes) console.log(`\nnote: ${note}`);
-  console.log(results.misses.length === 0 ? '\nEvery figure is within its budget.' : `\nMissed budgets:\n  ${results.misses.join('\n  ')}`);
+  console.log(
+    results.misses.length === 0
+      ? '\nEvery figure is within its budget.'
+      : `\nMissed budgets:\n  ${results.misses.join('\n  ')}`,
+  );
 }
 
 function markdown(results: BenchResults): string {
@@ -360,9 +411,14 @@ function markdown(results: BenchResults): string {
     ...tableRows(results).map((row) => `| ${row.map(escape).join(' | ')} |`),
     '',
   ];
-  for (const failure of results.failures) lines.push(`- failed: ${failure.route} in run ${failure.run}: ${failure.reason}`);
+  for (const failure of results.failures)
+    lines.push(`- failed: ${failure.route} in run ${failure.run}: ${failure.reason}`);
   for (const note of results.notes) lines.push(`- note: ${note}`);
-  lines.push(results.misses.length === 0 ? '- Every figure is within its budget.' : `- Missed budgets: ${results.misses.join('; ')}`);
+  lines.push(
+    results.misses.length === 0
+      ? '- Every figure is within its budget.'
+      : `- Missed budgets: ${results.misses.join('; ')}`,
+  );
   return `${lines.join('\n')}\n`;
 }
 

@@ -12,7 +12,9 @@ const routesFile = resolve(repoRoot, 'module/src/app/routes.ts');
 /** Route names in table order: from the table itself, or read from its source when it cannot load in Node. */
 async function routeNames(): Promise<string[]> {
   try {
-    const table = (await import('../module/src/app/routes')) as { routeTable: ReadonlyArray<readonly [string, unknown]> };
+    const table = (await import('../module/src/app/routes')) as {
+      routeTable: ReadonlyArray<readonly [string, unknown]>;
+    };
     return table.routeTable.map(([name]) => name);
   } catch {
     const source = readFileSync(routesFile, 'utf8');
@@ -30,7 +32,10 @@ interface SeededUserLike {
 interface PresetModule {
   ROUTES: ReadonlyArray<{
     route: string;
-    presets: (context: { users: readonly SeededUserLike[]; me: SeededUserLike | undefined }) => Array<{ args: Record<string, string> }>;
+    presets: (context: {
+      users: readonly SeededUserLike[];
+      me: SeededUserLike | undefined;
+    }) => Array<{ args: Record<string, string> }>;
   }>;
 }
 

@@ -81,7 +81,8 @@ async function signedInUser(serverUrl: string): Promise<BenchUser> {
 
 /** Starts the server stand-in (fresh data, given round phases) and the bench's host and module origins. */
 export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
-  if (!existsSync(resolve(builtModule, 'index.html'))) throw new Error('dist/module is not built: run npm run build');
+  if (!existsSync(resolve(builtModule, 'index.html')))
+    throw new Error('dist/module is not built: run npm run build');
   const dataDir = mkdtempSync(join(tmpdir(), 'vexa-bench-'));
   // A copy of its own, so that a build started elsewhere during the run changes nothing it serves.
   const moduleDir = join(dataDir, 'module');
@@ -91,7 +92,10 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
   const hostServer = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://local').pathname;
     if (path.startsWith('/textures/')) {
-      response.writeHead(200, { 'Content-Type': 'image/png', 'Cross-Origin-Resource-Policy': 'cross-origin' });
+      response.writeHead(200, {
+        'Content-Type': 'image/png',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+      });
       response.end(TEXTURE_PNG);
       return;
     }

@@ -7,8 +7,13 @@ export function median(values: readonly number[]): number | undefined {
 }
 
 /** The median of one field over samples that have it. */
-export function medianOf<T>(samples: readonly T[], pick: (sample: T) => number | undefined): number | undefined {
-  return median(samples.map(pick).filter((value): value is number => value !== undefined && Number.isFinite(value)));
+export function medianOf<T>(
+  samples: readonly T[],
+  pick: (sample: T) => number | undefined,
+): number | undefined {
+  return median(
+    samples.map(pick).filter((value): value is number => value !== undefined && Number.isFinite(value)),
+  );
 }
 
 export function max(values: readonly number[]): number | undefined {

@@ -107,7 +107,13 @@ export class WeightMeter {
         continue;
       }
       const kind: FileKind =
-        extension === '.css' ? 'css' : extension !== '.js' ? 'html' : this.isStringTable(address.pathname) ? 'strings' : 'js';
+        extension === '.css'
+          ? 'css'
+          : extension !== '.js'
+            ? 'html'
+            : this.isStringTable(address.pathname)
+              ? 'strings'
+              : 'js';
       weight.files.push({ path, kind, raw: size.raw, gzip: size.gzip });
       if (extension === '.css') {
         weight.cssRaw += size.raw;

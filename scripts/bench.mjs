@@ -17,4 +17,7 @@ function run(command, commandArgs) {
 if (!args.includes('--help') && !args.includes('-h') && !args.includes('--no-build')) {
   run(process.execPath, [resolve(root, 'scripts/build.mjs')]);
 }
-run(resolve(root, 'node_modules/.bin/tsx'), [resolve(root, 'bench/main.ts'), ...args.filter((arg) => arg !== '--no-build')]);
+run(resolve(root, 'node_modules/.bin/tsx'), [
+  resolve(root, 'bench/main.ts'),
+  ...args.filter((arg) => arg !== '--no-build'),
+]);

@@ -33,7 +33,8 @@
   function reply(cid, id, outcome) {
     const message = { kind: 'reply', id };
     if (outcome && 'error' in outcome) message.error = outcome.error;
-    else if (outcome && outcome.result !== undefined && outcome.result !== null) message.result = outcome.result;
+    else if (outcome && outcome.result !== undefined && outcome.result !== null)
+      message.result = outcome.result;
     send(cid, message);
   }
 
@@ -42,7 +43,12 @@
     if (!container || !container.heard) return false;
     const id = container.nextId++;
     record({ cid, dir: 'out', kind: 'call', id, channel, method });
-    send(cid, args === undefined ? { kind: 'call', id, channel, method } : { kind: 'call', id, channel, method, args });
+    send(
+      cid,
+      args === undefined
+        ? { kind: 'call', id, channel, method }
+        : { kind: 'call', id, channel, method, args },
+    );
     return true;
   }
 
@@ -98,7 +104,9 @@
         return { result: 'granted' };
       case 'vexa_channel_media/requestPermissions':
         return {
-          result: Object.fromEntries((Array.isArray(args?.permissions) ? args.permissions : []).map((p) => [p, 'granted'])),
+          result: Object.fromEntries(
+            (Array.isArray(args?.permissions) ? args.permissions : []).map((p) => [p, 'granted']),
+          ),
         };
       case 'vexa_channel_media/saveImageToGallery':
         return { result: { isSuccess: true } };
@@ -122,16 +130,20 @@
       case 'vexa_container/openNative':
         return { result: null };
       default:
-        return { error: { code: 'no_handler', message: `the bench host has no handler for ${channel}.${method}` } };
+        return {
+          error: { code: 'no_handler', message: `the bench host has no handler for ${channel}.${method}` },
+        };
     }
   }
 
   function summarise(channel, method, args) {
     if (channel === 'channel_network') return { path: args?.path, httpMethod: args?.method };
-    if (channel === 'vexa_channel_event') return { eventName: args?.eventName, handle: args?.invokeMethodName };
+    if (channel === 'vexa_channel_event')
+      return { eventName: args?.eventName, handle: args?.invokeMethodName };
     if (channel === 'vexa_channel_image' && method === 'release') return { texture: String(args?.id) };
     if (channel === 'vexa_channel_image' && method === 'loadUrl') return { url: args?.url };
-    if (channel === 'channel_event_track' && method === 'recordError') return { error: JSON.stringify(args).slice(0, 400) };
+    if (channel === 'channel_event_track' && method === 'recordError')
+      return { error: JSON.stringify(args).slice(0, 400) };
     return {};
   }
 

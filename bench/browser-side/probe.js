@@ -68,7 +68,8 @@
 
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push({ start: absolute(entry.startTime), duration: entry.duration });
+      for (const entry of list.getEntries())
+        longTasks.push({ start: absolute(entry.startTime), duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long task timing in this browser
