@@ -74,6 +74,10 @@ describe('network relay', () => {
   it.each([
     [{ method: 'PUT', path: 'x', data: {} }],
     [{ method: 'GET', path: '../dev/users', data: {} }],
+    [{ method: 'GET', path: '%2e%2e/x', data: {} }],
+    [{ method: 'GET', path: 'a\\..\\x', data: {} }],
+    [{ method: 'GET', path: 'dev/users', data: {} }],
+    [{ method: 'POST', path: 'dev%2Frecharge', data: { packageId: 'p1' } }],
     [{ method: 'GET', path: 'http://elsewhere/x', data: {} }],
     [{ method: 'GET', path: 'x', data: [1] }],
     ['not a map'],

@@ -47,14 +47,25 @@ export function readRelayRequest(args: JsonValue | undefined): RelayRequest {
   if (method !== 'GET' && method !== 'POST')
     throw new Error(`"method" must be "GET" or "POST", not ${encodeJson(method ?? null)}`);
   if (typeof path !== 'string' || path === '') throw new Error('"path" must be a non-empty text');
-  // The path names an endpoint below the server root; nothing may step out of it.
+  // The path names an endpoint below the server root; nothing may step out of it, also not
+  // percent-encoded or with backslashes, which the address parser reads as slashes.
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    throw new Error(`"path" is not well encoded: ${path}`);
+  }
+  const segments = decoded.split(/[/\\]/);
   if (
-    /^[a-z][a-z0-9+.-]*:/i.test(path) ||
-    path.startsWith('/') ||
-    path.split('/').some((part) => part === '..' || part === '.')
+    /^[a-z][a-z0-9+.-]*:/i.test(decoded) ||
+    segments[0] === '' ||
+    segments.some((part) => part === '..' || part === '.')
   ) {
     throw new Error(`"path" must be relative to the server root: ${path}`);
   }
+  // The host's own developer endpoints (they list every user's credential) are not the module's.
+  if (segments[0]!.toLowerCase() === 'dev')
+    throw new Error(`"path" names an endpoint of the host, not of the module: ${path}`);
   if (data !== undefined && data !== null && !isJsonObject(data)) throw new Error('"data" must be a map');
   return { method, path, data: data ?? {} };
 }
