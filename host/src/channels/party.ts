@@ -13,15 +13,20 @@ export const partyChannel: ChannelTable = {
       host.partyRooms.invite(cid, argText(map, 'roomId'), argTextList(map, 'userIdList'));
       return undefined;
     },
-    /** Closes the host screen presented over the caller, if there is one, and answers after. */
-    async dismissViewControllerAnimated({ host, cid }) {
+    /**
+     * Dismisses the current presentation: the topmost container presented from the bottom, from
+     * the caller up (the caller's own, for a pocket page), and answers once it is gone. With
+     * nothing presented it answers at once.
+     */
+    async dismissViewControllerAnimated({ host, cid, replyNow }) {
       const entries = host.stack.all();
       const callerIndex = entries.findIndex((entry) => entry.cid === cid);
       const presented = entries
-        .slice(callerIndex + 1)
+        .slice(callerIndex < 0 ? entries.length : callerIndex)
         .reverse()
-        .find((entry) => entry.kind !== 'module' && entry.phase !== 'leaving');
-      if (presented) await host.closeContainer(presented.cid);
+        .find((entry) => entry.bottom && entry.phase !== 'leaving');
+      // Answered while the caller can still hear it, also when the caller is what goes.
+      if (presented) await host.closeContainer(presented.cid, { beforeRemove: () => replyNow() });
       return undefined;
     },
   },

@@ -207,6 +207,23 @@ describe('host and its containers', () => {
   });
 });
 
+describe('dismissViewControllerAnimated', () => {
+  it('closes the presentation, the caller itself when it was presented, and answers it before it goes', async () => {
+    const host = newHost();
+    const below = open(host);
+    const nothingPresented = below.call('channel_virtual_party', 'dismissViewControllerAnimated');
+    await settle();
+    expect(below.replyOf(nothingPresented)).toEqual({ kind: 'reply', id: nothingPresented });
+
+    const entry = host.openModulePage({ route: 'page_virtual_party_pocket_detail', bottom: true });
+    const pocket = new FakeFrame(host, entry.cid);
+    const dismissed = pocket.call('channel_virtual_party', 'dismissViewControllerAnimated');
+    await settle();
+    expect(pocket.replyOf(dismissed)).toEqual({ kind: 'reply', id: dismissed });
+    expect(host.stack.all().map((each) => each.cid)).toEqual([below.cid]);
+  });
+});
+
 describe('a container whose page started over', () => {
   it('is told onPageShow again and keeps none of the old listeners or wake lock', async () => {
     const host = newHost();
