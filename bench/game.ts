@@ -286,17 +286,24 @@ export async function measureGame(
       notes.push(`the lit cell was not found on the board (looked for ${LIT_CELL} among ${BOARD_CELLS})`);
     }
 
-    // Leave through the system back, as a user would; the module closes its own container.
-    await host.back(cid);
-    const leaveDeadline = Date.now() + 5_000;
-    while (Date.now() < leaveDeadline) {
+    // Leave through the system back, as a user would; the module closes its own container. A
+    // back press first closes an open overlay (the winner dialog), so press again until it goes.
+    for (let press = 0; press < 4 && session.ledger.closedAt === undefined; press++) {
+      await host.back(cid);
+      const pressDeadline = Date.now() + 1_500;
+      while (Date.now() < pressDeadline && session.ledger.closedAt === undefined) {
+        await host.page.waitForTimeout(250);
+        await session.collect().catch(() => undefined);
+      }
+    }
+    // Whatever the page sends while it goes still counts.
+    const goneDeadline = Date.now() + 2_000;
+    while (Date.now() < goneDeadline && (await host.isOpen(cid))) {
       await host.page.waitForTimeout(250);
-      const open = await host.isOpen(cid);
       await session.collect().catch(() => undefined);
-      if (!open) break;
     }
     const afterLeaving = { closed: session.ledger.closedAt !== undefined, ...session.ledger.held() };
-    if (!afterLeaving.closed) notes.push('the back press did not close the game container within 5 s');
+    if (!afterLeaving.closed) notes.push('four back presses did not close the game container');
 
     return {
       rounds: figures,
