@@ -189,8 +189,8 @@ function roundFigures(
       droppedFrames: droppedFrames(frames, interval),
       longestFrameMs: Math.max(0, ...frames.slice(1).map((t, index) => t - frames[index]!)),
       stepsPerSecond: changes.length > 0 ? changes.length / (durationMs / 1000) : undefined,
-      // About (s - 2) * 16 steps over s - 1 seconds, plus the last few to the winner.
-      expectedStepsPerSecond: ((seconds - 2) * 16) / (seconds - 1),
+      // The engine's draw: (s - 2) * 16 + the winning fruit steps over s - 1 seconds.
+      expectedStepsPerSecond: ((seconds - 2) * 16 + Math.max(0, answer.currentResult)) / (seconds - 1),
     };
   }
   return {

@@ -23,6 +23,8 @@ export interface ProcessAnswer {
   state: number;
   currentTimes: number;
   currentMs: number;
+  /** The winning fruit, 0 to 7 (-1 when absent). */
+  currentResult: number;
   totalBetMs: number;
   totalDistributeMs: number;
   totalMs: number;
@@ -125,6 +127,7 @@ export class HostLedger {
               state: integer(data.state, 0),
               currentTimes: integer(data.currentTimes, 0),
               currentMs: integer(data.currentMs, 0),
+              currentResult: integer(data.currentResult, -1),
               totalBetMs: integer(data.totalBetMs, 0),
               totalDistributeMs: integer(data.totalDistributeMs, 0),
               totalMs: integer(data.totalMs, 0),
