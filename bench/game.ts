@@ -2,6 +2,7 @@ import type { Browser, Frame } from 'playwright-core';
 import { waitForReady } from './browser';
 import { heapBreakdown, type HeapBreakdown } from './heap-snapshot';
 import { HostLedger, lotteryWindow, type ProcessAnswer } from './host-ledger';
+import { boundaries, droppedFrames } from './round-analysis';
 import type { BenchOptions } from './options';
 import type { HostDriver, HostServers } from './hosts';
 import { median } from './stats';
@@ -143,25 +144,6 @@ class GameSession {
     const { metrics } = await this.host.cdp.send('Performance.getMetrics');
     return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
   }
-}
-
-/** First answer of each new round number: the client's round boundaries. */
-function boundaries(answers: readonly ProcessAnswer[]): ProcessAnswer[] {
-  const result: ProcessAnswer[] = [];
-  for (const answer of answers) {
-    const last = result[result.length - 1];
-    if (answer.currentTimes > 0 && (!last || answer.currentTimes > last.currentTimes)) result.push(answer);
-  }
-  return result;
-}
-
-function droppedFrames(times: readonly number[], interval: number): number {
-  let dropped = 0;
-  for (let index = 1; index < times.length; index++) {
-    const missed = Math.round((times[index]! - times[index - 1]!) / interval) - 1;
-    if (missed > 0) dropped += missed;
-  }
-  return dropped;
 }
 
 function roundFigures(

@@ -1,0 +1,178 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { HostLedger, lotteryWindow, type HostLogEntry, type ProcessAnswer } from './host-ledger';
+import { boundaries, droppedFrames } from './round-analysis';
+import { median } from './stats';
+import { WeightMeter } from './weight';
+
+const relayed = (data: object) =>
+  JSON.stringify({ code: 0, msg: '', data: JSON.stringify({ code: 10001, msg: '', data }) });
+
+function answer(fields: Partial<ProcessAnswer>): ProcessAnswer {
+  return {
+    t: 0,
+    state: 1,
+    currentTimes: 1,
+    currentMs: 0,
+    currentResult: -1,
+    totalBetMs: 2000,
+    totalDistributeMs: 5000,
+    totalMs: 9000,
+    ...fields,
+  };
+}
+
+describe('host ledger', () => {
+  const call = (
+    id: number,
+    channel: string,
+    method: string,
+    extra: Partial<HostLogEntry> = {},
+  ): HostLogEntry => ({
+    t: id,
+    cid: 'b1',
+    dir: 'in',
+    kind: 'call',
+    id,
+    channel,
+    method,
+    ...extra,
+  });
+  const reply = (
+    id: number,
+    channel: string,
+    method: string,
+    extra: Partial<HostLogEntry> = {},
+  ): HostLogEntry => ({
+    t: id + 0.5,
+    cid: 'b1',
+    dir: 'out',
+    kind: 'reply',
+    id,
+    channel,
+    method,
+    ...extra,
+  });
+
+  it('holds a listener until it is removed by its handle, and a texture until its id is released', () => {
+    const ledger = new HostLedger();
+    ledger.add([
+      call(1, 'vexa_channel_event', 'addEventListener', { eventName: 'a', handle: 'h1' }),
+      call(2, 'vexa_channel_event', 'addEventListener', { eventName: 'b', handle: 'h2' }),
+      call(3, 'vexa_channel_event', 'removeEventListener', { eventName: 'a', handle: 'h1' }),
+      call(4, 'vexa_channel_image', 'loadUrl', { url: 'http://x/apple.png' }),
+      call(5, 'vexa_channel_image', 'loadUrl', { url: 'http://x/apple.png' }),
+      call(6, 'vexa_channel_image', 'loadUrl', { url: 'http://x/broken.png' }),
+    ]);
+    expect(ledger.pendingTextureLoads).toBe(3);
+    ledger.add([
+      reply(4, 'vexa_channel_image', 'loadUrl', { texture: '7' }),
+      reply(5, 'vexa_channel_image', 'loadUrl', { texture: '8' }),
+      // -1 is a picture that could not be loaded: nothing is held for it.
+      reply(6, 'vexa_channel_image', 'loadUrl', { texture: '-1' }),
+    ]);
+    expect(ledger.held()).toEqual({ listeners: 1, textures: 2 });
+    expect(ledger.duplicateTextures()).toEqual([{ url: 'http://x/apple.png', textures: 2 }]);
+    ledger.add([
+      call(7, 'vexa_channel_image', 'release', { texture: '7' }),
+      call(8, 'vexa_channel_image', 'release', { texture: '99' }),
+    ]);
+    expect(ledger.held()).toEqual({ listeners: 1, textures: 1 });
+    expect(ledger.textureCalls).toEqual({ loaded: 2, released: 2, releasedUnknown: 1 });
+    expect(ledger.pendingTextureLoads).toBe(0);
+  });
+
+  it('reads round answers only from successful relays of the process path', () => {
+    const ledger = new HostLedger();
+    const process = {
+      state: 2,
+      currentTimes: 41,
+      currentMs: 2500,
+      currentResult: 3,
+      totalBetMs: 2000,
+      totalDistributeMs: 5000,
+      totalMs: 9000,
+    };
+    ledger.add([
+      call(1, 'channel_network', 'action_network_request', { path: 'slot/machine/process' }),
+      call(2, 'channel_network', 'action_network_request', { path: 'slot/machine/result/recent' }),
+      call(3, 'channel_network', 'action_network_request', { path: 'slot/machine/process' }),
+      reply(2, 'channel_network', 'action_network_request', { body: relayed({ list: [] }) }),
+      reply(1, 'channel_network', 'action_network_request', { body: relayed(process) }),
+      // A refused request carries the server's code: no answer the page would act on.
+      reply(3, 'channel_network', 'action_network_request', {
+        body: JSON.stringify({ code: 11001, msg: 'no', data: '{"code":11001}' }),
+      }),
+      call(4, 'vexa_container', 'close'),
+    ]);
+    expect(ledger.processAnswers).toEqual([{ t: 1.5, ...process }]);
+    expect(ledger.closedAt).toBe(4);
+    expect(ledger.lastCallAt).toBe(4);
+  });
+});
+
+describe('round analysis', () => {
+  it('animates the light for one second less than the draw has left, and not at all under two seconds', () => {
+    expect(lotteryWindow(answer({ t: 100, state: 2, currentMs: 2500 }))).toEqual({ start: 100, end: 4100 });
+    expect(lotteryWindow(answer({ t: 100, state: 2, currentMs: 5600 }))).toEqual({ start: 100, end: 1100 });
+    expect(lotteryWindow(answer({ t: 100, state: 2, currentMs: 6100 }))).toBeUndefined();
+    expect(lotteryWindow(answer({ t: 100, state: 1 }))).toBeUndefined();
+  });
+
+  it('enters a round at the first answer of each higher round number, ignoring round 0', () => {
+    const answers = [
+      answer({ t: 1, currentTimes: 0 }),
+      answer({ t: 2, currentTimes: 5 }),
+      answer({ t: 3, currentTimes: 5, state: 2 }),
+      answer({ t: 4, currentTimes: 4 }),
+      answer({ t: 5, currentTimes: 6 }),
+    ];
+    expect(boundaries(answers).map((each) => each.t)).toEqual([2, 5]);
+  });
+
+  it.each([
+    { times: [0, 16.7, 33.3, 50], dropped: 0 },
+    { times: [0, 16.7, 50, 66.7], dropped: 1 },
+    { times: [0, 100], dropped: 5 },
+    { times: [0, 20, 40], dropped: 0 },
+    { times: [], dropped: 0 },
+  ])('counts $dropped dropped frames in $times', ({ times, dropped }) => {
+    expect(droppedFrames(times, 1000 / 60)).toBe(dropped);
+  });
+
+  it('takes the middle value, or the mean of the two middle ones', () => {
+    expect(median([3, 1, 2])).toBe(2);
+    expect(median([4, 1, 3, 2])).toBe(2.5);
+    expect(median([])).toBeUndefined();
+  });
+});
+
+describe('weight meter', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-weight-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html>');
+  writeFileSync(join(dir, 'assets/app-1a2B.js'), 'x'.repeat(1000));
+  writeFileSync(join(dir, 'assets/app-1a2B.css'), 'y'.repeat(500));
+  // Named like the English string table's chunk ("en" is a file of the languages folder).
+  writeFileSync(join(dir, 'assets/en-Zx9_.js'), 'z'.repeat(300));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('sorts what a container loaded into JS, CSS, strings and pictures, sized from the files served', () => {
+    const meter = new WeightMeter('http://127.0.0.1:5000', dir);
+    const at = (path: string) => ({ url: `http://127.0.0.1:5000${path}`, startTime: 1 });
+    const weight = meter.measure('http://127.0.0.1:5000/index.html?route=x', [
+      at('/assets/app-1a2B.js'),
+      at('/assets/app-1a2B.css'),
+      at('/assets/en-Zx9_.js'),
+      at('/assets/picture.webp'),
+      { url: 'http://127.0.0.1:6000/textures/3', startTime: 2 },
+      at('/assets/gone-1234.js'),
+    ]);
+    expect(weight).toMatchObject({ jsRaw: 1000, cssRaw: 500, stringsRaw: 300, htmlRaw: 15, requests: 7 });
+    expect(weight).toMatchObject({ pictureRequests: 2, unsized: 1 });
+    expect(weight.jsGzip).toBeGreaterThan(0);
+    expect(weight.jsGzip).toBeLessThan(100);
+  });
+});
