@@ -73,6 +73,8 @@ export async function measureOpenings(
       const blank = await openOnce(host, '/', {}, true);
       result.blank.push({ readyMs: blank.readyMs, fcpMs: blank.timings.fcp, weight: undefined });
       for (const route of routes) {
+        // A route that never got ready twice would only spend the bench's time on timeouts.
+        if (result.failures.filter((failure) => failure.route === route.name).length >= 2) continue;
         try {
           const opened = await openOnce(host, route.name, route.args, false);
           result.routes.get(route.name)!.push({
