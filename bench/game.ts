@@ -23,6 +23,8 @@ export interface RoundFigures {
   durationMs: number;
   longTasks: number;
   longestTaskMs: number;
+  /** For each long task, the phase the page was in when it began. */
+  longTaskPhases: string[];
   /** Undefined when the round's draw was not animated (the distribute answer came too late). */
   lottery:
     | {
@@ -146,6 +148,14 @@ class GameSession {
   }
 }
 
+const PHASES = ['unknown', 'bet', 'draw', 'show'];
+
+function phaseAt(answers: readonly ProcessAnswer[], time: number): string {
+  let state = 0;
+  for (const answer of answers) if (answer.t <= time) state = answer.state;
+  return PHASES[state] ?? 'unknown';
+}
+
 function roundFigures(
   session: GameSession,
   round: number,
@@ -181,6 +191,9 @@ function roundFigures(
     durationMs: to.t - from.t,
     longTasks: tasks.filter((task) => task.duration > 50).length,
     longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    longTaskPhases: tasks
+      .filter((task) => task.duration > 50)
+      .map((task) => phaseAt(session.ledger.processAnswers, task.start)),
     lottery,
   };
 }

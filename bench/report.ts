@@ -70,6 +70,10 @@ export interface BenchResults {
     frameIntervalMs: number | undefined;
     errorsReported: number;
     withinBudget: boolean;
+    /** Long tasks by the phase they began in. */
+    longTasksByPhase: Record<string, number>;
+    /** Every round as measured. */
+    perRound: GameFigures['rounds'];
   };
   memory?: {
     first: MemoryPoint | undefined;
@@ -150,6 +154,13 @@ function gameFigures(game: GameFigures): BenchResults['game'] {
     expectedStepsPerSecond: median(draws.map((draw) => draw.expectedStepsPerSecond)),
     frameIntervalMs: game.frameIntervalMs,
     errorsReported: game.errorsReported,
+    longTasksByPhase: game.rounds
+      .flatMap((round) => round.longTaskPhases)
+      .reduce<Record<string, number>>(
+        (counts, phase) => ({ ...counts, [phase]: (counts[phase] ?? 0) + 1 }),
+        {},
+      ),
+    perRound: game.rounds,
     withinBudget:
       game.rounds.length > 0 && draws.length > 0 && longTasksTotal === 0 && (max(dropped) ?? 0) === 0,
   };
@@ -258,6 +269,11 @@ const percent = (value: number | undefined) =>
   value === undefined ? '-' : `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
 const verdict = (ok: boolean | undefined) => (ok === undefined ? '' : ok ? 'ok' : 'MISSED');
 
+function phaseList(counts: Record<string, number>): string {
+  const parts = Object.entries(counts).map(([phase, count]) => `${count} in ${phase}`);
+  return parts.length === 0 ? '' : ` (${parts.join(', ')})`;
+}
+
 function held(point: MemoryPoint | undefined): string {
   if (!point) return '-';
   const h = point.held;
@@ -299,7 +315,7 @@ export function tableRows(results: BenchResults): string[][] {
     rows.push([
       '(c) round',
       `long tasks > 50 ms, ${game.rounds} rounds`,
-      `${game.longTasksPerRound ?? '-'} per round, ${game.longTasksTotal} in all; longest task ${ms(game.longestTaskMs)}`,
+      `${game.longTasksPerRound ?? '-'} per round, ${game.longTasksTotal} in all${phaseList(game.longTasksByPhase)}; longest task ${ms(game.longestTaskMs)}`,
       'none',
       verdict(game.rounds > 0 ? game.longTasksTotal === 0 : undefined),
     ]);
