@@ -40,10 +40,16 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   lotteryController: AnimationController | undefined;
   lotteryAnimation: StepAnimation | undefined;
   winnerDialogInfo: GameFruitWinnerDialogInfo | undefined;
+  private lightMoving = false;
   private resultFetch: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly screen: GameFruitScreen) {
     super();
+  }
+
+  /** True while a notification only says the light moved: views that do not draw the light may skip it. */
+  get isLightOnlyChange(): boolean {
+    return this.lightMoving;
   }
 
   get currentTips(): string {
@@ -226,7 +232,12 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     // Frames that keep the same cell lit redraw nothing.
     if (cell === this.lotteryIndex) return;
     this.lotteryIndex = cell;
-    this.safeNotify();
+    this.lightMoving = true;
+    try {
+      this.safeNotify();
+    } finally {
+      this.lightMoving = false;
+    }
   }
 
   /** Fetches the round's result after the server's own delay, so the show phase has it at hand. */

@@ -37,7 +37,10 @@ export default class GameFruitPage extends VexaState<PageProps> {
     showWinnerDialog: (currentTimes, info) => GameFruitWinnerDialog.showWinnerDialog(currentTimes, info),
   });
   private chargeHandle = '';
-  private readonly redraw = () => this.forceUpdate();
+  // The board draws the light itself; a step of the draw must not redraw the whole page.
+  private readonly redraw = () => {
+    if (!this.notifier.isLightOnlyChange) this.forceUpdate();
+  };
 
   override componentDidMount(): void {
     super.componentDidMount();

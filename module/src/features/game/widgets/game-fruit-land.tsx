@@ -1,3 +1,4 @@
+import { Component } from 'preact';
 import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { containerLifecycle } from '../../../app/container-lifecycle';
 import { useNotifier } from '../../../base/use-notifier';
@@ -10,6 +11,7 @@ import { VXImage } from '../../../widgets/image/vx-image';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import { CENTRE_CELL } from '../engine/fruit-cells';
 import { browserFrameSource } from '../engine/lottery-animation';
+import type { BetItemInfo } from '../models/game-fruit-model';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';
 import type { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
 import '../game.css';
@@ -30,31 +32,54 @@ export function litCell(notifier: GameFruitNotifier): number {
 
 const asset = (path: string) => `url("${path}")`;
 
-function FruitCell({ notifier, cell, lit }: { notifier: GameFruitNotifier; cell: number; lit: boolean }) {
-  const fruit = notifier.getCurrentBetItem(cell);
-  const stake = notifier.getItemBetCoin(cell);
-  return (
-    <button
-      type="button"
-      class={`gf-cell${lit ? ' gf-cell--lit' : ''}`}
-      data-testid={`fruit-cell-${cell}`}
-      data-lit={lit ? 'true' : 'false'}
-      style={{ backgroundImage: asset(ImageAssets.game_fruit_img_choice_bg) }}
-      onClick={() => notifier.updateSelectedIndex(cell)}
-    >
-      <VXImage url={fruit?.imageUrl ?? ''} width={60} height={60} />
-      <span class="gf-cell__odds gf-ellipsis">
-        {fruit ? getString('virtual_party_fruitland_page_fruit_odds', { params: String(fruit.odds) }) : ''}
-      </span>
-      {stake && stake.coin >= 1 && (
-        <span class="gf-cell__stake" data-testid={`fruit-stake-${cell}`}>
-          <VXCoinWidget size={11} />
-          <span class="gf-ellipsis">{stake.coin}</span>
+interface FruitCellProps {
+  notifier: GameFruitNotifier;
+  cell: number;
+  lit: boolean;
+  fruit: BetItemInfo | undefined;
+  stakeCoin: number;
+}
+
+/**
+ * One fruit of the board. A step of the draw changes `lit` on two cells only, so a cell draws again
+ * only when its own props change and the other cells, pictures included, are left alone.
+ */
+class FruitCell extends Component<FruitCellProps> {
+  override shouldComponentUpdate(next: FruitCellProps): boolean {
+    const props = this.props;
+    return (
+      next.lit !== props.lit ||
+      next.fruit !== props.fruit ||
+      next.stakeCoin !== props.stakeCoin ||
+      next.cell !== props.cell ||
+      next.notifier !== props.notifier
+    );
+  }
+
+  override render({ notifier, cell, lit, fruit, stakeCoin }: FruitCellProps) {
+    return (
+      <button
+        type="button"
+        class={`gf-cell${lit ? ' gf-cell--lit' : ''}`}
+        data-testid={`fruit-cell-${cell}`}
+        data-lit={lit ? 'true' : 'false'}
+        style={{ backgroundImage: asset(ImageAssets.game_fruit_img_choice_bg) }}
+        onClick={() => notifier.updateSelectedIndex(cell)}
+      >
+        <VXImage url={fruit?.imageUrl ?? ''} width={60} height={60} />
+        <span class="gf-cell__odds gf-ellipsis">
+          {fruit ? getString('virtual_party_fruitland_page_fruit_odds', { params: String(fruit.odds) }) : ''}
         </span>
-      )}
-      <span class="gf-cell__light" />
-    </button>
-  );
+        {stakeCoin >= 1 && (
+          <span class="gf-cell__stake" data-testid={`fruit-stake-${cell}`}>
+            <VXCoinWidget size={11} />
+            <span class="gf-ellipsis">{stakeCoin}</span>
+          </span>
+        )}
+        <span class="gf-cell__light" />
+      </button>
+    );
+  }
 }
 
 function CountDownCell({ notifier }: { notifier: GameFruitNotifier }) {
@@ -100,7 +125,14 @@ export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
           cell === CENTRE_CELL ? (
             <CountDownCell key={cell} notifier={notifier} />
           ) : (
-            <FruitCell key={cell} notifier={notifier} cell={cell} lit={cell === lit} />
+            <FruitCell
+              key={cell}
+              notifier={notifier}
+              cell={cell}
+              lit={cell === lit}
+              fruit={notifier.getCurrentBetItem(cell)}
+              stakeCoin={notifier.getItemBetCoin(cell)?.coin ?? 0}
+            />
           ),
         )}
       </div>
