@@ -1,10 +1,17 @@
 import { pageAddress } from './bridge/page-address';
 import { reportUncaught } from './errors/error-guard';
 import { MyApp } from './app/my-app';
+import { preloadRoute } from './app/routes';
 import { startContainer } from './app/start-container';
 
 /** A container showing the route of its address. */
 export function main(root: HTMLElement): Promise<void> {
+  try {
+    // The page's chunk downloads while start-up waits for the host's answers.
+    preloadRoute(pageAddress().route);
+  } catch {
+    // an unreadable address is reported by start-up itself
+  }
   return startContainer(root, () => {
     const address = pageAddress();
     return <MyApp route={address.route} arguments={address.args} />;

@@ -1,5 +1,5 @@
 import { createContext, type ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { useNotifier } from '../base/use-notifier';
 import { reportUncaught } from '../errors/error-guard';
 import { loadStringsFor } from '../resources/strings/localizations';
@@ -10,7 +10,14 @@ import { hideKeyboardOnEmptyTap } from './keyboard';
 import { OverlayHost } from './overlay-navigator';
 import { markPageReadyAfterPaint } from './page-ready';
 import { VXColors } from '../resources/colors';
-import { lookupRoute, type PageProps, type RouteArguments } from './routes';
+import {
+  loadedRoutePage,
+  loadRoutePage,
+  lookupRoute,
+  routeEntryFor,
+  type PageProps,
+  type RouteArguments,
+} from './routes';
 
 export const AppChangeContext = createContext<AppChangeNotifier | undefined>(undefined);
 
@@ -22,7 +29,8 @@ interface Props {
 function useLanguageStrings(notifier: AppChangeNotifier): number {
   const [loadedFor, setLoadedFor] = useState(0);
   const language = notifier.language;
-  useEffect(() => {
+  // Straight after the first drawing, not after its paint: the texts are often downloaded already.
+  useLayoutEffect(() => {
     let current = true;
     loadStringsFor(language)
       .then(() => current && setLoadedFor((count) => count + 1))
@@ -39,25 +47,28 @@ export function MyApp({ route, arguments: args }: Props) {
   const notifier = VXGlobal.appChangeNotifier;
   useNotifier(notifier);
   // Before the strings effect: onCreate installs the table that loading reads.
-  useEffect(() => {
+  useLayoutEffect(() => {
     VXGlobal.onCreate();
     return () => VXGlobal.onDestroy();
   }, []);
 
   const stringsVersion = useLanguageStrings(notifier);
-  const [Page, setPage] = useState<ComponentType<PageProps> | null>(null);
+  const [Page, setPage] = useState<ComponentType<PageProps> | null>(() => {
+    const entry = routeEntryFor(route);
+    return (entry && loadedRoutePage(entry)) ?? null;
+  });
 
-  useEffect(() => {
-    const entry = lookupRoute(route) ?? lookupRoute('/');
+  useLayoutEffect(() => {
+    const entry = routeEntryFor(route);
     if (!entry) return;
-    entry
-      .load()
-      .then((module) => setPage(() => module.default))
+    loadRoutePage(entry)
+      .then((page) => setPage(() => page))
       .catch(reportUncaught);
   }, [route]);
 
   const ready = Page !== null && stringsVersion > 0;
-  useEffect(() => {
+  // Marked from the drawing that put the page in: the mark follows the paint of that very frame.
+  useLayoutEffect(() => {
     if (ready) markPageReadyAfterPaint();
   }, [ready]);
 

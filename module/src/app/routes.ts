@@ -30,6 +30,44 @@ export function lookupRoute(name: string): RouteEntry | undefined {
   return routeMap.get(name);
 }
 
+const loadedPages = new WeakMap<RouteEntry, ComponentType<PageProps>>();
+const loadingPages = new WeakMap<RouteEntry, Promise<ComponentType<PageProps>>>();
+
+/** Loads the page of a route once; a failed load may be tried again. */
+export function loadRoutePage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
+  let loading = loadingPages.get(entry);
+  if (!loading) {
+    loading = entry.load().then(
+      (module) => {
+        loadedPages.set(entry, module.default);
+        return module.default;
+      },
+      (error: unknown) => {
+        loadingPages.delete(entry);
+        throw error;
+      },
+    );
+    loadingPages.set(entry, loading);
+  }
+  return loading;
+}
+
+/** The page of a route whose chunk has already arrived, so the first drawing can show it at once. */
+export function loadedRoutePage(entry: RouteEntry): ComponentType<PageProps> | undefined {
+  return loadedPages.get(entry);
+}
+
+/** The entry a container shows for a route name: unknown names show the blank page. */
+export function routeEntryFor(name: string): RouteEntry | undefined {
+  return lookupRoute(name) ?? lookupRoute('/');
+}
+
+/** Starts fetching a route's page while start-up still waits for the host; the app root reports failures. */
+export function preloadRoute(name: string): void {
+  const entry = routeEntryFor(name);
+  if (entry) loadRoutePage(entry).catch(() => undefined);
+}
+
 export function isModuleRoute(name: string): boolean {
   return routeMap.has(name);
 }

@@ -4,6 +4,7 @@ import { installErrorGuard, reportUncaught } from '../errors/error-guard';
 import { containerLifecycle } from './container-lifecycle';
 import { VXGlobal } from './global';
 import { overlayNavigator, pop } from './overlay-navigator';
+import { prefetchStringsFor } from '../resources/strings/localizations';
 import './app.css';
 
 /** Start-up of one container; everything runs inside the error guard. */
@@ -20,6 +21,7 @@ export async function startContainer(root: HTMLElement, app: () => VNode): Promi
   containerLifecycle.onBackWithoutHandler = () => pop();
   try {
     await VXGlobal.init();
+    prefetchStringsFor(VXGlobal.appChangeNotifier.language);
   } catch (error) {
     // Without language, theme and store no page can be shown.
     reportUncaught(error);

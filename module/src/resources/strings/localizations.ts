@@ -1,6 +1,6 @@
 import type { Real } from '../../bridge/json-codec';
 import { getLanguageFromLocal, getLocalFromLanguage, resolveLocale, type Locale } from './locale';
-import type { StringTableLoader } from './localized-values';
+import { localizedValues, type StringTableLoader } from './localized-values';
 import type { StringTable } from './string-table';
 
 export type { StringTable } from './string-table';
@@ -106,6 +106,17 @@ export async function loadStringsFor(language: string): Promise<void> {
   if (ticket === latestLoad && vxLocalizationsDelegate.isSupported(resolved)) {
     current = vxLocalizationsDelegate.load(resolved);
   }
+}
+
+/**
+ * Starts downloading the texts of the host's language before the app root asks for them; the download is
+ * shared with that later load, which also reports its failure.
+ */
+export function prefetchStringsFor(language: string): void {
+  const languages = [...localizedValues.keys()];
+  const resolved = resolveLocale(getLocalFromLanguage(language), languages.map(getLocalFromLanguage));
+  const load = resolved ? localizedValues.get(getLanguageFromLocal(resolved)) : undefined;
+  load?.().catch(() => undefined);
 }
 
 /** The text of `key` in the current language, "%s" filled from `params`; "" when missing or before start-up. */
