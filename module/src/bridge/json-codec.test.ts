@@ -37,14 +37,23 @@ describe('JSON codec', () => {
     const proto = decodeJson('{"__proto__":{"x":1}}') as Record<string, JsonValue>;
     expect(Object.keys(proto)).toEqual(['__proto__']);
     expect(({} as Record<string, unknown>).x).toBeUndefined();
+    // A key said twice is taken when both say the same; a lone surrogate escape is kept as it is.
+    expect(decodeJson('{"a":[1,2.0],"a":[1,2.0]}')).toEqual({ a: [1, new Real(2)] });
+    expect(decodeJson('"\\ud800"')).toBe('\ud800');
+    expect(decodeJson('\t\r\n 1E+2 ')).toEqual(new Real(100));
   });
 
-  it.each(['', '{', '[1,]', '01', 'NaN', "{'a':1}", '1e999', '9007199254740993', '"\\x"', '{"a":1}x'])(
-    'refuses %j with its own error',
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(JsonDecodeError);
-    },
-  );
+  it('writes what JSON can carry and leaves the rest out, as JSON.stringify does', () => {
+    const value = { a: undefined, b: [undefined, 1], c: new Date(0), d: 'é"\n' } as unknown as JsonValue;
+    expect(encodeJson(value)).toBe('{"b":[null,1],"c":"1970-01-01T00:00:00.000Z","d":"é\\"\\n"}');
+  });
+
+  it.each([
+    ...['', '{', '[1,]', '01', 'NaN', "{'a':1}", '1e999', '9007199254740993', '"\\x"', '{"a":1}x'],
+    ...['-', '1.', '.5', '+1', '-01', '1e', '"\\u12"', '"a\u0001"', '\u00a01', '"open', '{"a":1,"a":2}'],
+  ])('refuses %j with its own error', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+  });
 
   it('refuses deep nesting with its own error instead of exhausting the stack', () => {
     expect(() => decodeJson('['.repeat(200_000))).toThrow(JsonDecodeError);

@@ -1,4 +1,4 @@
-import { parse, stringify } from 'lossless-json';
+import { readJsonText, writeJsonText } from './json-text';
 
 /**
  * A JSON real. Plain JS numbers stand for integers on the wire; a real is kept in this
@@ -40,7 +40,7 @@ function parseNumber(text: string): number | Real {
 export function decodeJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new JsonDecodeError('JSON input must be a text');
   try {
-    return parse(text, null, parseNumber) as JsonValue;
+    return readJsonText(text, parseNumber) as JsonValue;
   } catch (error) {
     if (error instanceof JsonDecodeError) throw error;
     // Syntax errors and stack exhaustion on absurd nesting end up here alike.
@@ -60,21 +60,16 @@ function formatInteger(value: number): string {
   return Number.isInteger(value) ? String(value) : formatReal(value);
 }
 
-const numberStringifiers = [
-  {
-    test: (value: unknown) => value instanceof Real,
-    stringify: (value: unknown) => formatReal((value as Real).value),
-  },
-  {
-    test: (value: unknown) => typeof value === 'number',
-    stringify: (value: unknown) => formatInteger(value as number),
-  },
-];
+function formatNumber(value: unknown): string | undefined {
+  if (value instanceof Real) return formatReal(value.value);
+  if (typeof value === 'number') return formatInteger(value);
+  return undefined;
+}
 
 export function encodeJson(value: JsonValue | undefined): string {
   if (value === undefined) return 'null';
   try {
-    const text = stringify(value, undefined, undefined, numberStringifiers);
+    const text = writeJsonText(value, formatNumber);
     return text ?? 'null';
   } catch (error) {
     if (error instanceof JsonEncodeError) throw error;
