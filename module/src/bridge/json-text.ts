@@ -14,27 +14,14 @@ export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
 }
 
-const ESCAPES: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
-
-function isDigit(code: number): boolean {
-  return code >= 48 && code <= 57;
-}
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const ESCAPE = /["\\/bfnrt]|u[0-9a-fA-F]{4}/y;
 
 function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
+  if (aKeys.length !== Object.keys(b).length) return false;
   const aRecord = a as Record<string, unknown>;
   const bRecord = b as Record<string, unknown>;
   return aKeys.every((key) => Object.hasOwn(bRecord, key) && deepEqual(aRecord[key], bRecord[key]));
@@ -49,206 +36,136 @@ class Reader<N> {
   ) {}
 
   read(): unknown {
-    this.skipSpace();
     const value = this.value();
-    this.skipSpace();
-    if (this.at < this.text.length) this.fail(`unexpected ${this.describe()} after the value`);
+    this.space();
+    if (this.at < this.text.length) this.fail('end of input');
     return value;
   }
 
-  private fail(message: string): never {
-    throw new JsonSyntaxError(`${message} at position ${this.at}`);
+  private fail(expected: string): never {
+    const found = this.at < this.text.length ? `'${this.text[this.at]}'` : 'end of input';
+    throw new JsonSyntaxError(`expected ${expected} but got ${found} at position ${this.at}`);
   }
 
-  private describe(): string {
-    return this.at < this.text.length ? `'${this.text[this.at]}'` : 'end of input';
-  }
-
-  private skipSpace(): void {
+  private space(): string | undefined {
     const text = this.text;
     let at = this.at;
-    for (;;) {
-      const code = text.charCodeAt(at);
-      // space, tab, line feed, carriage return: the only white space JSON has
-      if (code === 32 || code === 9 || code === 10 || code === 13) at++;
-      else break;
+    for (let code = text.charCodeAt(at); code === 32 || code === 10 || code === 13 || code === 9;) {
+      code = text.charCodeAt(++at);
     }
     this.at = at;
+    return text[at];
   }
 
-  private expect(char: string): void {
-    if (this.text[this.at] !== char) this.fail(`expected '${char}' but got ${this.describe()}`);
-    this.at++;
+  private token(pattern: RegExp, expected: string): string {
+    pattern.lastIndex = this.at;
+    const match = pattern.exec(this.text);
+    if (!match) this.fail(expected);
+    this.at = pattern.lastIndex;
+    return match[0];
   }
 
   private value(): unknown {
-    const char = this.text[this.at];
-    switch (char) {
-      case '{':
-        return this.object();
-      case '[':
-        return this.array();
-      case '"':
-        return this.string();
-      case 't':
-        return this.word('true', true);
-      case 'f':
-        return this.word('false', false);
-      case 'n':
-        return this.word('null', null);
-      default:
-        if (char === '-' || isDigit(this.text.charCodeAt(this.at))) return this.number();
-        return this.fail(`JSON value expected but got ${this.describe()}`);
+    const char = this.space();
+    if (char === '"') return this.string();
+    if (char === '{') return this.object();
+    if (char === '[') return this.array();
+    if (char === '-' || (char !== undefined && char >= '0' && char <= '9')) {
+      return this.readNumber(this.token(NUMBER, 'a number'));
     }
-  }
-
-  private word<T>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.at)) this.fail(`JSON value expected but got ${this.describe()}`);
-    this.at += word.length;
-    return value;
-  }
-
-  private object(): Record<string, unknown> {
-    this.at++;
-    const result: Record<string, unknown> = {};
-    this.skipSpace();
-    if (this.text[this.at] === '}') {
-      this.at++;
-      return result;
-    }
-    for (;;) {
-      this.skipSpace();
-      if (this.text[this.at] !== '"') this.fail(`object key expected but got ${this.describe()}`);
-      const keyAt = this.at;
-      const key = this.string();
-      this.skipSpace();
-      this.expect(':');
-      this.skipSpace();
-      const value = this.value();
-      // The same key twice is only harmless when it says the same thing twice; the later one stands.
-      if (Object.hasOwn(result, key) && !deepEqual(result[key], value)) {
-        this.at = keyAt;
-        this.fail(`duplicate key '${key}'`);
-      }
-      // defineProperty: "__proto__" stays an ordinary key and never changes the prototype.
-      Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
-      this.skipSpace();
-      const next = this.text[this.at];
-      if (next === ',') {
-        this.at++;
-      } else if (next === '}') {
-        this.at++;
-        return result;
-      } else {
-        this.fail(`expected ',' or '}' but got ${this.describe()}`);
+    for (const [word, value] of WORDS) {
+      if (this.text.startsWith(word, this.at)) {
+        this.at += word.length;
+        return value;
       }
     }
-  }
-
-  private array(): unknown[] {
-    this.at++;
-    const result: unknown[] = [];
-    this.skipSpace();
-    if (this.text[this.at] === ']') {
-      this.at++;
-      return result;
-    }
-    for (;;) {
-      this.skipSpace();
-      result.push(this.value());
-      this.skipSpace();
-      const next = this.text[this.at];
-      if (next === ',') {
-        this.at++;
-      } else if (next === ']') {
-        this.at++;
-        return result;
-      } else {
-        this.fail(`expected ',' or ']' but got ${this.describe()}`);
-      }
-    }
+    return this.fail('a JSON value');
   }
 
   private string(): string {
     const text = this.text;
-    let at = this.at + 1;
-    let result = '';
-    let runStart = at;
+    const start = this.at;
+    let at = start + 1;
+    let escaped = false;
     for (;;) {
       const code = text.charCodeAt(at);
-      if (code === 34) break; // closing quote
-      if (Number.isNaN(code)) {
-        this.at = at;
-        this.fail('unterminated string');
-      }
-      if (code < 32) {
-        this.at = at;
-        this.fail('control character in string');
-      }
-      if (code !== 92) {
+      if (code === 34) break;
+      if (code === 92) {
+        escaped = true;
+        ESCAPE.lastIndex = at + 1;
+        if (!ESCAPE.test(text)) {
+          this.at = at + 1;
+          this.fail('an escape');
+        }
+        at = ESCAPE.lastIndex;
+      } else if (code >= 32) {
         at++;
-        continue;
-      }
-      result += text.slice(runStart, at);
-      const escape = text[at + 1] ?? '';
-      if (escape === 'u') {
-        const hex = text.slice(at + 2, at + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-          this.at = at;
-          this.fail('invalid unicode escape');
-        }
-        result += String.fromCharCode(parseInt(hex, 16));
-        at += 6;
       } else {
-        const replacement = ESCAPES[escape];
-        if (replacement === undefined) {
-          this.at = at;
-          this.fail(`invalid escape '\\${escape}'`);
-        }
-        result += replacement;
-        at += 2;
+        // a raw control character, or the end of the text
+        this.at = at;
+        this.fail("'\"'");
       }
-      runStart = at;
     }
-    result += text.slice(runStart, at);
     this.at = at + 1;
+    // The token is checked, so the platform's own reader only turns its escapes into characters.
+    return escaped ? (JSON.parse(text.slice(start, this.at)) as string) : text.slice(start + 1, at);
+  }
+
+  /** Reads the comma-separated items after the opening bracket, up to `close`. */
+  private items(close: string, item: () => void): void {
+    this.at++;
+    if (this.space() === close) {
+      this.at++;
+      return;
+    }
+    for (;;) {
+      item();
+      const next = this.space();
+      this.at++;
+      if (next === close) return;
+      if (next !== ',') {
+        this.at--;
+        this.fail(`',' or '${close}'`);
+      }
+    }
+  }
+
+  private object(): Record<string, unknown> {
+    const result: Record<string, unknown> = {};
+    this.items('}', () => {
+      if (this.space() !== '"') this.fail('a key');
+      const keyAt = this.at;
+      const key = this.string();
+      if (this.space() !== ':') this.fail("':'");
+      this.at++;
+      const value = this.value();
+      // The same key twice is only harmless when it says the same thing twice; the later one stands.
+      if (Object.hasOwn(result, key) && !deepEqual(result[key], value)) {
+        this.at = keyAt;
+        this.fail(`no second '${key}'`);
+      }
+      // defineProperty: "__proto__" stays an ordinary key and never changes the prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
+      } else {
+        result[key] = value;
+      }
+    });
     return result;
   }
 
-  private number(): N {
-    const text = this.text;
-    const start = this.at;
-    let at = start;
-    if (text[at] === '-') at++;
-    if (text[at] === '0') {
-      at++;
-    } else if (isDigit(text.charCodeAt(at))) {
-      while (isDigit(text.charCodeAt(at))) at++;
-    } else {
-      this.at = at;
-      this.fail(`invalid number, expecting a digit but got ${this.describe()}`);
-    }
-    if (text[at] === '.') {
-      at++;
-      if (!isDigit(text.charCodeAt(at))) {
-        this.at = at;
-        this.fail(`invalid number, expecting a digit but got ${this.describe()}`);
-      }
-      while (isDigit(text.charCodeAt(at))) at++;
-    }
-    if (text[at] === 'e' || text[at] === 'E') {
-      at++;
-      if (text[at] === '+' || text[at] === '-') at++;
-      if (!isDigit(text.charCodeAt(at))) {
-        this.at = at;
-        this.fail(`invalid number, expecting a digit but got ${this.describe()}`);
-      }
-      while (isDigit(text.charCodeAt(at))) at++;
-    }
-    this.at = at;
-    return this.readNumber(text.slice(start, at));
+  private array(): unknown[] {
+    const result: unknown[] = [];
+    this.items(']', () => result.push(this.value()));
+    return result;
   }
 }
+
+const WORDS: ReadonlyArray<readonly [string, boolean | null]> = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+];
 
 /** Reads one JSON text; throws `JsonSyntaxError` for malformed text, `RangeError` for absurd nesting. */
 export function readJsonText<N>(text: string, readNumber: NumberReader<N>): unknown {
