@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { showDialog } from '../../../app/overlay-navigator';
 import { useNotifier } from '../../../base/use-notifier';
-import { ImageAssets } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { ImageType } from '../../../widgets/image/image-type';
-import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
 import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
 import type { GameFruitDialogListInfo } from '../models/game-fruit-list-model';
@@ -15,6 +12,9 @@ import {
   GameRuleTitleWidget,
 } from '../widgets/game-fruit-dialog-frame';
 import { GameFruitRuleWidget } from './game-fruit-rule-widget';
+import { GameFruitEmptyState } from '../widgets/game-fruit-empty-state';
+
+export { GameFruitEmptyState } from '../widgets/game-fruit-empty-state';
 
 const COLUMN_WIDTHS = [57, 91, 66, 89] as const;
 /** Cell opacities by column: the header and odd rows one step darker than even rows. */
@@ -42,15 +42,6 @@ function TableRow({
           {text}
         </div>
       ))}
-    </div>
-  );
-}
-
-export function GameFruitEmptyState({ text }: { text: string }) {
-  return (
-    <div class="gf-empty" data-testid="game-empty">
-      <VXAssetImage path={ImageAssets.game_fruit_empty} type={ImageType.Original} width={315} height={140} />
-      <span>{text}</span>
     </div>
   );
 }

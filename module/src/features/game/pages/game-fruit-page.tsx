@@ -15,11 +15,11 @@ import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { VXImage } from '../../../widgets/image/vx-image';
 import { AlertAction, VXAlertDialog } from '../../../widgets/dialogs/vx-alert-dialog';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
-import { GameFruitBetRecordDialog } from '../dialogs/game-fruit-bet-record-dialog';
-import { GameFruitWinnerDialog } from '../dialogs/game-fruit-winner-dialog';
+import { GameDialogs } from '../dialogs/game-dialogs';
 import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
 import { GameFruitLand } from '../widgets/game-fruit-land';
 import '../game.css';
+import '../game-page.css';
 
 export const FRUIT_GAME_PAGE_VIEW = 'VirtualParty_FruitGamePage';
 export const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
@@ -34,7 +34,8 @@ export default class GameFruitPage extends VexaState<PageProps> {
         message,
       ).show();
     },
-    showWinnerDialog: (currentTimes, info) => GameFruitWinnerDialog.showWinnerDialog(currentTimes, info),
+    showWinnerDialog: (currentTimes, info) =>
+      GameDialogs.showWinner(currentTimes, info, () => !this.notifier.isReleased),
   });
   private chargeHandle = '';
   // The board draws the light itself; a step of the draw must not redraw the whole page.
@@ -72,7 +73,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
 
   private readonly openRecord = () => {
     EventTrack.eventClick('FruitGame_RecordClick');
-    void GameFruitBetRecordDialog.showGameDialog();
+    GameDialogs.showBetRecord();
   };
 
   override render() {
@@ -135,7 +136,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                       type="button"
                       class="gf-icon-button"
                       data-testid="game-open-rules"
-                      onClick={() => void GameFruitBetRecordDialog.showGameRuleDialog()}
+                      onClick={() => GameDialogs.showRules()}
                     >
                       <VXAssetImage
                         path={ImageAssets.game_fruit_icon_help}

@@ -11,10 +11,12 @@ import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
-import { GameFruitEmptyState } from '../dialogs/game-fruit-bet-record-dialog';
+import { GameFruitEmptyState } from '../widgets/game-fruit-empty-state';
 import type { GameFruitRankListInfo } from '../models/game-fruit-list-model';
 import { GameFruitRankingNotifier } from '../notifiers/game-fruit-ranking-notifier';
 import '../game.css';
+import '../game-places.css';
+import '../game-ranking.css';
 
 interface PodiumLook {
   crown: string;
