@@ -1,5 +1,5 @@
 import { VXColors } from '../resources/colors';
-import './widgets.css';
+import './petal-loading.css';
 
 export interface Circle {
   cx: number;

@@ -11,7 +11,7 @@ import { showKeyboard } from '../utils/main-util';
 import { ImageType } from './image/image-type';
 import { VXAssetImage } from './image/vx-asset-image';
 import type { FocusNode } from './focus-node';
-import './widgets.css';
+import './search-bar.css';
 
 export const SEARCH_BAR_FOCUS_DELAY_MS = 500;
 

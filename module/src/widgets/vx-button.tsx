@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { isDarkTheme, VXColors } from '../resources/colors';
-import './widgets.css';
+import './vx-button.css';
 
 export interface VXButtonProps {
   /** Absent: the button is disabled. */

@@ -1,7 +1,7 @@
 import { showDialog } from '../../app/overlay-navigator';
 import { VXColors } from '../../resources/colors';
 import { TextStyles } from '../../resources/styles';
-import '../widgets.css';
+import './vx-alert-dialog.css';
 
 export class AlertAction {
   constructor(

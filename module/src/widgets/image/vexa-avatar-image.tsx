@@ -2,6 +2,7 @@ import { ImageAssets } from '../../resources/images';
 import { ImageType } from './image-type';
 import { VXAssetImage } from './vx-asset-image';
 import { VXImage } from './vx-image';
+import './images.css';
 
 export interface VexaAvatarImageProps {
   avatarUrl: string;

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { dispatcherPictureByName, getPictureOpacity } from '../../resources/images';
 import { ImageType } from './image-type';
+import './images.css';
 
 /** CSS object-fit values; the toolkit's default shrinks to fit and never enlarges. */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { pageAddress } from '../../bridge/page-address';
 import { VXColors } from '../../resources/colors';
 import { TextureCache } from './texture-cache';
+import './images.css';
 
 export type PlaceholderBuilder = (width: number, height: number) => ComponentChildren | undefined | null;
 

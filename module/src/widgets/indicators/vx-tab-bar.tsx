@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { IndicatorLine, TabIndicatorDecoration } from './vx-tab-indicator';
-import '../widgets.css';
+import './vx-tab-bar.css';
 
 export interface VXTabBarProps {
   tabs: ComponentChildren[];

@@ -1,5 +1,6 @@
 import type { LoadMoreState } from './load-more-controller';
 import { PetalLoading } from '../petal-loading';
+import './load-more.css';
 
 export const LOAD_MORE_FOOTER_HEIGHT = 43;
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { useNotifier } from '../../base/use-notifier';
 import type { LoadDone, LoadMoreController } from './load-more-controller';
 import { LoadMoreFooter } from './load-more-footer';
-import '../widgets.css';
+import './load-more.css';
 
 export interface LoadMoreListProps<T> {
   items: readonly T[];

@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import type { StyledSpan } from './styled-text';
+import './rich-text.css';
 
 function SpanView({ span }: { span: StyledSpan }) {
   const children = span.children?.map((child, index) => <SpanView key={index} span={child} />);

@@ -14,6 +14,7 @@ import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import type { GameFruitWinerListInfo, GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import { GameFruitWinnerDialogNotifier } from '../notifiers/game-fruit-winner-dialog-notifier';
 import { GameFruitBackgroundDialog, GameDialogColumn } from '../widgets/game-fruit-dialog-frame';
+import '../game-places.css';
 
 interface PlaceLook {
   ring: string;

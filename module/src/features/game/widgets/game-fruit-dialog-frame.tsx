@@ -3,6 +3,7 @@ import { ImageAssets } from '../../../resources/images';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import '../game.css';
+import '../game-dialogs.css';
 
 /** The frame of the game's dialogs: 339 wide, rounded, on the game's purple-to-blue gradient. */
 export function GameFruitBackgroundDialog({

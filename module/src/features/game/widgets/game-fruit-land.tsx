@@ -15,6 +15,7 @@ import type { BetItemInfo } from '../models/game-fruit-model';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';
 import type { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
 import '../game.css';
+import '../game-page.css';
 
 const STAKE_BUTTONS = [
   ImageAssets.game_fruit_btn_vexa_coin_1,
