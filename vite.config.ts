@@ -1,26 +1,53 @@
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 
 const page = (name: string) => resolve(import.meta.dirname, 'module', name);
 
-// The module: every container loads module/index.html; each route's page is its own chunk.
-// gallery.html is the widget and picture showcase the host stand-in opens; hosts never need it.
-const inputs: Record<string, string> = { index: page('index.html') };
-if (existsSync(page('gallery.html'))) inputs.gallery = page('gallery.html');
-
-export default defineConfig({
+// Settings both builds share: the containers' module and the gallery.
+const shared = {
   root: resolve(import.meta.dirname, 'module'),
   base: './',
-  plugins: [preact()],
-  publicDir: resolve(import.meta.dirname, 'module/public'),
   build: {
     outDir: resolve(import.meta.dirname, 'dist/module'),
-    emptyOutDir: true,
     modulePreload: { polyfill: false },
     target: 'es2020',
     assetsInlineLimit: 0,
-    rollupOptions: { input: inputs },
   },
+} satisfies UserConfig;
+
+/**
+ * gallery.html is the widget and picture showcase the host stand-in opens; hosts never need it.
+ * It is built on its own after the module: built together, every widget the two share became a
+ * chunk of its own, and each container paid for the extra files.
+ */
+function galleryBuild(): Plugin {
+  return {
+    name: 'vexa-gallery-build',
+    apply: 'build',
+    async closeBundle() {
+      if (!existsSync(page('gallery.html'))) return;
+      await build({
+        ...shared,
+        configFile: false,
+        plugins: [preact()],
+        publicDir: false,
+        logLevel: 'warn',
+        build: {
+          ...shared.build,
+          emptyOutDir: false,
+          rollupOptions: { input: { gallery: page('gallery.html') } },
+        },
+      });
+    },
+  };
+}
+
+// The module: every container loads module/index.html; each route's page is its own chunk.
+export default defineConfig({
+  ...shared,
+  plugins: [preact(), galleryBuild()],
+  publicDir: resolve(import.meta.dirname, 'module/public'),
+  build: { ...shared.build, emptyOutDir: true, rollupOptions: { input: { index: page('index.html') } } },
 });
