@@ -86,11 +86,49 @@ export class TextureCache {
     this.service.release(id).catch(reportUncaught);
   }
 
+  /** Releases every texture except those of `url`; loads still on their way are kept. */
+  keepOnly(url: string | undefined): void {
+    for (const [each, id] of [...this.byUrl]) {
+      if (each === url) continue;
+      this.byUrl.delete(each);
+      this.recency = this.recency.filter((other) => other !== id);
+      if (![...this.byUrl.values()].includes(id)) this.releaseId(id);
+    }
+  }
+
   /** Releases every texture held, without waiting for the host. */
   dispose(): void {
     this.disposed = true;
     for (const id of new Set(this.byUrl.values())) this.releaseId(id);
     this.byUrl.clear();
     this.recency = [];
+  }
+}
+
+/**
+ * The texture caches of a list's picture slots, kept by the list's owner rather than by the views:
+ * a list that is emptied and refilled with the same pictures loads none of them again.
+ */
+export class SlotTextureCaches {
+  private caches: TextureCache[] = [];
+
+  constructor(private readonly create: () => TextureCache = () => new TextureCache()) {}
+
+  slot(index: number): TextureCache {
+    return (this.caches[index] ??= this.create());
+  }
+
+  /** Once the list has its new contents: each slot keeps only its own picture, slots past the end go. */
+  settle(urls: readonly string[]): void {
+    this.caches.forEach((cache, index) => {
+      if (index < urls.length) cache.keepOnly(urls[index]);
+      else cache.dispose();
+    });
+    this.caches = this.caches.slice(0, urls.length);
+  }
+
+  dispose(): void {
+    for (const cache of this.caches) cache.dispose();
+    this.caches = [];
   }
 }

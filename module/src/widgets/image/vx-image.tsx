@@ -16,6 +16,8 @@ export interface VXImageProps {
   placeholderBuilder?: PlaceholderBuilder;
   class?: string;
   style?: JSX.CSSProperties;
+  /** A cache its owner keeps and disposes, for views of one size; without it the view has its own. */
+  textureCache?: TextureCache;
 }
 
 interface Shown {
@@ -41,10 +43,18 @@ export function textureAddress(id: number): string {
  * A network picture drawn by the host: the host loads the URL into a texture of the view's size
  * and the view shows that texture, or its placeholder until then and whenever loading fails.
  */
-export function VXImage({ url, width, height, placeholderBuilder, class: className, style }: VXImageProps) {
+export function VXImage({
+  url,
+  width,
+  height,
+  placeholderBuilder,
+  class: className,
+  style,
+  textureCache,
+}: VXImageProps) {
   const cacheRef = useRef<TextureCache | null>(null);
-  cacheRef.current ??= new TextureCache();
-  const cache = cacheRef.current;
+  const cache = textureCache ?? (cacheRef.current ??= new TextureCache());
+  const ownsCache = textureCache === undefined;
   const [autoFit] = useState(width === undefined || height === undefined);
   const boxRef = useRef<HTMLDivElement>(null);
   const [offered, setOffered] = useState<Size>({ width: 0, height: 0 });
@@ -56,13 +66,13 @@ export function VXImage({ url, width, height, placeholderBuilder, class: classNa
     height: height ?? (autoFit ? offered.height : 0),
   };
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-      cache.dispose();
-    },
-    [cache],
-  );
+      if (ownsCache) cache.dispose();
+    };
+  }, [cache, ownsCache]);
 
   // The space the parent offers, measured on every drawing and whenever the box is resized.
   const measure = () => {

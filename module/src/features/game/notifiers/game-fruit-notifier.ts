@@ -31,6 +31,8 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   userBetList: BetCoinInfo[] = [];
   coinList: number[] = [];
   recentResultList: BetItemInfo[] = [];
+  /** Counts the answers to the latest winners' request, so a view can tell the list has its contents. */
+  recentAnswers = 0;
   selectedIndex = 0;
   lotteryIndex = 0;
   state = GameFruitProcessState.UNKNOWN;
@@ -70,6 +72,7 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     GameApiService.getRecentFruitResult((list) => {
       if (this.isReleased) return;
       this.recentResultList.push(...list);
+      this.recentAnswers++;
       this.safeNotify();
     });
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { containerLifecycle } from '../../../app/container-lifecycle';
 import { OverlayHost, overlayNavigator } from '../../../app/overlay-navigator';
@@ -142,6 +142,43 @@ describe('the Ravar Izod page', () => {
     expect(opened.map((args) => args.path)).toEqual(['/flutter/container']);
     expect(Object.values(opened[0]!.params as JsonObject)).toContain('page_fruit_game_ranking');
     expect(host.callsOf('vexa_channel_dialog', 'toCoinChargeDialog')).toHaveLength(1);
+  });
+
+  it("keeps the latest winners' pictures through the next phase and frees those no longer shown", async () => {
+    vi.useFakeTimers();
+    try {
+      let nextTexture = 100;
+      host.on('vexa_channel_image', 'loadUrl', () => nextTexture++);
+      host.on('vexa_channel_image', 'release', () => null);
+      const recentLoads = () =>
+        host
+          .argsOf('vexa_channel_image', 'loadUrl')
+          .filter(isJsonObject)
+          .map((args) => args.url)
+          .filter((url) => !String(url).startsWith('fruit-'));
+      await openPage({}, { state: 1, currentTimes: 7, totalBetMs: 30_000, currentMs: 29_500 });
+      expect(recentLoads()).toEqual(['cherry']);
+
+      // The next phase asks for the winners again and shows none until they come; the same picture
+      // is then neither loaded nor freed again.
+      const recent = host.hold('slot/machine/result/recent');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(2_100)));
+      await settle();
+      expect(screen.getByTestId('game-recent').children).toHaveLength(0);
+      recent[0]!({ data: [{ index: 5, odds: 7, imageUrl: 'cherry' }] });
+      await settle();
+      expect(screen.getByTestId('game-recent').children).toHaveLength(1);
+      expect(recentLoads()).toEqual(['cherry']);
+      expect(host.callsOf('vexa_channel_image', 'release')).toHaveLength(0);
+
+      host.stub('slot/machine/result/recent', { data: [{ index: 2, odds: 4, imageUrl: 'lemon' }] });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(2_100)));
+      await settle();
+      expect(recentLoads()).toEqual(['cherry', 'lemon']);
+      expect(host.argsOf('vexa_channel_image', 'release')).toEqual([{ id: '108' }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('releases the engine when left by its back button: later answers open no winner dialog', async () => {

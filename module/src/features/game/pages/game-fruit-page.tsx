@@ -12,6 +12,7 @@ import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
+import { SlotTextureCaches } from '../../../widgets/image/texture-cache';
 import { VXImage } from '../../../widgets/image/vx-image';
 import { AlertAction, VXAlertDialog } from '../../../widgets/dialogs/vx-alert-dialog';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
@@ -37,6 +38,10 @@ export default class GameFruitPage extends VexaState<PageProps> {
     showWinnerDialog: (currentTimes, info) =>
       GameDialogs.showWinner(currentTimes, info, () => !this.notifier.isReleased),
   });
+  // The latest winners are asked for anew at every phase and the list is empty until they come: the
+  // pictures stay with the page meanwhile, so the same winners are not loaded by the host again.
+  private readonly recentTextures = new SlotTextureCaches();
+  private settledRecentAnswers = 0;
   private chargeHandle = '';
   // The board draws the light itself; a step of the draw must not redraw the whole page.
   private readonly redraw = () => {
@@ -53,8 +58,16 @@ export default class GameFruitPage extends VexaState<PageProps> {
     this.notifier.requestTotalCoins();
   }
 
+  override componentDidUpdate(): void {
+    const { recentAnswers, recentResultList } = this.notifier;
+    if (recentAnswers === this.settledRecentAnswers) return;
+    this.settledRecentAnswers = recentAnswers;
+    this.recentTextures.settle(recentResultList.map((item) => item.imageUrl));
+  }
+
   override componentWillUnmount(): void {
     super.componentWillUnmount();
+    this.recentTextures.dispose();
     this.notifier.removeListener(this.redraw);
     VXEventBus.removeEventListener(HostEvents.chargeCoinSuccess, this.chargeHandle);
     this.chargeHandle = '';
@@ -184,7 +197,12 @@ export default class GameFruitPage extends VexaState<PageProps> {
                 <div class="gf-recent__list" data-testid="game-recent">
                   {notifier.recentResultList.map((item, position) => (
                     <div key={position} class="gf-recent__item" data-fruit={item.index}>
-                      <VXImage url={item.imageUrl} width={40} height={40} />
+                      <VXImage
+                        url={item.imageUrl}
+                        width={40}
+                        height={40}
+                        textureCache={this.recentTextures.slot(position)}
+                      />
                     </div>
                   ))}
                 </div>
