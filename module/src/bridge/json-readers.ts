@@ -40,7 +40,7 @@ export function readReal(map: Source, key: string, fallback: number): number {
   throw wrongType(key, 'a real', value);
 }
 
-/** For keys the specification types as "number": an integer or a real. */
+/** For values that may be written either way: an integer or a real. */
 export function readNumber(map: Source, key: string, fallback: number): number {
   const value = present(map, key);
   if (value === undefined) return fallback;
