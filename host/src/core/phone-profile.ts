@@ -1,4 +1,5 @@
 import type { Platform } from '../../../module/src/bridge/page-address';
+import { SUPPORTED_LANGUAGES } from '../../../module/src/resources/strings/supported-languages';
 
 export type { Platform };
 
@@ -22,22 +23,7 @@ export function phoneSize(id: string): PhoneSize {
   return PHONE_SIZES.find((size) => size.id === id) ?? PHONE_SIZES[1]!;
 }
 
-export const LANGUAGES = [
-  'en',
-  'ja',
-  'ko',
-  'zh_TW',
-  'ar',
-  'es',
-  'de',
-  'fr',
-  'it',
-  'ru',
-  'pt',
-  'th',
-  'vi',
-  'id',
-  'ms',
-] as const;
+/** The host offers every language of the module's string table. */
+export const LANGUAGES = SUPPORTED_LANGUAGES;
 
 export type ThemeName = 'light' | 'dark';

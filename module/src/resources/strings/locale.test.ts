@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SUPPORTED_LANGUAGES } from './supported-languages';
 import { getLanguageFromLocal, getLocalFromLanguage, resolveLocale, type Locale } from './locale';
 
-const tableLanguages = [
-  'en',
-  'ja',
-  'ko',
-  'zh_TW',
-  'ar',
-  'es',
-  'de',
-  'fr',
-  'it',
-  'ru',
-  'pt',
-  'th',
-  'vi',
-  'id',
-  'ms',
-];
+const tableLanguages = [...SUPPORTED_LANGUAGES];
 const supported = tableLanguages.map(getLocalFromLanguage);
 
 describe('getLocalFromLanguage', () => {
