@@ -24,10 +24,7 @@ afterAll(async () => {
 
 /** The balance the server holds for a seeded user, asked with that user's own credential. */
 async function serverBalance(userId: number): Promise<unknown> {
-  const users = (await (await fetch(`${stack.serverUrl}/dev/users`)).json()) as {
-    data: { userId: string; token: string }[];
-  };
-  const token = users.data.find((user) => user.userId === String(userId))!.token;
+  const token = await stack.tokenOf(userId);
   const reply = await fetch(`${stack.serverUrl}/vexa-coin/total`, {
     headers: { Authorization: `Bearer ${token}` },
   });

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, Frame } from 'playwright-core';
 import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
 import { SEED_USERS } from '../../server/src/users/seed-data';
 
@@ -15,10 +14,7 @@ let token = '';
 beforeAll(async () => {
   stack = await startStack({ server: PHASES });
   browser = await launchBrowser();
-  const users = (await (await fetch(`${stack.serverUrl}/dev/users`)).json()) as {
-    data: Array<{ userId: string; token: string }>;
-  };
-  token = users.data.find((user) => user.userId === String(SEED_USERS[0]!.id))!.token;
+  token = await stack.tokenOf(SEED_USERS[0]!.id);
 });
 
 afterAll(async () => {

@@ -15,10 +15,7 @@ let token = '';
 beforeAll(async () => {
   stack = await startStack({ server: PHASES });
   browser = await launchBrowser();
-  const users = (await (await fetch(`${stack.serverUrl}/dev/users`)).json()) as {
-    data: Array<{ userId: string; token: string }>;
-  };
-  token = users.data.find((user) => user.userId === String(SEED_USERS[0]!.id))!.token;
+  token = await stack.tokenOf(SEED_USERS[0]!.id);
 });
 
 afterAll(async () => {

@@ -16,6 +16,8 @@ export interface Stack {
   moduleUrl: string;
   serverUrl: string;
   dataDir: string;
+  /** The bearer token of a seeded user, for asking the server directly. */
+  tokenOf(userId: number | string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -42,6 +44,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     moduleUrl: host.moduleUrl,
     serverUrl: server.url,
     dataDir,
+    async tokenOf(userId) {
+      const reply = await fetch(`${server.url}/dev/users`);
+      const users = ((await reply.json()) as { data: { userId: string; token: string }[] }).data;
+      const user = users.find((each) => each.userId === String(userId));
+      if (!user) throw new Error(`no seeded user ${userId}`);
+      return user.token;
+    },
     async close() {
       await host.close();
       await server.close();
