@@ -9,16 +9,12 @@ import {
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { repoRoot } from './paths';
+import { CHROMIUM_FLAGS, chromiumPath } from '../tests/browser/support/browser';
 
 const probeScript = readFileSync(resolve(repoRoot, 'bench/browser-side/probe.js'), 'utf8');
 
 const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_FLAGS,
   // Timers and frames of a page in the background must run as in a foreground WebView.
   '--disable-background-timer-throttling',
   '--disable-renderer-backgrounding',
@@ -26,14 +22,7 @@ const FLAGS = [
 ];
 
 export async function launchBrowser(): Promise<Browser> {
-  // The scripts folder's plain module, the same finder the browser tests use.
-  const finder = '../scripts/find-chromium.mjs';
-  const { findChromium } = (await import(finder)) as { findChromium: () => string | undefined };
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH.');
-  }
-  return chromium.launch({ executablePath, headless: true, args: FLAGS });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS });
 }
 
 /** A fresh context (no cache, no storage) with the probe in every frame. */

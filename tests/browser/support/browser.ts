@@ -1,6 +1,5 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../../../scripts/find-chromium.mjs';
 
 export const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -11,23 +10,9 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  return undefined;
-}
-
-/** The system Chromium: CHROMIUM_PATH, else "chromium" found on PATH. */
+/** The system Chromium: CHROMIUM_PATH, else a chromium found on PATH. */
 export function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH || onPath('chromium');
+  const path = findChromium();
   if (!path) throw new Error('No Chromium: install the chromium package or set CHROMIUM_PATH.');
   return path;
 }
