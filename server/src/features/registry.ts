@@ -1,4 +1,5 @@
 import type { Feature } from '../core/feature';
+import { avatarFeature } from '../avatar/avatar-feature';
 import { coinsFeature } from '../coins/coins-feature';
 import { devFeature } from '../dev/dev-feature';
 import { gameFeature } from '../game/game-feature';
@@ -13,4 +14,5 @@ export const features: readonly Feature[] = [
   devFeature,
   gameFeature,
   pocketsFeature,
+  avatarFeature,
 ];
