@@ -105,7 +105,7 @@ module.exports = {
           '^host/src/services/network-relay[.]test[.]ts$',
           '^host/src/test-api[.]ts$',
           '^host/src/channels/(message|image|codec|container|args|types)[.]ts$',
-          '^host/src/core/(native-params|phone-profile|container-link|host)[.]ts$',
+          '^host/src/core/(native-params|phone-profile|container-link|host|host-events|container-lifecycle|call-dispatch)[.]ts$',
         ],
       },
       to: {
