@@ -1,4 +1,5 @@
 import type { Feature } from '../core/feature';
+import { avatarFeature } from '../avatar/avatar-feature';
 import { coinsFeature } from '../coins/coins-feature';
 import { devFeature } from '../dev/dev-feature';
 import { gameFeature } from '../game/game-feature';
@@ -12,5 +13,6 @@ export const features: readonly Feature[] = [
   coinsFeature,
   devFeature,
   gameFeature,
+  avatarFeature,
   partyFeature,
 ];
