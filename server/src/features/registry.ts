@@ -2,6 +2,7 @@ import type { Feature } from '../core/feature';
 import { coinsFeature } from '../coins/coins-feature';
 import { devFeature } from '../dev/dev-feature';
 import { gameFeature } from '../game/game-feature';
+import { rechargeFeature } from '../recharge/recharge-feature';
 import { usersFeature } from '../users/users-feature';
 
 /** Every feature the server serves, in the order their tables and seeds are made (one per line). */
@@ -11,4 +12,5 @@ export const features: readonly Feature[] = [
   coinsFeature,
   devFeature,
   gameFeature,
+  rechargeFeature,
 ];
