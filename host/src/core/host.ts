@@ -1,7 +1,4 @@
-import { encodeJson, type JsonObject, type JsonValue } from '../../../module/src/bridge/json-codec';
-import { ContainerChannel, ErrorCodes, type CallMessage } from '../../../module/src/bridge/protocol';
-import { channelTable } from '../channels';
-import { HandlerError } from '../channels/types';
+import type { JsonObject } from '../../../module/src/bridge/json-codec';
 import { AnalyticsLog } from '../services/analytics';
 import { DeviceState } from '../services/device-state';
 import { EventRegistry } from '../services/event-registry';
@@ -13,57 +10,21 @@ import { RechargeDialog } from '../services/recharge';
 import { TextureClient } from '../services/texture-client';
 import { ToastService } from '../services/toasts';
 import { UserDirectory } from '../services/users';
-import { containerAddress } from './container-address';
-import { ContainerCallError, ContainerLink } from './container-link';
-import {
-  ContainerStack,
-  TRANSITION_MS,
-  type ModulePage,
-  type ScreenKind,
-  type StackEntry,
-} from './container-stack';
+import { dispatchCall } from './call-dispatch';
+import { ContainerLifecycle, type CloseOptions } from './container-lifecycle';
+import { ContainerLink } from './container-link';
+import { ContainerStack, type ScreenKind, type StackEntry } from './container-stack';
+import { HostEventNames, raiseHostEvent } from './host-events';
+import { initialSettings, type HostConfig, type HostSettings } from './host-settings';
+import { hostScreenEntry, moduleEntry, type OpenModuleOptions } from './module-entry';
 import { Observable } from './observable';
 import { phoneSize, type Platform, type ThemeName } from './phone-profile';
 import { ProtocolLog } from './protocol-log';
+import { routeWindowMessage } from './window-intake';
 
-export interface HostConfig {
-  serverUrl: string;
-  moduleUrl: string;
-  textureBase: string;
-  h5Host: string;
-  galleryAvailable: boolean;
-  /** Origin of this page, which every container posts to. */
-  hostOrigin: string;
-}
-
-export interface HostSettings {
-  language: string;
-  theme: ThemeName;
-  platform: Platform;
-  sizeId: string;
-  /** Answer of "getSpecialFaceDot": "1" when the avatar-record dot is due. */
-  specialFaceDot: '1' | '0';
-  inBackground: boolean;
-  animations: boolean;
-}
-
-export const HostEventNames = {
-  themeChanged: 'vexa.event.common.user_theme_changed',
-  languageChanged: 'vexa.event.common.user_language_changed',
-  chargeCoinSuccess: 'vexa.event.business.charge_coin_success',
-  closePocket: 'vexa.event.party_close_pocket',
-} as const;
-
-export interface OpenModuleOptions {
-  route: string;
-  args?: Record<string, string>;
-  page?: ModulePage;
-  bottom?: boolean;
-  transparent?: boolean;
-  animate?: boolean;
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export { HostEventNames } from './host-events';
+export type { HostConfig, HostSettings } from './host-settings';
+export type { OpenModuleOptions } from './module-entry';
 
 /**
  * The host application stand-in: its containers, the channels it answers, the events it raises
@@ -84,26 +45,14 @@ export class Host extends Observable {
   readonly recharge: RechargeDialog;
   readonly permissions: PermissionService;
   settings: HostSettings;
-  private readonly closing = new Map<
-    string,
-    { done: Promise<void>; beforeRemove: Array<() => void | Promise<void>> }
-  >();
+  private readonly lifecycle: ContainerLifecycle;
 
   constructor(
     readonly config: HostConfig,
     initial: Partial<HostSettings> = {},
   ) {
     super();
-    this.settings = {
-      language: 'en',
-      theme: 'light',
-      platform: 'android',
-      sizeId: '375x812',
-      specialFaceDot: '1',
-      inBackground: false,
-      animations: true,
-      ...initial,
-    };
+    this.settings = initialSettings(initial);
     this.users = new UserDirectory(config.serverUrl);
     this.textures = new TextureClient(config.hostOrigin);
     this.permissions = new PermissionService(() => this.settings.platform);
@@ -115,6 +64,10 @@ export class Host extends Observable {
         void this.raiseEvent(HostEventNames.chargeCoinSuccess, { vexaCoinTotal: total });
       },
     );
+    this.lifecycle = new ContainerLifecycle(this.stack, this.log, {
+      animations: () => this.settings.animations,
+      forget: (cid) => this.forgetContainerState(cid),
+    });
   }
 
   get size() {
@@ -124,47 +77,23 @@ export class Host extends Observable {
   // ---- containers -------------------------------------------------------------------------
 
   openModulePage(options: OpenModuleOptions): StackEntry {
-    const cid = this.stack.newCid();
-    const page = options.page ?? 'index';
-    const entry: StackEntry = {
-      cid,
-      kind: 'module',
-      route: options.route,
-      args: options.args ?? {},
-      page,
-      bottom: options.bottom ?? false,
-      transparent: options.transparent ?? false,
-      animate: (options.animate ?? true) && this.settings.animations,
-      phase: 'entering',
-      told: 'nothing',
-    };
-    entry.address = containerAddress({
-      moduleUrl: this.config.moduleUrl,
-      page,
-      route: options.route,
-      args: options.args,
-      cid,
-      platform: this.settings.platform,
-      hostOrigin: this.config.hostOrigin,
-      textureBase: this.config.textureBase,
-      size: this.size,
-    });
+    const entry = moduleEntry(this.stack.newCid(), options, this.config, this.settings);
     entry.link = new ContainerLink(
-      cid,
+      entry.cid,
       () => entry.frame?.contentWindow,
       new URL(this.config.moduleUrl).origin,
       this.log,
       {
         onFirstMessage: () => this.syncVisibility(),
-        onCall: (link, call) => void this.handleCall(link, entry, call),
+        onCall: (link, call) => void dispatchCall(this, link, entry, call),
         onRestart: () => {
           // Told again once it speaks; its listeners, wake lock and textures went with the old page.
           entry.told = 'nothing';
-          this.forgetContainerState(cid);
+          this.forgetContainerState(entry.cid);
         },
       },
     );
-    this.push(entry);
+    this.lifecycle.push(entry);
     return entry;
   }
 
@@ -173,19 +102,8 @@ export class Host extends Observable {
     path: string,
     params: Record<string, string>,
   ): StackEntry {
-    const entry: StackEntry = {
-      cid: this.stack.newCid(),
-      kind,
-      route: path,
-      args: params,
-      page: 'index',
-      bottom: false,
-      transparent: false,
-      animate: this.settings.animations,
-      phase: 'entering',
-      told: 'nothing',
-    };
-    this.push(entry);
+    const entry = hostScreenEntry(this.stack.newCid(), kind, path, params, this.settings);
+    this.lifecycle.push(entry);
     return entry;
   }
 
@@ -199,45 +117,22 @@ export class Host extends Observable {
    * Closes one container (after its exit transition); resolves once it is gone. `beforeRemove`
    * runs while its frame still exists: the last chance to send it something (the reply to "close").
    */
-  closeContainer(
-    cid: string,
-    options: { animate?: boolean; beforeRemove?: () => void | Promise<void> } = {},
-  ): Promise<void> {
-    const already = this.closing.get(cid);
-    if (already) {
-      if (options.beforeRemove) already.beforeRemove.push(options.beforeRemove);
-      return already.done;
-    }
-    const entry = this.stack.find(cid);
-    if (!entry) return Promise.resolve();
-    const beforeRemove = options.beforeRemove ? [options.beforeRemove] : [];
-    const done = (async () => {
-      this.stack.markLeaving(cid);
-      this.syncVisibility();
-      const animate = (options.animate ?? true) && entry.animate && this.settings.animations;
-      if (animate) await wait(TRANSITION_MS);
-      for (const each of beforeRemove) await each();
-      entry.link?.dispose();
-      this.forgetContainerState(cid);
-      this.stack.remove(cid);
-      this.closing.delete(cid);
-      this.syncVisibility();
-    })();
-    this.closing.set(cid, { done, beforeRemove });
-    return done;
+  closeContainer(cid: string, options: CloseOptions = {}): Promise<void> {
+    return this.lifecycle.close(cid, options);
   }
 
-  async closeAll(): Promise<void> {
-    const cids = this.stack
-      .all()
-      .map((entry) => entry.cid)
-      .reverse();
-    for (const cid of cids) await this.closeContainer(cid, { animate: false });
+  closeAll(): Promise<void> {
+    return this.lifecycle.closeAll();
   }
 
   async closeTop(): Promise<void> {
     const top = this.stack.top();
     if (top) await this.closeContainer(top.cid);
+  }
+
+  /** Tells each container whether it is the visible one; only what changed is sent. */
+  syncVisibility(): void {
+    this.lifecycle.syncVisibility();
   }
 
   /**
@@ -259,7 +154,7 @@ export class Host extends Observable {
       return;
     }
     if (top.kind === 'module' && top.link?.heard) {
-      this.tell(top, 'onBackPressed');
+      this.lifecycle.tell(top, 'onBackPressed');
       return;
     }
     void this.closeContainer(top.cid);
@@ -274,28 +169,8 @@ export class Host extends Observable {
     this.settings = { ...this.settings, inBackground };
     const top = this.stack.top();
     if (top?.kind === 'module' && top.told === 'shown')
-      this.tell(top, inBackground ? 'onBackground' : 'onForeground');
+      this.lifecycle.tell(top, inBackground ? 'onBackground' : 'onForeground');
     this.notify();
-  }
-
-  /**
-   * Tells each container whether it is the visible one; only what changed is sent. The page that
-   * goes out of sight hears "onPageHide" before the one coming into sight hears "onPageShow".
-   */
-  syncVisibility(): void {
-    const top = this.stack.top();
-    const spoken = this.stack.all().filter((entry) => entry.kind === 'module' && entry.link?.heard);
-    for (const entry of spoken) {
-      if (entry !== top && entry.told === 'shown') {
-        entry.told = 'hidden';
-        this.tell(entry, 'onPageHide');
-      }
-    }
-    if (top && spoken.includes(top) && top.told !== 'shown') {
-      top.told = 'shown';
-      this.tell(top, 'onPageShow');
-    }
-    this.stack.changed();
   }
 
   private forgetContainerState(cid: string): void {
@@ -304,86 +179,20 @@ export class Host extends Observable {
     this.textures.releaseAllOf(cid);
   }
 
-  private push(entry: StackEntry): void {
-    this.stack.push(entry);
-    this.syncVisibility();
-    // One frame in the "entering" state, so the transition has a start.
-    setTimeout(() => this.stack.markShown(entry.cid), entry.animate ? 20 : 0);
-  }
-
-  private tell(entry: StackEntry, method: string): void {
-    entry.link
-      ?.call(ContainerChannel, method)
-      .catch((error: unknown) => this.noteFailedCall(entry.cid, method, error));
-  }
-
-  private noteFailedCall(cid: string, what: string, error: unknown): void {
-    // A container that closes before answering is no failure; the link notes it once.
-    if (error instanceof ContainerCallError && error.code === 'closed') return;
-    this.log.note(cid, `${what} failed: ${error instanceof Error ? error.message : String(error)}`, true);
-  }
-
-  // ---- calls from containers --------------------------------------------------------------
-
-  private async handleCall(link: ContainerLink, entry: StackEntry, call: CallMessage): Promise<void> {
-    const { faults } = this;
-    let replied = false;
-    /** Sends the one reply of this call, with the fault switches applied. */
-    const respond = async (
-      outcome: { result?: JsonValue } | { error: { code: string; message: string } },
-    ) => {
-      if (replied) return;
-      replied = true;
-      const delay = faults.settings.replyDelayMs;
-      if (delay > 0) await wait(delay);
-      if (faults.drops(call.channel)) link.dropReply(call.id);
-      else link.reply(call.id, outcome);
-    };
-    if (faults.fails(call.channel)) {
-      await respond({ error: { code: 'fault_injected', message: faults.settings.failMessage } });
-      return;
-    }
-    const handler = channelTable[call.channel]?.[call.method];
-    if (!handler) {
-      await respond({
-        error: {
-          code: ErrorCodes.noHandler,
-          message: `the host has no handler for ${call.channel}.${call.method}`,
-        },
-      });
-      return;
-    }
-    try {
-      const result = await handler({
-        host: this,
-        entry,
-        cid: entry.cid,
-        args: call.args,
-        replyNow: (result) => respond(result === undefined ? {} : { result }),
-      });
-      await respond(result === undefined ? {} : { result });
-    } catch (error) {
-      const code = error instanceof HandlerError ? error.code : ErrorCodes.handlerFailed;
-      await respond({ error: { code, message: error instanceof Error ? error.message : String(error) } });
-    }
-  }
-
   // ---- events and switches ----------------------------------------------------------------
 
   /** Calls every listening container's callback; resolves with how many were called. */
-  async raiseEvent(eventName: string, params: JsonObject = {}): Promise<number> {
-    const listeners = this.events.listenersOf(eventName);
-    const payload = encodeJson({ eventName, params });
-    this.log.note('host', `event ${eventName} ${encodeJson(params)} -> ${listeners.length} listener(s)`);
-    await Promise.all(
-      listeners.map(({ cid, method }) =>
-        this.stack
-          .find(cid)
-          ?.link?.call('vexa_channel_event', method, payload)
-          .catch((error: unknown) => this.noteFailedCall(cid, `event callback ${method}`, error)),
-      ),
+  raiseEvent(eventName: string, params: JsonObject = {}): Promise<number> {
+    return raiseHostEvent(
+      {
+        events: this.events,
+        stack: this.stack,
+        log: this.log,
+        noteFailedCall: (cid, what, error) => this.lifecycle.noteFailedCall(cid, what, error),
+      },
+      eventName,
+      params,
     );
-    return listeners.length;
   }
 
   async setTheme(theme: ThemeName): Promise<void> {
@@ -433,21 +242,8 @@ export class Host extends Observable {
     this.notify();
   }
 
-  // ---- intake -----------------------------------------------------------------------------
-
   /** Accepts a message only from a known container's window and the module's origin. */
   receiveWindowMessage(event: MessageEvent): void {
-    const moduleOrigin = new URL(this.config.moduleUrl).origin;
-    const entry = this.stack
-      .all()
-      .find((each) => each.frame?.contentWindow && each.frame.contentWindow === event.source);
-    if (!entry || event.origin !== moduleOrigin || typeof event.data !== 'string') {
-      if (event.origin !== window.location.origin) {
-        const from = entry ? entry.cid : 'unknown frame';
-        this.log.note('host', `ignored a message from ${event.origin} (${from})`);
-      }
-      return;
-    }
-    entry.link?.receive(event.data);
+    routeWindowMessage(event, this.stack, new URL(this.config.moduleUrl).origin, this.log);
   }
 }

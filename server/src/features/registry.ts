@@ -1,7 +1,9 @@
 import type { Feature } from '../core/feature';
+import { avatarFeature } from '../avatar/avatar-feature';
 import { coinsFeature } from '../coins/coins-feature';
 import { devFeature } from '../dev/dev-feature';
 import { gameFeature } from '../game/game-feature';
+import { pocketsFeature } from '../pockets/pockets-feature';
 import { rechargeFeature } from '../recharge/recharge-feature';
 import { usersFeature } from '../users/users-feature';
 
@@ -12,5 +14,7 @@ export const features: readonly Feature[] = [
   coinsFeature,
   devFeature,
   gameFeature,
+  pocketsFeature,
+  avatarFeature,
   rechargeFeature,
 ];

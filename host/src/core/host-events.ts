@@ -1,0 +1,38 @@
+import { encodeJson, type JsonObject } from '../../../module/src/bridge/json-codec';
+import type { EventRegistry } from '../services/event-registry';
+import type { ContainerStack } from './container-stack';
+import type { ProtocolLog } from './protocol-log';
+
+export const HostEventNames = {
+  themeChanged: 'vexa.event.common.user_theme_changed',
+  languageChanged: 'vexa.event.common.user_language_changed',
+  chargeCoinSuccess: 'vexa.event.business.charge_coin_success',
+  closePocket: 'vexa.event.party_close_pocket',
+} as const;
+
+export interface EventTargets {
+  events: EventRegistry;
+  stack: ContainerStack;
+  log: ProtocolLog;
+  noteFailedCall(cid: string, what: string, error: unknown): void;
+}
+
+/** Calls every listening container's callback; resolves with how many were called. */
+export async function raiseHostEvent(
+  targets: EventTargets,
+  eventName: string,
+  params: JsonObject = {},
+): Promise<number> {
+  const listeners = targets.events.listenersOf(eventName);
+  const payload = encodeJson({ eventName, params });
+  targets.log.note('host', `event ${eventName} ${encodeJson(params)} -> ${listeners.length} listener(s)`);
+  await Promise.all(
+    listeners.map(({ cid, method }) =>
+      targets.stack
+        .find(cid)
+        ?.link?.call('vexa_channel_event', method, payload)
+        .catch((error: unknown) => targets.noteFailedCall(cid, `event callback ${method}`, error)),
+    ),
+  );
+  return listeners.length;
+}

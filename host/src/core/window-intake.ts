@@ -1,0 +1,22 @@
+import type { ContainerStack } from './container-stack';
+import type { ProtocolLog } from './protocol-log';
+
+/** Hands a window message to its container's link, only from a known container's window and the module's origin. */
+export function routeWindowMessage(
+  event: MessageEvent,
+  stack: ContainerStack,
+  moduleOrigin: string,
+  log: ProtocolLog,
+): void {
+  const entry = stack
+    .all()
+    .find((each) => each.frame?.contentWindow && each.frame.contentWindow === event.source);
+  if (!entry || event.origin !== moduleOrigin || typeof event.data !== 'string') {
+    if (event.origin !== window.location.origin) {
+      const from = entry ? entry.cid : 'unknown frame';
+      log.note('host', `ignored a message from ${event.origin} (${from})`);
+    }
+    return;
+  }
+  entry.link?.receive(event.data);
+}
