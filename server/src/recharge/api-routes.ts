@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { FeatureContext } from '../core/feature';
 import { success } from '../core/envelope';
+import { RequestDeadline } from '../core/request-deadline';
 import { Body, Query, bodyFields, queryFields } from '../core/request-readers';
 import type { CardProvider } from './card-provider';
 import { MAX_NAME_LENGTH, type RechargeService } from './recharge-service';
@@ -32,10 +33,11 @@ export function installRechargeApi(
 
   app.post('/dLocal/payments', async (request) => {
     const user = auth.require(request);
+    const deadline = RequestDeadline.of(request);
     const body = bodyFields(request.body);
     const itemIdentity = Body.text(body, 'itemIdentity', ID_LENGTH);
     const name = Body.text(body, 'name', { maxLength: MAX_NAME_LENGTH });
-    return success(service.createPayment(user.id, itemIdentity, name, provider, checkoutUrl));
+    return success(service.createPayment(user.id, itemIdentity, name, provider, checkoutUrl, deadline));
   });
 
   // The host asks this after the checkout page reports an outcome, before it tells the pages.

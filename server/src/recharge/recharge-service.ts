@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError } from '../core/api-error';
+import { inDeadlineTransaction, type RequestDeadline } from '../core/request-deadline';
 import { WireReal, type WireValue } from '../core/wire-json';
 import { CoinLedger } from '../coins/coin-ledger';
 import { inWriteTransaction, type Db } from '../db/database';
@@ -109,9 +110,11 @@ export class RechargeService {
     name: string,
     provider: CardProvider,
     checkoutUrl: (token: string) => string,
+    deadline: RequestDeadline,
   ): WireMap {
     if (name.trim() === '') throw ApiError.badRequest('Please enter the cardholder name');
-    return inWriteTransaction(this.db, () => {
+    // A page told "no answer in time" never learns the checkout address, so no payment is opened for it.
+    return inDeadlineTransaction(this.db, deadline, () => {
       const pack = this.packageById.get(itemIdentity, OFFERED_CATEGORY, OFFERED_STORE);
       if (!pack) throw ApiError.notFound(`No coin package "${itemIdentity}" is sold by card`);
       const paymentId = `D-${randomBytes(9).toString('base64url')}`;

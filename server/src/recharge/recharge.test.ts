@@ -118,6 +118,17 @@ describe('creating a payment', () => {
     expect(server.db.prepare('SELECT COUNT(*) FROM provider_checkouts').pluck().get()).toBe(before);
   });
 
+  it('opens no payment for a request that came after its relay deadline', async () => {
+    const before = server.db.prepare('SELECT COUNT(*) FROM recharge_payments').pluck().get();
+    const reply = await server.call('POST', 'dLocal/payments', {
+      token: users[1]!.token,
+      body: '{"itemIdentity":"dlocal_coins_60","name":"Aria"}',
+      headers: { 'X-Vexa-Deadline': String(Date.now() - 1) },
+    });
+    expect(reply.body.code).toBe(10408);
+    expect(server.db.prepare('SELECT COUNT(*) FROM recharge_payments').pluck().get()).toBe(before);
+  });
+
   it('needs a credential', async () => {
     const reply = await server.call('POST', 'dLocal/payments', {
       body: '{"itemIdentity":"dlocal_coins_60","name":"Aria"}',
