@@ -3,6 +3,7 @@ import { avatarFeature } from '../avatar/avatar-feature';
 import { coinsFeature } from '../coins/coins-feature';
 import { devFeature } from '../dev/dev-feature';
 import { gameFeature } from '../game/game-feature';
+import { partyFeature } from '../party/party-feature';
 import { pocketsFeature } from '../pockets/pockets-feature';
 import { rechargeFeature } from '../recharge/recharge-feature';
 import { usersFeature } from '../users/users-feature';
@@ -16,5 +17,6 @@ export const features: readonly Feature[] = [
   gameFeature,
   pocketsFeature,
   avatarFeature,
+  partyFeature,
   rechargeFeature,
 ];
