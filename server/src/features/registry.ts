@@ -1,7 +1,9 @@
 import type { Feature } from '../core/feature';
 import { coinsFeature } from '../coins/coins-feature';
 import { devFeature } from '../dev/dev-feature';
+import { diceFeature } from '../dice/dice-feature';
 import { gameFeature } from '../game/game-feature';
+import { userConfigFeature } from '../user-config/user-config-feature';
 import { usersFeature } from '../users/users-feature';
 
 /** Every feature the server serves, in the order their tables and seeds are made (one per line). */
@@ -11,4 +13,6 @@ export const features: readonly Feature[] = [
   coinsFeature,
   devFeature,
   gameFeature,
+  diceFeature,
+  userConfigFeature,
 ];
