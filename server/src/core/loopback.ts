@@ -12,7 +12,7 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 }
 
 /** Development endpoints answer callers on this machine only. */
-export function requireLoopbackCaller(request: { socket: { remoteAddress?: string } }): void {
+export function requireLoopback(request: { socket: { remoteAddress?: string } }): void {
   if (!isLoopbackAddress(request.socket.remoteAddress)) {
     throw new ApiError(ReplyCode.FORBIDDEN, 'Developer endpoints answer this machine only');
   }

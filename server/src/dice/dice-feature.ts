@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Feature } from '../core/feature';
 import { ApiError } from '../core/api-error';
 import { success } from '../core/envelope';
-import { requireLoopbackCaller } from '../core/loopback';
+import { requireLoopback } from '../core/loopback';
 import { Body, Query, bodyFields, queryFields } from '../core/request-readers';
 import { UserRepository } from '../users/user-repository';
 import { planDemoGame, type DemoRole } from './demo-game';
@@ -43,7 +43,7 @@ export const diceFeature: Feature = {
     });
 
     app.post('/dev/dice/play', async (request) => {
-      requireLoopbackCaller(request);
+      requireLoopback(request);
       const user = auth.require(request);
       const body = bodyFields(request.body);
       const roomId = Body.int(body, 'roomId', ID);

@@ -1,8 +1,10 @@
 import type { Feature } from '../core/feature';
+import { avatarFeature } from '../avatar/avatar-feature';
 import { coinsFeature } from '../coins/coins-feature';
 import { devFeature } from '../dev/dev-feature';
 import { diceFeature } from '../dice/dice-feature';
 import { gameFeature } from '../game/game-feature';
+import { pocketsFeature } from '../pockets/pockets-feature';
 import { userConfigFeature } from '../user-config/user-config-feature';
 import { usersFeature } from '../users/users-feature';
 
@@ -13,6 +15,8 @@ export const features: readonly Feature[] = [
   coinsFeature,
   devFeature,
   gameFeature,
+  pocketsFeature,
+  avatarFeature,
   diceFeature,
   userConfigFeature,
 ];
