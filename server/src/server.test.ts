@@ -180,7 +180,9 @@ describe('CORS', () => {
     const simple = await fetch(`${server.url}/dev/coin-packages`, { headers: { Origin: origin } });
     if (allowed) {
       expect(preflight.status).toBe(204);
-      expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-Type/);
+      expect(preflight.headers.get('access-control-allow-headers')).toMatch(
+        /Authorization.*Content-Type.*x-vexa-deadline/i,
+      );
       expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
       expect(simple.headers.get('access-control-allow-origin')).toBe(origin);
     } else {

@@ -3,6 +3,7 @@ import type { Feature } from '../core/feature';
 import { ApiError } from '../core/api-error';
 import { success } from '../core/envelope';
 import { requireLoopback } from '../core/loopback';
+import { RequestDeadline } from '../core/request-deadline';
 import { Body, Query, bodyFields, queryFields } from '../core/request-readers';
 import { UserRepository } from '../users/user-repository';
 import { planDemoGame, type DemoRole } from './demo-game';
@@ -54,7 +55,7 @@ export const diceFeature: Feature = {
       const plan = planDemoGame(db, { userId: user.id, roomId, role: role as DemoRole }, (bound) =>
         randomInt(bound),
       );
-      const game = dice.play(plan);
+      const game = dice.play(plan, RequestDeadline.of(request));
       return success({
         gambleDiceId: game.id,
         roomId: game.room_id,

@@ -1,7 +1,8 @@
 import { ApiError } from '../core/api-error';
 import type { WireValue } from '../core/wire-json';
 import { CoinLedger } from '../coins/coin-ledger';
-import { inWriteTransaction, type Db } from '../db/database';
+import type { Db } from '../db/database';
+import { RequestDeadline, inDeadlineTransaction } from '../core/request-deadline';
 import { UserRepository } from '../users/user-repository';
 import { DiceStore, type DiceGameRow, type NewBet } from './dice-store';
 import {
@@ -55,11 +56,12 @@ export class DiceService {
 
   /**
    * Plays a whole game in one transaction: the initiator's escrow, every stake, the winners' pay
-   * and the initiator's income all go through the ledger, or none of them does.
+   * and the initiator's income all go through the ledger, or none of them does (nor once the
+   * caller's deadline has passed).
    */
-  play(plan: GamePlan): DiceGameRow {
+  play(plan: GamePlan, deadline: RequestDeadline = RequestDeadline.none()): DiceGameRow {
     checkPlan(plan);
-    return inWriteTransaction(this.db, () => {
+    return inDeadlineTransaction(this.db, deadline, () => {
       if (!this.store.roomExists(plan.roomId)) throw ApiError.notFound(`no party room ${plan.roomId}`);
       const at = this.now();
       const escrow = escrowOf(plan.maxParticipants, plan.maxBet);

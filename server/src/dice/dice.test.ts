@@ -310,6 +310,18 @@ describe('the demo game of the host stand-in', () => {
     expect(top).toMatchObject({ diceCoin: own.diceCoin, diceBet: own.diceBet, createTime: at });
   });
 
+  it('refuses a game asked for after its deadline and moves no coin', async () => {
+    const before = totalCoins();
+    const reply = await server.call('POST', 'dev/dice/play', {
+      token: users[5]!.token,
+      body: JSON.stringify({ roomId: SEED_ROOMS[0]!.id }),
+      headers: { 'X-Vexa-Deadline': String(Date.now() - 1) },
+    });
+    expect(reply.body.code).toBe(10408);
+    expect(totalCoins()).toBe(before);
+    expect(server.db.prepare('SELECT COUNT(*) FROM coin_ledger').pluck().get()).toBe(0);
+  });
+
   it.each<[string, Loose, number]>([
     ['an unknown room', { roomId: 1 }, 10404],
     ['an unknown role', { roomId: SEED_ROOMS[0]!.id, role: 'banker' }, 10400],
