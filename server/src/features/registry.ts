@@ -4,6 +4,7 @@ import { coinsFeature } from '../coins/coins-feature';
 import { devFeature } from '../dev/dev-feature';
 import { diceFeature } from '../dice/dice-feature';
 import { gameFeature } from '../game/game-feature';
+import { partyFeature } from '../party/party-feature';
 import { pocketsFeature } from '../pockets/pockets-feature';
 import { userConfigFeature } from '../user-config/user-config-feature';
 import { usersFeature } from '../users/users-feature';
@@ -17,6 +18,7 @@ export const features: readonly Feature[] = [
   gameFeature,
   pocketsFeature,
   avatarFeature,
+  partyFeature,
   diceFeature,
   userConfigFeature,
 ];
