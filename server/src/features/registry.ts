@@ -6,6 +6,7 @@ import { diceFeature } from '../dice/dice-feature';
 import { gameFeature } from '../game/game-feature';
 import { partyFeature } from '../party/party-feature';
 import { pocketsFeature } from '../pockets/pockets-feature';
+import { rechargeFeature } from '../recharge/recharge-feature';
 import { userConfigFeature } from '../user-config/user-config-feature';
 import { usersFeature } from '../users/users-feature';
 
@@ -19,6 +20,7 @@ export const features: readonly Feature[] = [
   pocketsFeature,
   avatarFeature,
   partyFeature,
+  rechargeFeature,
   diceFeature,
   userConfigFeature,
 ];
