@@ -1,4 +1,4 @@
-import { encodeJson, type JsonObject } from '../../module/src/bridge/json-codec';
+import { stringifyWireJson, type WireObject } from '../../shared/wire-json';
 import type { Host, OpenModuleOptions } from './core/host';
 import type { Platform, ThemeName } from './core/phone-profile';
 import type { LogEntry } from './core/protocol-log';
@@ -33,7 +33,7 @@ export interface VexaHostApi {
   closeAll(): Promise<void>;
   back(): void;
   setBackground(inBackground: boolean): void;
-  raiseEvent(eventName: string, params?: JsonObject): Promise<number>;
+  raiseEvent(eventName: string, params?: WireObject): Promise<number>;
   setTheme(theme: ThemeName): Promise<void>;
   setLanguage(language: string): Promise<void>;
   setUser(userIdOrVexaId: string): Promise<boolean>;
@@ -105,7 +105,7 @@ export function installTestApi(host: Host): void {
       host.analytics.all().map(({ cid, method, args }) => ({
         cid,
         method,
-        args: JSON.parse(encodeJson(args ?? null)) as unknown,
+        args: JSON.parse(stringifyWireJson(args ?? null)) as unknown,
       })),
     savedPictures: () => host.gallery.all().map(({ name, byteLength }) => ({ name, byteLength })),
     partyRoom: (roomId) => {

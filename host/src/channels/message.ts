@@ -1,4 +1,4 @@
-import { encodeJson } from '../../../module/src/bridge/json-codec';
+import { stringifyWireJson } from '../../../shared/wire-json';
 import type { ChannelTable } from './types';
 
 export const messageChannel: ChannelTable = {
@@ -9,7 +9,7 @@ export const messageChannel: ChannelTable = {
     getUserInfo({ host }) {
       const user = host.users.current;
       if (!user) return undefined;
-      return encodeJson({
+      return stringifyWireJson({
         userId: user.userId,
         vexaId: user.vexaId,
         avatarUrl: user.avatarUrl,
