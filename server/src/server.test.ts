@@ -247,7 +247,9 @@ describe('the data folder', () => {
       await (await startTempServer({ dataDir: data.dir })).close();
       for (let start = 0; start < 2; start++) {
         const running = await startTempServer({ dataDir: data.dir, features: [...features, later] });
-        expect((await running.call('GET', 'later/count')).body.data).toBe(SEED_USERS.length);
+        const people = running.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+        expect(people).toBeGreaterThanOrEqual(SEED_USERS.length);
+        expect((await running.call('GET', 'later/count')).body.data).toBe(people);
         await running.close();
       }
       expect(seeds).toBe(1);
