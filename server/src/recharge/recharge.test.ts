@@ -308,7 +308,11 @@ describe('settling', () => {
          FROM users u LEFT JOIN coin_ledger l ON l.user_id = u.id GROUP BY u.id ORDER BY u.id`,
       )
       .all() as { id: number; coins: number; delta: number }[];
-    expect(rows.map((row) => row.coins - row.delta)).toEqual(SEED_USERS.map((user) => user.coins));
+    // Other features seed people of their own; the seeded users' coins are known here.
+    const seeded = new Set(SEED_USERS.map((user) => user.id));
+    expect(rows.filter((row) => seeded.has(row.id)).map((row) => row.coins - row.delta)).toEqual(
+      SEED_USERS.map((user) => user.coins),
+    );
     const credited = server.db
       .prepare("SELECT COALESCE(SUM(coins), 0) FROM recharge_payments WHERE state = 'approved'")
       .pluck()
