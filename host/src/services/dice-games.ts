@@ -1,4 +1,4 @@
-import { decodeJson, isJsonObject } from '../../../module/src/bridge/json-codec';
+import { isWireObject, parseWireJson } from '../../../shared/wire-json';
 
 export interface DiceBet {
   userId: string;
@@ -34,9 +34,9 @@ export async function playDiceGame(
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ roomId, role }),
   });
-  const body = decodeJson(await response.text());
-  if (!isJsonObject(body) || body.code !== 10001 || !isJsonObject(body.data)) {
-    const message = isJsonObject(body) && typeof body.msg === 'string' ? body.msg : '';
+  const body = parseWireJson(await response.text());
+  if (!isWireObject(body) || body.code !== 10001 || !isWireObject(body.data)) {
+    const message = isWireObject(body) && typeof body.msg === 'string' ? body.msg : '';
     throw new Error(message || `the server answered ${response.status}`);
   }
   const game = body.data;
@@ -46,7 +46,7 @@ export async function playDiceGame(
     winningSide: number(game.winningSide),
     initiatorId: text(game.initiatorId),
     initiatorNet: number(game.initiatorNet),
-    bets: (Array.isArray(game.bets) ? game.bets : []).filter(isJsonObject).map((bet) => ({
+    bets: (Array.isArray(game.bets) ? game.bets : []).filter(isWireObject).map((bet) => ({
       userId: text(bet.userId),
       signature: text(bet.signature),
       diceBet: number(bet.diceBet),
