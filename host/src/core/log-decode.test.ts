@@ -11,7 +11,7 @@ describe('log texts read for people', () => {
     });
     const decoded = decodeLogText(reply)!;
     expect(decoded.unpacked).toBe(2);
-    expect(formatLogValue(decoded.value, null)).toBe(
+    expect(formatLogValue(decoded.value, false)).toBe(
       '{"kind":"reply","id":3,"result":{"code":200,"msg":"OK","data":{"code":10001,"msg":"","data":{"list":[{"coin":40.5}],"note":"{oops"}}}}',
     );
   });

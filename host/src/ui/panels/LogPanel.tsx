@@ -123,7 +123,7 @@ function readableText(entry: LogEntry): ReadableText {
   if (!result) {
     const decoded = decodeLogText(entry.text);
     result = decoded
-      ? { line: formatLogValue(decoded.value, null), indented: formatLogValue(decoded.value) }
+      ? { line: formatLogValue(decoded.value, false), indented: formatLogValue(decoded.value) }
       : { line: entry.text, indented: undefined };
     readable.set(entry, result);
   }
