@@ -1,4 +1,4 @@
-import { ContainerChannel } from '../../../module/src/bridge/protocol';
+import { ContainerChannel } from './wire-protocol';
 import { ContainerCallError } from './container-link';
 import { TRANSITION_MS, type ContainerStack, type StackEntry } from './container-stack';
 import type { ProtocolLog } from './protocol-log';

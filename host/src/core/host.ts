@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../module/src/bridge/json-codec';
+import type { WireObject } from '../../../shared/wire-json';
 import { AnalyticsLog } from '../services/analytics';
 import { DeviceState } from '../services/device-state';
 import { EventRegistry } from '../services/event-registry';
@@ -16,6 +16,7 @@ import { ContainerLink } from './container-link';
 import { ContainerStack, type ScreenKind, type StackEntry } from './container-stack';
 import { HostEventNames, raiseHostEvent } from './host-events';
 import { initialSettings, type HostConfig, type HostSettings } from './host-settings';
+import type { HostApi } from './host-api';
 import { hostScreenEntry, moduleEntry, type OpenModuleOptions } from './module-entry';
 import { Observable } from './observable';
 import { phoneSize, type Platform, type ThemeName } from './phone-profile';
@@ -30,7 +31,7 @@ export type { OpenModuleOptions } from './module-entry';
  * The host application stand-in: its containers, the channels it answers, the events it raises
  * and the switches a person (or a test) turns.
  */
-export class Host extends Observable {
+export class Host extends Observable implements HostApi {
   readonly log = new ProtocolLog();
   readonly stack = new ContainerStack();
   readonly faults = new Faults();
@@ -197,7 +198,7 @@ export class Host extends Observable {
   // ---- events and switches ----------------------------------------------------------------
 
   /** Calls every listening container's callback; resolves with how many were called. */
-  raiseEvent(eventName: string, params: JsonObject = {}): Promise<number> {
+  raiseEvent(eventName: string, params: WireObject = {}): Promise<number> {
     return raiseHostEvent(
       {
         events: this.events,
