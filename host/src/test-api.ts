@@ -32,6 +32,8 @@ export interface VexaHostApi {
   close(cid: string): Promise<void>;
   closeAll(): Promise<void>;
   back(): void;
+  /** Loads a module container's page anew; false for host screens and unknown cids. */
+  reload(cid: string): boolean;
   setBackground(inBackground: boolean): void;
   raiseEvent(eventName: string, params?: WireObject): Promise<number>;
   setTheme(theme: ThemeName): Promise<void>;
@@ -88,6 +90,7 @@ export function installTestApi(host: Host): void {
     close: (cid) => host.closeContainer(cid),
     closeAll: () => host.closeAll(),
     back: () => host.back(),
+    reload: (cid) => host.reloadContainer(cid),
     setBackground: (inBackground) => host.setBackground(inBackground),
     raiseEvent: (eventName, params) => host.raiseEvent(eventName, params ?? {}),
     setTheme: (theme) => host.setTheme(theme),

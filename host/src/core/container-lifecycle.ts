@@ -33,6 +33,7 @@ export class ContainerLifecycle {
   ) {}
 
   push(entry: StackEntry): void {
+    this.log.nameContainer(entry.cid, entry.route);
     this.stack.push(entry);
     this.syncVisibility();
     // One frame in the "entering" state, so the transition has a start.

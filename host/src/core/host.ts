@@ -141,14 +141,7 @@ export class Host extends Observable implements HostApi {
    * else the top module page handles it itself, and host screens simply close.
    */
   back(): void {
-    if (this.permissions.currentPrompt()) {
-      this.permissions.answer('denied');
-      return;
-    }
-    if (this.recharge.state.open) {
-      this.recharge.close();
-      return;
-    }
+    if (this.dismissSheet()) return;
     const top = this.stack.top();
     if (!top) {
       this.log.note('host', 'system back on the home screen: nothing to close');
@@ -159,6 +152,28 @@ export class Host extends Observable implements HostApi {
       return;
     }
     void this.closeContainer(top.cid);
+  }
+
+  /** Closes the host's own prompt or sheet on top (a permission prompt is declined); false when none is open. */
+  dismissSheet(): boolean {
+    if (this.permissions.currentPrompt()) {
+      this.permissions.answer('denied');
+      return true;
+    }
+    if (this.recharge.state.open) {
+      this.recharge.close();
+      return true;
+    }
+    return false;
+  }
+
+  /** Loads a module container's page anew, as after a fault; the host forgets what the old page asked for. */
+  reloadContainer(cid: string): boolean {
+    const entry = this.stack.find(cid);
+    if (entry?.kind !== 'module' || !entry.frame || !entry.address) return false;
+    this.log.note(cid, 'reloaded from the host');
+    entry.frame.src = entry.address;
+    return true;
   }
 
   /**
