@@ -19,6 +19,14 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
     RouteNames.fruitGameRanking,
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
+  [
+    RouteNames.partyPassword,
+    { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
+  ],
+  [
+    RouteNames.partyListSearch,
+    { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map(routeTable);
