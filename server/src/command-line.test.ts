@@ -12,12 +12,19 @@ describe('settings', () => {
       reset: false,
       fastRounds: false,
       phases: DEFAULT_PHASES,
+      pocketExpiryMs: 86_400_000,
     });
     expect(DEFAULT_PHASES.betMs).toBe(35_000);
   });
 
   it('read the environment, and flags win over it', () => {
-    const env = { VEXA_SERVER_PORT: '9000', VEXA_DATA_DIR: '/tmp/x', VEXA_RESET: '0', VEXA_BET_MS: '20000' };
+    const env = {
+      VEXA_SERVER_PORT: '9000',
+      VEXA_DATA_DIR: '/tmp/x',
+      VEXA_RESET: '0',
+      VEXA_BET_MS: '20000',
+      VEXA_POCKET_EXPIRY_MS: '60000',
+    };
     expect(
       resolveSettings(readCommandLine(['--reset', '--port', '0', '--fast-rounds', '--show-ms', '700'], env)),
     ).toEqual({
@@ -27,6 +34,7 @@ describe('settings', () => {
       reset: true,
       fastRounds: true,
       phases: { betMs: 20_000, distributeMs: FAST_PHASES.distributeMs, showMs: 700 },
+      pocketExpiryMs: 60_000,
     });
   });
 
@@ -37,6 +45,7 @@ describe('settings', () => {
     ['a port out of range', ['--port', '70000'], {}, /0 to 65535/],
     ['a yes/no setting with another value', [], { VEXA_RESET: 'maybe' }, /1 or 0/],
     ['a phase that is too short', ['--bet-ms', '5'], {}, /betMs/],
+    ['a pocket time limit that is too short', ['--pocket-expiry-ms', '10'], {}, /pocketExpiryMs/],
   ])('refuse %s', (_name, argv, env, message) => {
     expect(() => resolveSettings(readCommandLine(argv, env))).toThrow(message);
   });

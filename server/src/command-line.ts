@@ -7,7 +7,8 @@ export const USAGE = `Usage: npx tsx server/src/main.ts [options]
   --fast-rounds         short Ravar Izod phases for tests (VEXA_FAST_ROUNDS=1)
   --bet-ms N            bet phase length (VEXA_BET_MS, default 35000)
   --distribute-ms N     distribute phase length (VEXA_DISTRIBUTE_MS, default 10000)
-  --show-ms N           show phase length (VEXA_SHOW_MS, default 5000)`;
+  --show-ms N           show phase length (VEXA_SHOW_MS, default 5000)
+  --pocket-expiry-ms N  time to take a lucky pocket's shares (VEXA_POCKET_EXPIRY_MS, default 86400000)`;
 
 type Env = Record<string, string | undefined>;
 
@@ -39,6 +40,7 @@ export function readCommandLine(argv: readonly string[], env: Env): ServerOption
     ['VEXA_BET_MS', 'betMs'],
     ['VEXA_DISTRIBUTE_MS', 'distributeMs'],
     ['VEXA_SHOW_MS', 'showMs'],
+    ['VEXA_POCKET_EXPIRY_MS', 'pocketExpiryMs'],
   ] as const) {
     const value = fromEnv(name);
     if (value !== undefined) options[key] = integer(name, value);
@@ -72,6 +74,9 @@ export function readCommandLine(argv: readonly string[], env: Env): ServerOption
         break;
       case '--show-ms':
         options.showMs = integer(arg, value());
+        break;
+      case '--pocket-expiry-ms':
+        options.pocketExpiryMs = integer(arg, value());
         break;
       case '--help':
         console.log(USAGE);

@@ -14,6 +14,8 @@ export interface ServerSettings {
   reset: boolean;
   fastRounds: boolean;
   phases: PhaseLengths;
+  /** How long the shares of a lucky pocket may be taken before the rest goes back to its sender. */
+  pocketExpiryMs: number;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -22,6 +24,8 @@ export const DEFAULT_PHASES: PhaseLengths = { betMs: 35_000, distributeMs: 10_00
 /** Short enough that a test plays a whole round in a few seconds, long enough to place a stake. */
 // The module learns of a phase up to two seconds late, so the draw must outlast that to be seen.
 export const FAST_PHASES: PhaseLengths = { betMs: 4_000, distributeMs: 3_000, showMs: 2_000 };
+
+export const DEFAULT_POCKET_EXPIRY_MS = 86_400_000;
 
 export interface ServerOptions {
   port?: number;
@@ -32,6 +36,7 @@ export interface ServerOptions {
   betMs?: number;
   distributeMs?: number;
   showMs?: number;
+  pocketExpiryMs?: number;
 }
 
 export class SettingsError extends Error {
@@ -68,5 +73,18 @@ export function resolveSettings(options: ServerOptions = {}): ServerSettings {
       distributeMs: checkLength('distributeMs', options.distributeMs, base.distributeMs),
       showMs: checkLength('showMs', options.showMs, base.showMs),
     },
+    pocketExpiryMs: checkPocketExpiry(options.pocketExpiryMs),
   };
+}
+
+const MAX_POCKET_EXPIRY_MS = 30 * 86_400_000;
+
+function checkPocketExpiry(value: number | undefined): number {
+  if (value === undefined) return DEFAULT_POCKET_EXPIRY_MS;
+  if (!Number.isSafeInteger(value) || value < 1_000 || value > MAX_POCKET_EXPIRY_MS) {
+    throw new SettingsError(
+      `pocketExpiryMs must be a whole number of milliseconds from 1000 to ${MAX_POCKET_EXPIRY_MS}`,
+    );
+  }
+  return value;
 }

@@ -3,6 +3,8 @@ import { avatarFeature } from '../avatar/avatar-feature';
 import { coinsFeature } from '../coins/coins-feature';
 import { devFeature } from '../dev/dev-feature';
 import { gameFeature } from '../game/game-feature';
+import { partyFeature } from '../party/party-feature';
+import { pocketsFeature } from '../pockets/pockets-feature';
 import { usersFeature } from '../users/users-feature';
 
 /** Every feature the server serves, in the order their tables and seeds are made (one per line). */
@@ -12,5 +14,7 @@ export const features: readonly Feature[] = [
   coinsFeature,
   devFeature,
   gameFeature,
+  pocketsFeature,
   avatarFeature,
+  partyFeature,
 ];

@@ -160,6 +160,32 @@ export class HostPage {
     return (await handle.jsonValue()) as LogLine;
   }
 
+  /**
+   * Waits until every server request and picture load of a container has had its reply, so a
+   * check sees the page with its data rather than half-way through loading.
+   */
+  async waitForQuiet(cid: string, timeout = 15_000): Promise<void> {
+    const quiet = (cid: string) => {
+      const lines = window.vexaHost!.log().filter((line) => line.cid === cid);
+      const answered = new Set(
+        lines.filter((line) => line.kind === 'reply' && line.direction === 'out').map((line) => line.id),
+      );
+      return lines.every(
+        (line) =>
+          line.kind !== 'call' ||
+          line.direction !== 'in' ||
+          (line.channel !== 'channel_network' && line.channel !== 'vexa_channel_image') ||
+          answered.has(line.id),
+      );
+    };
+    // Twice, a frame apart: a reply often makes the page ask for the next thing.
+    for (let round = 0; round < 2; round++) {
+      await this.page.waitForFunction(quiet, cid, { timeout });
+      await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    }
+    await this.page.waitForFunction(quiet, cid, { timeout });
+  }
+
   /** Raises a host event to every listening container; resolves with the number of listeners. */
   raiseEvent(eventName: string, params: Record<string, unknown> = {}): Promise<number> {
     return this.page.evaluate(

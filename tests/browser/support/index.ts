@@ -16,9 +16,15 @@
  *
  * Also: frame(cid), frameOfRoute(route), containers(), topCid(), log(), logOf(query), clearLog(),
  * setTheme, setLanguage, setUser, close(cid), setBackground, toasts(), analytics(), setFaults({...}),
- * openGallery(), and host((api, arg) => …, arg) for anything else the test API offers (permission
- * prompts, the recharge dialog, saved pictures, party rooms, listeners). waitForPageReady(frame).
+ * openGallery(), waitForQuiet(cid) (every server request and picture of a container answered), and
+ * host((api, arg) => …, arg) for anything else the test API offers (permission prompts, the recharge
+ * dialog, saved pictures, party rooms, listeners). waitForPageReady(frame).
  * Build dist/ first (npm run build); transitions are off unless `animations: true`.
+ *
+ * Accessibility: `await expectNoAxeViolations(frame, 'my_route (dark), rules dialog')` runs axe-core
+ * inside that container and fails on critical or serious violations with one line per element.
+ * LAUNCHER_ROUTES / launcherPresets(stack, route) give the launcher's routes (built or not) and
+ * their presets filled from the seed; a11y-routes.test.ts checks every route with them.
  */
 export { startStack, type Stack, type StackOptions } from './stack';
 export { launchBrowser, chromiumPath, CHROMIUM_FLAGS } from './browser';
@@ -33,3 +39,5 @@ export {
   type LogQuery,
   type OpenRouteOptions,
 } from './host-page';
+export { expectNoAxeViolations, runAxe, failingFindings, formatFindings, type AxeFinding } from './axe';
+export { LAUNCHER_ROUTES, launcherPresets, type LauncherRoute, type LauncherPreset } from './launcher-routes';
