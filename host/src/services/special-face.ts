@@ -1,3 +1,5 @@
+import { DEADLINE_HEADER, REQUEST_TIMEOUT_MS } from './network-relay';
+
 /** A friend the signed-in user can give an avatar to. */
 export interface GiftFriend {
   userId: string;
@@ -42,10 +44,13 @@ export class SpecialFaceService {
       Authorization: `Bearer ${this.token()}`,
     };
     if (body) headers['Content-Type'] = 'application/json';
+    // Like the relay: the host stops waiting after its time-out, and a gift the server reaches later is not made.
+    headers[DEADLINE_HEADER] = String(Date.now() + REQUEST_TIMEOUT_MS);
     const response = await fetch(`${this.serverUrl}/${path}`, {
       method,
       headers,
       body: body ? JSON.stringify(body) : undefined,
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
     });
     const reply = (await response.json()) as Body;
     if (reply.code !== 10001) {
