@@ -5,6 +5,7 @@ import { devFeature } from '../dev/dev-feature';
 import { gameFeature } from '../game/game-feature';
 import { partyFeature } from '../party/party-feature';
 import { pocketsFeature } from '../pockets/pockets-feature';
+import { rechargeFeature } from '../recharge/recharge-feature';
 import { usersFeature } from '../users/users-feature';
 
 /** Every feature the server serves, in the order their tables and seeds are made (one per line). */
@@ -17,4 +18,5 @@ export const features: readonly Feature[] = [
   pocketsFeature,
   avatarFeature,
   partyFeature,
+  rechargeFeature,
 ];
