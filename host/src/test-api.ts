@@ -43,7 +43,7 @@ export interface VexaHostApi {
   clearLog(): void;
   toasts(): Array<{ cid: string; text: string; type: string }>;
   analytics(): Array<{ cid: string; method: string; args: unknown }>;
-  savedPictures(): Array<{ name: string; byteLength: number }>;
+  savedPictures(): Array<{ name: string; byteLength: number; width: number; height: number; source: string }>;
   partyRoom(roomId: string): { messages: string[]; invitations: string[][] };
   listeners(): Array<{ cid: string; eventName: string; method: string }>;
   setFaults(change: Partial<FaultSettings>): void;
@@ -107,7 +107,10 @@ export function installTestApi(host: Host): void {
         method,
         args: JSON.parse(encodeJson(args ?? null)) as unknown,
       })),
-    savedPictures: () => host.gallery.all().map(({ name, byteLength }) => ({ name, byteLength })),
+    savedPictures: () =>
+      host.gallery
+        .all()
+        .map(({ name, byteLength, width, height, source }) => ({ name, byteLength, width, height, source })),
     partyRoom: (roomId) => {
       const room = host.partyRooms.get(roomId);
       return {

@@ -18,15 +18,28 @@ export function GalleryPanel({ host }: { host: Host }) {
               <img src={picture.source} alt={picture.name} />
             </button>
             <div class="small ellipsis">{picture.name}</div>
-            <div class="muted small">{(picture.byteLength / 1024).toFixed(1)} KB</div>
+            <div class="muted small" data-testid="saved-picture-size">
+              {picture.width} × {picture.height} px · {(picture.byteLength / 1024).toFixed(1)} KB
+            </div>
           </li>
         ))}
       </ul>
       {shown && (
         <div class="viewer" onClick={() => setOpen(undefined)} data-testid="picture-viewer">
-          <img src={shown.source} alt={shown.name} />
+          {/* At its real size, one picture pixel to one screen pixel; the viewer scrolls. */}
+          <div class="viewer-scroll">
+            <img
+              class="viewer-real-size"
+              src={shown.source}
+              alt={shown.name}
+              style={{
+                width: `${shown.width / devicePixelRatio}px`,
+                height: `${shown.height / devicePixelRatio}px`,
+              }}
+            />
+          </div>
           <div class="viewer-bar">
-            {shown.name}
+            {shown.name} · {shown.width} × {shown.height} px
             <a href={shown.source} download={shown.name} onClick={(event) => event.stopPropagation()}>
               Download
             </a>

@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
-import { reportUncaught } from '../errors/error-guard';
+import { reportUncaught } from './error-guard';
 
 interface Props {
   children: ComponentChildren;

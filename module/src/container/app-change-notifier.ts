@@ -1,10 +1,10 @@
-import { SafeChangeNotifier } from '../base/safe-change-notifier';
-import { getLocalFromLanguage, type Locale } from '../resources/strings/locale';
+import { ChangeNotifier } from './change-notifier';
+import { getLocalFromLanguage, type Locale } from './locale';
 
-export { getLocalFromLanguage, type Locale } from '../resources/strings/locale';
+export { getLocalFromLanguage, type Locale } from './locale';
 
 /** The host's language and theme, for this container. */
-export class AppChangeNotifier extends SafeChangeNotifier {
+export class AppChangeNotifier extends ChangeNotifier {
   constructor(
     public language: string,
     public theme: string,

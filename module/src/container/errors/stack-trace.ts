@@ -1,4 +1,4 @@
-import type { StackTraceElement } from '../bridge/wrappers/event-track';
+import type { StackTraceElement } from '../../bridge/wrappers/event-track';
 
 interface Frame {
   location: string;

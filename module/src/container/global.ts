@@ -1,11 +1,10 @@
 import { HostEvents, VXEventBus } from '../bridge/event-bus';
 import type { JsonObject } from '../bridge/json-codec';
 import { VXMessages } from '../bridge/wrappers/vx-messages';
-import { ExceptionReportUtil } from '../errors/exception-report';
-import { SpUtil } from '../storage/sp-util';
+import { installErrorGuard } from './errors/error-guard';
+import { SpUtil } from './storage/sp-util';
 import { setPreferredOrientations } from '../bridge/wrappers/device';
-import { localizedValues, setLocalizedValues } from '../resources/strings/localizations';
-import type { AppChangeNotifier } from './app-change-notifier';
+import { AppChangeNotifier } from './app-change-notifier';
 
 /** Each entry's value must be a text; a wrong one stops the handling at that entry. */
 function applyEach(params: JsonObject | undefined, apply: (value: string) => void): void {
@@ -34,14 +33,15 @@ export class VXGlobal {
 
   /** Steps of start-up that must finish before the app root exists. */
   static async init(): Promise<void> {
-    ExceptionReportUtil.initExceptionCatchConfig();
+    // From here on errors the WebView and the renderer report reach the guard too.
+    installErrorGuard();
     await SpUtil.getInstance();
-    VXGlobal.notifier = await VXMessages.init();
+    const { language, theme } = await VXMessages.init();
+    VXGlobal.notifier = new AppChangeNotifier(language, theme);
     setPreferredOrientations(['portraitUp', 'portraitDown']);
   }
 
   static onCreate(): void {
-    setLocalizedValues(localizedValues);
     VXGlobal.themeListenerHandle = VXEventBus.addEventListener(HostEvents.themeChanged, (_name, params) =>
       applyEach(params, (value) => VXGlobal.appChangeNotifier.updateTheme(value)),
     );

@@ -1,4 +1,4 @@
-import { VXMessages } from '../bridge/wrappers/vx-messages';
+import { VXMessages } from '../../bridge/wrappers/vx-messages';
 
 const PROBE_KEY = '__vexa_store_probe__';
 

@@ -1,12 +1,8 @@
-import { readObjectList } from '../../bridge/json-readers';
-import { decodeThen } from '../../features/game/api/decode-answer';
-import {
-  BetItemInfo,
-  FruitLandResource,
-  GameFruitProcessResult,
-} from '../../features/game/models/game-fruit-model';
-import { GameFruitWinnerDialogInfo } from '../../features/game/models/game-fruit-winner-model';
-import { Http } from '../http';
+import { readObjectList } from '../../../bridge/json-readers';
+import { decodeThen } from './decode-answer';
+import { BetItemInfo, FruitLandResource, GameFruitProcessResult } from '../models/game-fruit-model';
+import { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
+import { Http } from '../../../network/http';
 
 /** The Ravar Izod endpoints. */
 export class GameApiService {

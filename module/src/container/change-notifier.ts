@@ -44,6 +44,15 @@ export class ChangeNotifier {
     if (failure) throw failure.error;
   }
 
+  /** Notifies, swallowing any failure: a page that went away or a failing listener must not break the holder. */
+  safeNotify(): void {
+    try {
+      this.notifyListeners();
+    } catch {
+      // nothing to hand back to
+    }
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners = [];

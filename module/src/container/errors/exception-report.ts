@@ -1,7 +1,6 @@
-import { EventTrack } from '../bridge/wrappers/event-track';
-import { isIOS } from '../bridge/page-address';
+import { EventTrack } from '../../bridge/wrappers/event-track';
+import { isIOS } from '../../bridge/page-address';
 import { _getStackTraceElements, formatStackTrace } from './stack-trace';
-import { installErrorGuard } from './error-guard';
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return String(error);
@@ -31,12 +30,8 @@ export const FirebaseCrashlyticsUtil = {
   },
 };
 
+/** Where the error guard hands what escapes; the guard itself (error-guard.ts) catches it. */
 export const ExceptionReportUtil = {
-  /** From here on errors the WebView and the renderer report reach the guard too. */
-  initExceptionCatchConfig(): void {
-    installErrorGuard();
-  },
-
   reportException(error: unknown, stack?: string): void {
     FirebaseCrashlyticsUtil.recordException(error, stack);
   },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeHost } from '../../test-support/fake-host';
+import { FakeHost } from '../../../test-support/fake-host';
 import { SpUtil } from './sp-util';
 
 let host: FakeHost;

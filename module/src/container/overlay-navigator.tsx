@@ -1,8 +1,8 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { SafeChangeNotifier } from '../base/safe-change-notifier';
-import { useNotifier } from '../base/use-notifier';
+import { ChangeNotifier } from './change-notifier';
+import { useNotifier } from './use-notifier';
 import { finish } from '../bridge/wrappers/router';
-import { reportUncaught } from '../errors/error-guard';
+import { reportUncaught } from './errors/error-guard';
 import { logLifecycle } from './container-lifecycle';
 
 export type OverlayKind = 'dialog' | 'sheet';
@@ -25,7 +25,7 @@ interface OverlayEntry {
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 /** The container's own navigator: overlays above the page, closed by pop. */
-class OverlayNavigator extends SafeChangeNotifier {
+class OverlayNavigator extends ChangeNotifier {
   entries: OverlayEntry[] = [];
   private nextId = 1;
 

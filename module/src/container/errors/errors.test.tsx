@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/preact';
-import { FakeHost, flush } from '../../test-support/fake-host';
-import type { Platform } from '../bridge/page-address';
-import { GuardBoundary } from '../app/guard-boundary';
+import { FakeHost, flush } from '../../../test-support/fake-host';
+import type { Platform } from '../../bridge/page-address';
+import { GuardBoundary } from './guard-boundary';
 import { _getStackTraceElements, formatStackTrace } from './stack-trace';
 import { installErrorGuard, reportUncaught } from './error-guard';
 
