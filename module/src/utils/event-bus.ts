@@ -1,4 +1,4 @@
-import { reportUncaught } from '../errors/error-guard';
+import { reportUncaught } from '../container/errors/error-guard';
 
 /** A class of events; an event is delivered to the listeners of its own class. */
 export type EventType<T> = abstract new (...args: never[]) => T;

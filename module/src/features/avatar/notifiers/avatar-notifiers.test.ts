@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../../test-support/fake-host';
 import { encodeJson, type JsonValue } from '../../../bridge/json-codec';
-import { resetErrorGuardForTesting } from '../../../errors/error-guard';
+import { resetErrorGuardForTesting } from '../../../container/errors/error-guard';
 import { resetStringsForTesting } from '../../../resources/strings/localizations';
 import { eventBus } from '../../../utils/event-bus';
 import { PinchFacePurchaseEvent } from '../event-bus/pinch-face-events';

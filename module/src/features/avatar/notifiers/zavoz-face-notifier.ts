@@ -3,7 +3,7 @@ import { isJsonInteger, type JsonObject } from '../../../bridge/json-codec';
 import { readInt, readList, readObjectList, requireObject } from '../../../bridge/json-readers';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { VXMessages } from '../../../bridge/wrappers/vx-messages';
-import { reportUncaught } from '../../../errors/error-guard';
+import { reportUncaught } from '../../../container/errors/error-guard';
 import { SERVER_SUCCESS_CODE } from '../../../network/http';
 import { getString } from '../../../resources/strings/localizations';
 import type { LoadDone, LoadMoreController } from '../../../widgets/load-more/load-more-controller';

@@ -1,6 +1,6 @@
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { readInt, readObjectList } from '../../../bridge/json-readers';
-import { reportUncaught } from '../../../errors/error-guard';
+import { reportUncaught } from '../../../container/errors/error-guard';
 import type { LoadDone } from '../../../widgets/load-more/load-more-controller';
 import { AvatarApiService, type RecordListRequest } from '../api/avatar-api-service';
 import { ZavozFaceRecordInfoModel } from '../models/zavoz-face-record-info-model';

@@ -1,10 +1,11 @@
-import type { PageProps } from '../../../app/routes';
+import type { PageProps } from '../../../base/page-props';
 import { VexaState } from '../../../base/vexa-state';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative } from '../../../bridge/wrappers/router';
-import { reportUncaught } from '../../../errors/error-guard';
+import { reportUncaught } from '../../../container/errors/error-guard';
 import { VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
 import { FontFamilies } from '../../../resources/styles';
 import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
@@ -124,7 +125,7 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
               style={{
                 fontFamily: FontFamilies.pingFangSC,
                 fontWeight: index === selected ? 500 : 400,
-                color: index === selected ? VXColors.s_02 : VXColors.s_05,
+                color: index === selected ? VXColors.s_02 : readableOn(VXColors.s_05, VXColors.s_01),
               }}
             >
               {group.id === null ? getString('avatar_store_all_tab') : group.groupName}

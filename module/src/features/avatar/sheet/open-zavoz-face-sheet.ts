@@ -1,4 +1,4 @@
-import { reportUncaught } from '../../../errors/error-guard';
+import { reportUncaught } from '../../../container/errors/error-guard';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 
 /**

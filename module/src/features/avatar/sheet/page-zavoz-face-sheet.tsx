@@ -1,17 +1,22 @@
 import { Component } from 'preact';
-import { overlayNavigator } from '../../../app/overlay-navigator';
+import { overlayNavigator } from '../../../container/overlay-navigator';
 import { H5Path, getUrlWithHost } from '../../../bridge/wrappers/h5-path';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
-import { reportUncaught } from '../../../errors/error-guard';
+import { reportUncaught } from '../../../container/errors/error-guard';
 import { VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
 import { FontFamilies } from '../../../resources/styles';
 import { getString } from '../../../resources/strings/localizations';
 import { PrivacyView } from '../../../utils/privacy-view';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { PetalLoading } from '../../../widgets/petal-loading';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
-import { NOT_ENOUGH_COINS, ZavozFaceBuyNotifier, platformSourceCode } from '../notifiers/zavoz-face-buy-notifier';
+import {
+  NOT_ENOUGH_COINS,
+  ZavozFaceBuyNotifier,
+  platformSourceCode,
+} from '../notifiers/zavoz-face-buy-notifier';
 import { VexaCoinDisplay } from '../widgets/vexa-coin-display';
 import { ZavozFacePicture } from '../widgets/zavoz-face-picture';
 import './zavoz-face-sheet.css';
@@ -150,7 +155,11 @@ export class PageZavozFaceSheet extends Component<Props> {
             </div>
             <div
               class="av-sheet__name"
-              style={{ color: VXColors.s_02, paddingLeft: (width - 311) / 2, paddingRight: (width - 311) / 2 }}
+              style={{
+                color: VXColors.s_02,
+                paddingLeft: (width - 311) / 2,
+                paddingRight: (width - 311) / 2,
+              }}
             >
               {model.itemName}
             </div>
@@ -159,7 +168,11 @@ export class PageZavozFaceSheet extends Component<Props> {
               price={model.itemPriceModel}
               originalIcon={16}
               payIcon={22}
-              originalStyle={{ ...PRICE_STRUT, fontSize: '14px', color: VXColors.s_05 }}
+              originalStyle={{
+                ...PRICE_STRUT,
+                fontSize: '14px',
+                color: readableOn(VXColors.s_05, VXColors.s_01),
+              }}
               payStyle={{
                 ...PRICE_STRUT,
                 fontFamily: FontFamilies.dinAlternate,
@@ -177,11 +190,21 @@ export class PageZavozFaceSheet extends Component<Props> {
               aria-labelledby={this.agreementId}
               data-testid="avatar-agree"
               class={`av-check av-press${agree ? ' av-check--on' : ''}`}
-              style={{ background: agree ? VXColors.s_00 : 'transparent', borderColor: agree ? VXColors.s_00 : VXColors.s_10 }}
+              style={{
+                background: agree ? VXColors.s_00 : 'transparent',
+                borderColor: agree ? VXColors.s_00 : VXColors.s_10,
+              }}
               onClick={this.toggleAgree}
             >
               <svg class="av-check__mark" viewBox="0 0 10 10" width="10" height="10" aria-hidden="true">
-                <path d="M1.5 5.2 L4 7.6 L8.6 2.6" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round" />
+                <path
+                  d="M1.5 5.2 L4 7.6 L8.6 2.6"
+                  fill="none"
+                  stroke="#FFFFFF"
+                  stroke-width="1.6"
+                  stroke-linecap="round"
+                  stroke-linejoin="round"
+                />
               </svg>
             </button>
             <span id={this.agreementId} class="av-sheet__agreement-text">
@@ -191,7 +214,7 @@ export class PageZavozFaceSheet extends Component<Props> {
                 data={agreementText}
                 keys={[agreementLink]}
                 normalStyle={{ fontSize: '12px', color: VXColors.s_02 }}
-                keyStyle={{ fontSize: '12px', color: VXColors.s_00 }}
+                keyStyle={{ fontSize: '12px', color: readableOn(VXColors.s_00, VXColors.s_01) }}
                 onTapCallback={this.jumpProtocal}
               />
             </span>
@@ -212,7 +235,7 @@ export class PageZavozFaceSheet extends Component<Props> {
               data-testid="avatar-sheet-buy"
               aria-busy={buying}
               aria-label={buying ? getString('common_buy_avatar') : undefined}
-              style={{ background: VXColors.s_00, color: VXColors.white }}
+              style={{ background: VXColors.s_00, color: readableOn(VXColors.white, VXColors.s_00) }}
               onClick={this.buy}
             >
               {buying ? <PetalLoading color={VXColors.white} /> : getString('common_buy_avatar')}
@@ -223,4 +246,3 @@ export class PageZavozFaceSheet extends Component<Props> {
     );
   }
 }
-

@@ -1,4 +1,4 @@
-import { showBottomSheet } from '../../../app/overlay-navigator';
+import { showBottomSheet } from '../../../container/overlay-navigator';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 import { PageZavozFaceSheet } from './page-zavoz-face-sheet';
 

@@ -13,13 +13,24 @@ interface Props {
 }
 
 /** The price row: when discounted the struck-through original price first, then the pay price. */
-export function VexaCoinDisplay({ price, originalIcon, payIcon, originalStyle, payStyle, class: className }: Props) {
+export function VexaCoinDisplay({
+  price,
+  originalIcon,
+  payIcon,
+  originalStyle,
+  payStyle,
+  class: className,
+}: Props) {
   return (
     <div class={`av-price ${className ?? ''}`} data-testid="avatar-price">
       {price.isDiscounted && (
         <>
           <VXCoinWidget size={originalIcon} />
-          <span class="av-price__text av-price__original" data-testid="avatar-original-price" style={originalStyle}>
+          <span
+            class="av-price__text av-price__original"
+            data-testid="avatar-original-price"
+            style={originalStyle}
+          >
             {price.originalPrice}
           </span>
         </>

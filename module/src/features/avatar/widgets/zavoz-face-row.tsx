@@ -1,4 +1,5 @@
 import { VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
 import { HighlightTextParser } from '../../../utils/highlight-text-parser';
 import { RichText } from '../../../widgets/text/rich-text';
@@ -35,7 +36,12 @@ export function ZavozFaceRow({ model, bottomInset, onBuyOrSend }: Props) {
   const giftColour = soldOut ? VXColors.s_05 : VXColors.s_00;
   const tap = () => onBuyOrSend(model);
   return (
-    <div class="av-row" data-testid="avatar-row" data-sold-out={soldOut} style={{ marginBottom: 14 + bottomInset }}>
+    <div
+      class="av-row"
+      data-testid="avatar-row"
+      data-sold-out={soldOut}
+      style={{ marginBottom: 14 + bottomInset }}
+    >
       <div class="av-row__picture">
         <ZavozFacePicture url={model.imageUrl} size={140} radius={12} />
         <StockLabel model={model} />
@@ -43,7 +49,10 @@ export function ZavozFaceRow({ model, bottomInset, onBuyOrSend }: Props) {
       <div class="av-row__column">
         <div class="av-row__name-line">
           {model.newItem && (
-            <span class="av-row__new" style={{ background: VXColors.s_11 }}>
+            <span
+              class="av-row__new"
+              style={{ background: VXColors.s_11, color: readableOn(VXColors.white, VXColors.s_11) }}
+            >
               NEW
             </span>
           )}
@@ -56,7 +65,7 @@ export function ZavozFaceRow({ model, bottomInset, onBuyOrSend }: Props) {
           price={model.itemPriceModel}
           originalIcon={16}
           payIcon={16}
-          originalStyle={{ ...PRICE_STRUT, color: VXColors.s_05 }}
+          originalStyle={{ ...PRICE_STRUT, color: readableOn(VXColors.s_05, VXColors.s_01) }}
           payStyle={{ ...PRICE_STRUT, fontWeight: 500, color: VXColors.s_03 }}
         />
         <div class="av-row__buttons">
@@ -64,7 +73,11 @@ export function ZavozFaceRow({ model, bottomInset, onBuyOrSend }: Props) {
             type="button"
             class="av-row__button av-row__gift av-press"
             data-testid="avatar-gift"
-            style={{ borderColor: giftColour, color: giftColour }}
+            aria-disabled={soldOut}
+            style={{
+              borderColor: giftColour,
+              color: soldOut ? giftColour : readableOn(giftColour, VXColors.s_01),
+            }}
             onClick={tap}
           >
             {getString('common_send_avatar')}
@@ -73,9 +86,10 @@ export function ZavozFaceRow({ model, bottomInset, onBuyOrSend }: Props) {
             type="button"
             class="av-row__button av-row__buy av-press"
             data-testid="avatar-buy"
+            aria-disabled={soldOut}
             style={{
               background: soldOut ? VXColors.s_08 : VXColors.s_00,
-              color: soldOut ? VXColors.s_05 : VXColors.white,
+              color: soldOut ? VXColors.s_05 : readableOn(VXColors.white, VXColors.s_00),
             }}
             onClick={tap}
           >
