@@ -67,7 +67,8 @@ export const ROUTES: readonly RouteDescription[] = [
     keys: ['password', 'roomId'],
     presets: () => [
       { label: 'Study together, password 2468', args: { password: '2468', roomId: '660003' } },
-      { label: 'Six-digit password', args: { password: '135790', roomId: '660001' } },
+      { label: 'Late night chat, six digits', args: { password: '135790', roomId: '660104' } },
+      { label: 'Sunday game night, one digit', args: { password: '7', roomId: '660111' } },
     ],
   },
   {

@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTempServer, type DevUser } from '../../test-support/temp-server';
-import { SEED_USERS } from '../users/seed-data';
 
 const run = promisify(execFile);
 const worker = fileURLToPath(new URL('../../test-support/settle-worker.ts', import.meta.url));
@@ -11,10 +10,22 @@ const worker = fileURLToPath(new URL('../../test-support/settle-worker.ts', impo
 type TempServer = Awaited<ReturnType<typeof startTempServer>>;
 let server: TempServer;
 let users: DevUser[];
+let startBalances: Map<number, number>;
+let startLedgerId: number;
+
+const balances = () =>
+  new Map(
+    (server.db.prepare('SELECT id, coins FROM users').all() as { id: number; coins: number }[]).map((row) => [
+      row.id,
+      row.coins,
+    ]),
+  );
 
 beforeAll(async () => {
   server = await startTempServer();
   users = await server.users();
+  startBalances = balances();
+  startLedgerId = server.db.prepare('SELECT COALESCE(MAX(id), 0) FROM coin_ledger').pluck().get() as number;
 });
 afterAll(() => server.stop());
 
@@ -301,14 +312,13 @@ describe('settling', () => {
     expect(ledger(user)).toEqual([{ delta: 1_980, reason: `dlocal:${payment.paymentId}` }]);
   }, 60_000);
 
-  it('conserves coins: every balance is its seed plus its ledger', () => {
-    const rows = server.db
-      .prepare(
-        `SELECT u.id, u.coins, COALESCE(SUM(l.delta), 0) AS delta
-         FROM users u LEFT JOIN coin_ledger l ON l.user_id = u.id GROUP BY u.id ORDER BY u.id`,
-      )
-      .all() as { id: number; coins: number; delta: number }[];
-    expect(rows.map((row) => row.coins - row.delta)).toEqual(SEED_USERS.map((user) => user.coins));
+  it('conserves coins: every balance moved by its ledger lines alone', () => {
+    const moved = new Map<number, number>();
+    const lines = server.db
+      .prepare('SELECT user_id, delta FROM coin_ledger WHERE id > ?')
+      .all(startLedgerId) as { user_id: number; delta: number }[];
+    for (const line of lines) moved.set(line.user_id, (moved.get(line.user_id) ?? 0) + line.delta);
+    for (const [id, coins] of balances()) expect(coins - startBalances.get(id)!).toBe(moved.get(id) ?? 0);
     const credited = server.db
       .prepare("SELECT COALESCE(SUM(coins), 0) FROM recharge_payments WHERE state = 'approved'")
       .pluck()
