@@ -1,4 +1,4 @@
-import { encodeJson } from '../../../module/src/bridge/json-codec';
+import { stringifyWireJson } from '../../../shared/wire-json';
 import type { ChannelTable } from './types';
 
 export const messageChannel: ChannelTable = {
@@ -10,7 +10,7 @@ export const messageChannel: ChannelTable = {
       await host.users.refresh();
       const user = host.users.current;
       if (!user) return undefined;
-      return encodeJson({
+      return stringifyWireJson({
         userId: user.userId,
         vexaId: user.vexaId,
         avatarUrl: user.avatarUrl,

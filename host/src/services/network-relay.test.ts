@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Real, decodeJson } from '../../../module/src/bridge/json-codec';
+import { WireReal, parseWireJson } from '../../../shared/wire-json';
 import { DEFAULT_FAULTS } from './faults';
 import { relay, type RelayEnvironment } from './network-relay';
 
@@ -28,7 +28,7 @@ describe('network relay', () => {
     ['refusal without message', '{"code":10002,"data":null}', 10002, ''],
   ])('answers a %s with the body text as "data"', async (_case, text, code, msg) => {
     const { env } = environment(body(text));
-    const answer = decodeJson(await relay({ method: 'GET', path: 'vexa-coin/total', data: {} }, env));
+    const answer = parseWireJson(await relay({ method: 'GET', path: 'vexa-coin/total', data: {} }, env));
     expect(answer).toEqual({ code, msg, data: text });
   });
 
@@ -43,7 +43,7 @@ describe('network relay', () => {
     ],
   ])('answers %s with a negative code and a message, without "data"', async (_case, reply, code) => {
     const { env } = environment(reply);
-    const answer = decodeJson(await relay({ method: 'GET', path: 'x', data: {} }, env)) as Record<
+    const answer = parseWireJson(await relay({ method: 'GET', path: 'x', data: {} }, env)) as Record<
       string,
       unknown
     >;
@@ -55,11 +55,11 @@ describe('network relay', () => {
   it('sends GET data as query parameters and POST data as a JSON body that keeps reals, with the bearer token', async () => {
     const { env, fetch } = environment(body('{"code":10001,"data":null}'));
     await relay(
-      { method: 'GET', path: 'slot/machine/ranking', data: { cursor: 20, rate: new Real(1), q: 'a b' } },
+      { method: 'GET', path: 'slot/machine/ranking', data: { cursor: 20, rate: new WireReal(1), q: 'a b' } },
       env,
     );
     await relay(
-      { method: 'POST', path: 'slot/machine/bet', data: { packetNum: 3, amount: new Real(40) } },
+      { method: 'POST', path: 'slot/machine/bet', data: { packetNum: 3, amount: new WireReal(40) } },
       env,
     );
     const [getUrl, getInit] = fetch.mock.calls[0]!;
@@ -93,7 +93,7 @@ describe('network relay', () => {
     ['not a map'],
   ])('refuses a malformed request %j without contacting the server', async (request) => {
     const { env, fetch } = environment(body('{"code":10001}'));
-    const answer = decodeJson(await relay(request as never, env)) as Record<string, unknown>;
+    const answer = parseWireJson(await relay(request as never, env)) as Record<string, unknown>;
     expect(answer.code).toBe(-4);
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -104,12 +104,12 @@ describe('network relay', () => {
       { method: 'GET', path: 'x' },
       { ...env, faults: { ...DEFAULT_FAULTS, network: 'unreachable' } },
     );
-    expect(decodeJson(unreachable)).toMatchObject({ code: -1 });
+    expect(parseWireJson(unreachable)).toMatchObject({ code: -1 });
     const refused = await relay(
       { method: 'GET', path: 'x' },
       { ...env, faults: { ...DEFAULT_FAULTS, network: 'refuse', refuseCode: 10500, refuseMessage: 'Busy' } },
     );
-    expect(decodeJson(refused)).toEqual({
+    expect(parseWireJson(refused)).toEqual({
       code: 10500,
       msg: 'Busy',
       data: '{"code":10500,"msg":"Busy","data":null}',

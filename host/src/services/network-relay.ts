@@ -1,13 +1,13 @@
 import {
-  decodeJson,
-  encodeJson,
-  formatReal,
-  isJsonInteger,
-  isJsonObject,
-  Real,
-  type JsonObject,
-  type JsonValue,
-} from '../../../module/src/bridge/json-codec';
+  parseWireJson,
+  stringifyWireJson,
+  formatWireReal,
+  isWireInteger,
+  isWireObject,
+  WireReal,
+  type WireObject,
+  type WireValue,
+} from '../../../shared/wire-json';
 import { DEFAULT_FAULTS, type FaultSettings } from './faults';
 
 export const SUCCESS_BODY_CODE = 10001;
@@ -42,17 +42,17 @@ export interface RelayEnvironment {
 export interface RelayRequest {
   method: 'GET' | 'POST';
   path: string;
-  data: JsonObject;
+  data: WireObject;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Reads the module's {"method","path","data"}; throws a readable error for anything else. */
-export function readRelayRequest(args: JsonValue | undefined): RelayRequest {
-  if (!isJsonObject(args)) throw new Error('the request must be a map');
+export function readRelayRequest(args: WireValue | undefined): RelayRequest {
+  if (!isWireObject(args)) throw new Error('the request must be a map');
   const { method, path, data } = args;
   if (method !== 'GET' && method !== 'POST')
-    throw new Error(`"method" must be "GET" or "POST", not ${encodeJson(method ?? null)}`);
+    throw new Error(`"method" must be "GET" or "POST", not ${stringifyWireJson(method ?? null)}`);
   if (typeof path !== 'string' || path === '') throw new Error('"path" must be a non-empty text');
   // The path names an endpoint below the server root; nothing may step out of it, also not
   // percent-encoded or with backslashes, which the address parser reads as slashes.
@@ -73,16 +73,16 @@ export function readRelayRequest(args: JsonValue | undefined): RelayRequest {
   // The host's own developer endpoints (they list every user's credential) are not the module's.
   if (segments[0]!.toLowerCase() === 'dev')
     throw new Error(`"path" names an endpoint of the host, not of the module: ${path}`);
-  if (data !== undefined && data !== null && !isJsonObject(data)) throw new Error('"data" must be a map');
+  if (data !== undefined && data !== null && !isWireObject(data)) throw new Error('"data" must be a map');
   return { method, path, data: data ?? {} };
 }
 
-function queryValue(value: JsonValue): string | undefined {
+function queryValue(value: WireValue): string | undefined {
   if (value === null) return undefined;
   if (typeof value === 'string') return value;
-  if (value instanceof Real) return formatReal(value.value);
+  if (value instanceof WireReal) return formatWireReal(value.value);
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return encodeJson(value);
+  return stringifyWireJson(value);
 }
 
 export function requestUrl(serverUrl: string, request: RelayRequest): string {
@@ -99,20 +99,20 @@ export function requestUrl(serverUrl: string, request: RelayRequest): string {
 const formatSeconds = (ms: number) => String(Math.round(ms / 100) / 10);
 
 function answer(code: number, msg: string, body?: string): string {
-  const reply: JsonObject = { code, msg };
+  const reply: WireObject = { code, msg };
   if (body !== undefined) reply.data = body;
-  return encodeJson(reply);
+  return stringifyWireJson(reply);
 }
 
 /** Turns the server's reply body into the module's two-layer answer. */
 export function wrapServerBody(status: number, body: string): string {
-  let parsed: JsonValue;
+  let parsed: WireValue;
   try {
-    parsed = decodeJson(body);
+    parsed = parseWireJson(body);
   } catch {
     return answer(RelayCodes.badReply, `The server answered HTTP ${status} with a body that is not JSON.`);
   }
-  if (!isJsonObject(parsed) || !isJsonInteger(parsed.code)) {
+  if (!isWireObject(parsed) || !isWireInteger(parsed.code)) {
     return answer(RelayCodes.badReply, `The server answered HTTP ${status} without a reply code.`);
   }
   if (parsed.code === SUCCESS_BODY_CODE) return answer(RelayCodes.delivered, '', body);
@@ -123,7 +123,7 @@ export function wrapServerBody(status: number, body: string): string {
  * Performs one "action_network_request" for the signed-in user and answers with the JSON text the
  * module's gateway decodes: {"code": 0 | server code | negative, "msg", "data": server body text}.
  */
-export async function relay(args: JsonValue | undefined, env: RelayEnvironment): Promise<string> {
+export async function relay(args: WireValue | undefined, env: RelayEnvironment): Promise<string> {
   let request: RelayRequest;
   try {
     request = readRelayRequest(args);
@@ -138,7 +138,7 @@ export async function relay(args: JsonValue | undefined, env: RelayEnvironment):
   if (faults.network === 'unreachable')
     return answer(RelayCodes.unreachable, 'The network is unreachable (fault switch).');
   if (faults.network === 'refuse') {
-    const body = encodeJson({ code: faults.refuseCode, msg: faults.refuseMessage, data: null });
+    const body = stringifyWireJson({ code: faults.refuseCode, msg: faults.refuseMessage, data: null });
     return wrapServerBody(200, body);
   }
   if (faults.network === 'slow') await sleep(Math.max(0, faults.slowNetworkMs));
@@ -149,7 +149,7 @@ export async function relay(args: JsonValue | undefined, env: RelayEnvironment):
   if (request.method === 'POST') {
     headers['Content-Type'] = 'application/json';
     // The codec keeps reals as reals ("40.0") on the way to the server.
-    init.body = encodeJson(request.data);
+    init.body = stringifyWireJson(request.data);
   }
   const timeoutMs = env.timeoutMs ?? REQUEST_TIMEOUT_MS;
   headers[DEADLINE_HEADER] = String((env.clock ?? Date.now)() + timeoutMs);

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { Host } from '../../core/host';
 import { useObservable } from '../../core/observable';
 
@@ -8,6 +8,14 @@ export function GalleryPanel({ host }: { host: Host }) {
   const [open, setOpen] = useState<number | undefined>(undefined);
   const pictures = host.gallery.all();
   const shown = pictures.find((picture) => picture.id === open);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOpen(undefined);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [shown]);
   return (
     <section class="panel gallery-panel" data-testid="saved-pictures">
       {pictures.length === 0 && <p class="muted">No pictures saved yet.</p>}
