@@ -1,8 +1,5 @@
-import { ChannelNative } from '../channel-native';
+import { nativeChannel } from '../channel-native';
 import { isJsonObject } from '../json-codec';
-
-let channel: ChannelNative | undefined;
-const mediaChannel = () => (channel ??= new ChannelNative('vexa_channel_media'));
 
 /** The phone's gallery, through the host. */
 export const ImageGallerySaver = {
@@ -11,7 +8,10 @@ export const ImageGallerySaver = {
    * that answers nothing, or a result without a boolean "isSuccess", counts as a failure.
    */
   async saveImage(pngBase64: string, name: string): Promise<boolean> {
-    const result = await mediaChannel().call('saveImageToGallery', { bytes: pngBase64, name });
+    const result = await nativeChannel('vexa_channel_media').call('saveImageToGallery', {
+      bytes: pngBase64,
+      name,
+    });
     return isJsonObject(result) && result.isSuccess === true;
   },
 };
