@@ -3,6 +3,7 @@ import { VexaState } from '../../../base/vexa-state';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { VXColors } from '../../../resources/colors';
 import { ImageAssets } from '../../../resources/images';
+import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
 import { TextStyles } from '../../../resources/styles';
 import { FocusNode } from '../../../widgets/focus-node';
@@ -26,7 +27,10 @@ function SearchTip({ picture, text, testId }: { picture: string; text: string; t
   return (
     <div class="party-search__tip" data-testid={testId}>
       <VXAssetImage path={picture} type={ImageType.Opacity} height={150} class="party-search__tip-picture" />
-      <p class="party-search__tip-text" style={{ ...TextStyles.commonContent(VXColors.s_05) }}>
+      <p
+        class="party-search__tip-text"
+        style={{ ...TextStyles.commonContent(readableOn(VXColors.s_05, VXColors.s_06)) }}
+      >
         {text}
       </p>
     </div>
