@@ -23,6 +23,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
 
 const routeMap = new Map(routeTable);
 
+/** The names of the built routes, in table order (the bench measures these). */
+export const builtRouteNames: readonly string[] = routeTable.map(([name]) => name);
+
 export function lookupRoute(name: string): RouteEntry | undefined {
   return routeMap.get(name);
 }
