@@ -24,6 +24,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
     { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
   ],
   [
+    RouteNames.partyInvite,
+    { load: () => import('../features/party/pages/page-virtual-party-invite'), takesArguments: true },
+  ],
+  [
     RouteNames.partyPassword,
     { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
   ],
