@@ -19,6 +19,10 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     'page_fruit_game_ranking',
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
+  [
+    RouteNames.faceStore,
+    { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map<string, RouteEntry>(routeTable);
