@@ -20,7 +20,7 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
   [
-    RouteNames.faceStore,
+    'page_zavoz_face_store',
     { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
   ],
 ];
