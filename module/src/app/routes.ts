@@ -23,6 +23,14 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     'page_zavoz_face_store',
     { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
   ],
+  [
+    RouteNames.partyPassword,
+    { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
+  ],
+  [
+    RouteNames.partyListSearch,
+    { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map<string, RouteEntry>(routeTable);
