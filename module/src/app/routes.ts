@@ -24,11 +24,11 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
   ],
   [
-    RouteNames.partyPassword,
+    'page_virtual_party_password',
     { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
   ],
   [
-    RouteNames.partyListSearch,
+    'page_virtual_party_list_search',
     { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
   ],
 ];
