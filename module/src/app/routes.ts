@@ -23,6 +23,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
     RouteNames.faceStore,
     { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
   ],
+  [
+    RouteNames.faceRecord,
+    { load: () => import('../features/avatar/pages/page-zavoz-face-record'), takesArguments: true },
+  ],
 ];
 
 const routeMap = new Map(routeTable);
