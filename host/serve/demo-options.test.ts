@@ -8,7 +8,12 @@ describe('the demo settings', () => {
       hostPort: 5173,
       modulePort: 5174,
       server: { port: 8787, dataDir: './data' },
+      textureOrigins: [],
     });
+    expect(
+      readDemoOptions([], { VEXA_TEXTURE_ORIGINS: 'https://pictures.example, http://10.0.0.2:8080/' })
+        .textureOrigins,
+    ).toEqual(['https://pictures.example', 'http://10.0.0.2:8080']);
   });
 
   it.each([
@@ -16,6 +21,8 @@ describe('the demo settings', () => {
     [[], { VEXA_HOST_PORT: '70000' }],
     [[], { VEXA_MODULE_PORT: 'x' }],
     [[], { VEXA_FAST_ROUNDS: 'maybe' }],
+    [[], { VEXA_TEXTURE_ORIGINS: 'https://pictures.example/avatars' }],
+    [[], { VEXA_TEXTURE_ORIGINS: 'file:///etc' }],
   ])('refuse %j %j with a settings error', (argv, env) => {
     expect(() => readDemoOptions(argv, env)).toThrow(SettingsError);
   });

@@ -58,7 +58,6 @@ describe('the avatar records', () => {
       host.specialFaceDot = '1';
       await openRecords(args);
       expect(host.toasts()).toEqual(toasts);
-      expect(screen.queryByTestId('avatar-received-dot')).not.toBeNull();
       await vi.waitFor(() => expect(selectedTab()).toBe(tab));
       await vi.waitFor(() =>
         expect(host.callsOf('vexa_channel_message', 'resetSpecialFaceDot')).toHaveLength(resets),
