@@ -1,6 +1,7 @@
 import type { Host } from '../../core/host';
 import { useObservable } from '../../core/observable';
 import type { StackEntry } from '../../core/container-stack';
+import { PartyRoomPockets } from './PartyRoomPockets';
 import { ScreenHeader } from './ScreenHeader';
 
 interface Props {
@@ -26,6 +27,7 @@ export function PartyRoomScreen({ host, entry, onBack }: Props) {
         <div class="party-room-info">
           Room <strong>{roomId}</strong> · channel {entry.args.channel || '—'}
         </div>
+        <PartyRoomPockets host={host} roomId={roomId} />
         <h4>Messages</h4>
         {room.messages.length === 0 ? (
           <p class="muted">No messages posted by the module yet.</p>
