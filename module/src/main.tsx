@@ -1,5 +1,5 @@
 import { pageAddress } from './bridge/page-address';
-import { reportUncaught } from './errors/error-guard';
+import { reportUncaught } from './container/errors/error-guard';
 import { MyApp } from './app/my-app';
 import { preloadRoute } from './app/routes';
 import { startContainer } from './app/start-container';

@@ -180,7 +180,9 @@ describe('CORS', () => {
     const simple = await fetch(`${server.url}/dev/coin-packages`, { headers: { Origin: origin } });
     if (allowed) {
       expect(preflight.status).toBe(204);
-      expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-Type/);
+      expect(preflight.headers.get('access-control-allow-headers')).toMatch(
+        /Authorization.*Content-Type.*x-vexa-deadline/i,
+      );
       expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
       expect(simple.headers.get('access-control-allow-origin')).toBe(origin);
     } else {
@@ -245,7 +247,9 @@ describe('the data folder', () => {
       await (await startTempServer({ dataDir: data.dir })).close();
       for (let start = 0; start < 2; start++) {
         const running = await startTempServer({ dataDir: data.dir, features: [...features, later] });
-        expect((await running.call('GET', 'later/count')).body.data).toBe(SEED_USERS.length);
+        const people = running.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+        expect(people).toBeGreaterThanOrEqual(SEED_USERS.length);
+        expect((await running.call('GET', 'later/count')).body.data).toBe(people);
         await running.close();
       }
       expect(seeds).toBe(1);

@@ -5,8 +5,9 @@ export const messageChannel: ChannelTable = {
   vexa_channel_message: {
     getLanguage: ({ host }) => host.settings.language,
     getAppTheme: ({ host }) => host.settings.theme,
-    /** The JSON text of the signed-in user; none when nobody is signed in. */
-    getUserInfo({ host }) {
+    /** The JSON text of the signed-in user as the server keeps it; none when nobody is signed in. */
+    async getUserInfo({ host }) {
+      await host.users.refresh();
       const user = host.users.current;
       if (!user) return undefined;
       return encodeJson({

@@ -10,6 +10,7 @@ export const networkChannel: ChannelTable = {
         token: host.users.current?.token ?? '',
         fetch: (input, init) => fetch(input, init),
         faults: host.faults.settings,
+        timeoutMs: host.faults.settings.relayTimeoutMs,
       }),
   },
 };

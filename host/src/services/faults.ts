@@ -14,6 +14,8 @@ export interface FaultSettings {
   slowNetworkMs: number;
   refuseCode: number;
   refuseMessage: string;
+  /** How long the relay waits for the server before it answers -2. */
+  relayTimeoutMs: number;
 }
 
 export const DEFAULT_FAULTS: FaultSettings = {
@@ -25,6 +27,7 @@ export const DEFAULT_FAULTS: FaultSettings = {
   slowNetworkMs: 3000,
   refuseCode: 10500,
   refuseMessage: 'Service busy, please try again later.',
+  relayTimeoutMs: 15_000,
 };
 
 /** The fault switches: the host misbehaving on purpose. */

@@ -71,6 +71,16 @@ describe('network relay', () => {
     expect((postInit?.headers as Record<string, string>).Authorization).toBe('Bearer token-1');
   });
 
+  it('sends the moment it stops waiting, so a server reaching the request later refuses it', async () => {
+    const { env, fetch } = environment(body('{"code":10001,"data":null}'), {
+      clock: () => 1_700_000_000_000,
+      timeoutMs: 2_500,
+    });
+    await relay({ method: 'POST', path: 'slot/machine/bet', data: {} }, env);
+    const headers = fetch.mock.calls[0]![1]?.headers as Record<string, string>;
+    expect(headers['X-Vexa-Deadline']).toBe('1700000002500');
+  });
+
   it.each([
     [{ method: 'PUT', path: 'x', data: {} }],
     [{ method: 'GET', path: '../dev/users', data: {} }],

@@ -8,7 +8,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../module/src/bridge/json-codec';
-import type { FaultSettings } from './faults';
+import { DEFAULT_FAULTS, type FaultSettings } from './faults';
 
 export const SUCCESS_BODY_CODE = 10001;
 /** Transport codes of the relay when the server gave no usable answer. */
@@ -20,7 +20,12 @@ export const RelayCodes = {
   badRequest: -4,
 } as const;
 
-export const REQUEST_TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = DEFAULT_FAULTS.relayTimeoutMs;
+/**
+ * Sent with every request: the moment (ms since 1970) the relay stops waiting. A spending endpoint
+ * refuses a request it reaches later, so "no answer in time" never hides a spend that happened.
+ */
+export const DEADLINE_HEADER = 'X-Vexa-Deadline';
 
 export interface RelayEnvironment {
   serverUrl: string;
@@ -30,6 +35,8 @@ export interface RelayEnvironment {
   faults: Pick<FaultSettings, 'network' | 'slowNetworkMs' | 'refuseCode' | 'refuseMessage'>;
   timeoutMs?: number;
   sleep?: (ms: number) => Promise<void>;
+  /** Wall clock of the deadline, Date.now by default. */
+  clock?: () => number;
 }
 
 export interface RelayRequest {
@@ -89,6 +96,8 @@ export function requestUrl(serverUrl: string, request: RelayRequest): string {
   return url.toString();
 }
 
+const formatSeconds = (ms: number) => String(Math.round(ms / 100) / 10);
+
 function answer(code: number, msg: string, body?: string): string {
   const reply: JsonObject = { code, msg };
   if (body !== undefined) reply.data = body;
@@ -142,7 +151,9 @@ export async function relay(args: JsonValue | undefined, env: RelayEnvironment):
     // The codec keeps reals as reals ("40.0") on the way to the server.
     init.body = encodeJson(request.data);
   }
-  init.signal = AbortSignal.timeout(env.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const timeoutMs = env.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  headers[DEADLINE_HEADER] = String((env.clock ?? Date.now)() + timeoutMs);
+  init.signal = AbortSignal.timeout(timeoutMs);
   let response: Response;
   let body: string;
   try {
@@ -151,10 +162,7 @@ export async function relay(args: JsonValue | undefined, env: RelayEnvironment):
   } catch (error) {
     const name = error instanceof Error ? error.name : '';
     if (name === 'TimeoutError' || name === 'AbortError') {
-      return answer(
-        RelayCodes.timeout,
-        `The server did not answer within ${Math.round((env.timeoutMs ?? REQUEST_TIMEOUT_MS) / 1000)} s.`,
-      );
+      return answer(RelayCodes.timeout, `The server did not answer within ${formatSeconds(timeoutMs)} s.`);
     }
     return answer(
       RelayCodes.unreachable,

@@ -60,6 +60,22 @@ export class UserDirectory extends Observable {
     this.notify();
   }
 
+  /**
+   * Re-reads the users' records (settings the module changed through the server) and keeps the
+   * ones it has when the server cannot be read, so a lost answer signs nobody out.
+   */
+  async refresh(): Promise<void> {
+    try {
+      const response = await fetch(`${this.serverUrl}/dev/users`, {
+        headers: { Accept: 'application/json' },
+      });
+      this.users = readSeededUsers(await response.text());
+    } catch {
+      return;
+    }
+    this.notify();
+  }
+
   all(): readonly SeededUser[] {
     return this.users;
   }

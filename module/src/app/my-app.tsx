@@ -1,23 +1,17 @@
 import { createContext, type ComponentType } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { useNotifier } from '../base/use-notifier';
-import { reportUncaught } from '../errors/error-guard';
-import { loadStringsFor } from '../resources/strings/localizations';
-import type { AppChangeNotifier } from './app-change-notifier';
-import { VXGlobal } from './global';
-import { GuardBoundary } from './guard-boundary';
-import { hideKeyboardOnEmptyTap } from './keyboard';
-import { OverlayHost } from './overlay-navigator';
-import { markPageReadyAfterPaint } from './page-ready';
+import { useNotifier } from '../container/use-notifier';
+import { reportUncaught } from '../container/errors/error-guard';
+import { loadStringsFor, localizedValues, setLocalizedValues } from '../resources/strings/localizations';
+import type { AppChangeNotifier } from '../container/app-change-notifier';
+import { VXGlobal } from '../container/global';
+import { GuardBoundary } from '../container/errors/guard-boundary';
+import { hideKeyboardOnEmptyTap } from '../utils/keyboard';
+import { OverlayHost } from '../container/overlay-navigator';
+import { markPageReadyAfterPaint } from '../container/page-ready';
 import { VXColors } from '../resources/colors';
-import {
-  loadedRoutePage,
-  loadRoutePage,
-  lookupRoute,
-  routeEntryFor,
-  type PageProps,
-  type RouteArguments,
-} from './routes';
+import { loadedRoutePage, loadRoutePage, lookupRoute, routeEntryFor } from './routes';
+import type { PageProps, RouteArguments } from '../base/page-props';
 
 export const AppChangeContext = createContext<AppChangeNotifier | undefined>(undefined);
 
@@ -48,6 +42,7 @@ export function MyApp({ route, arguments: args }: Props) {
   useNotifier(notifier);
   // Before the strings effect: onCreate installs the table that loading reads.
   useLayoutEffect(() => {
+    setLocalizedValues(localizedValues);
     VXGlobal.onCreate();
     return () => VXGlobal.onDestroy();
   }, []);

@@ -1,12 +1,6 @@
 import type { ComponentType } from 'preact';
-
-/** The host's argument map as it arrived (values are texts); pages read their keys themselves. */
-export type RouteArguments = Record<string, unknown>;
-
-export interface PageProps {
-  /** Always a map: a page opened without arguments reads an empty one. */
-  arguments: RouteArguments;
-}
+import { RouteNames } from '../bridge/route-names';
+import type { PageProps } from '../base/page-props';
 
 export interface RouteEntry {
   /** Each page is its own chunk, fetched only by the containers that show it. */
@@ -16,10 +10,13 @@ export interface RouteEntry {
 
 /** The route table, in its order; names are matched exactly. */
 export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
-  ['/', { load: () => import('../pages/blank-page'), takesArguments: false }],
-  ['page_game_fruit', { load: () => import('../features/game/pages/game-fruit-page'), takesArguments: true }],
+  [RouteNames.blank, { load: () => import('./blank-page'), takesArguments: false }],
   [
-    'page_fruit_game_ranking',
+    RouteNames.gameFruit,
+    { load: () => import('../features/game/pages/game-fruit-page'), takesArguments: true },
+  ],
+  [
+    RouteNames.fruitGameRanking,
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
 ];
@@ -59,7 +56,7 @@ export function loadedRoutePage(entry: RouteEntry): ComponentType<PageProps> | u
 
 /** The entry a container shows for a route name: unknown names show the blank page. */
 export function routeEntryFor(name: string): RouteEntry | undefined {
-  return lookupRoute(name) ?? lookupRoute('/');
+  return lookupRoute(name) ?? lookupRoute(RouteNames.blank);
 }
 
 /** Starts fetching a route's page while start-up still waits for the host; the app root reports failures. */
@@ -70,10 +67,4 @@ export function preloadRoute(name: string): void {
 
 export function isModuleRoute(name: string): boolean {
   return routeMap.has(name);
-}
-
-/** Reads a text argument; the host sends texts, anything else reads as absent. */
-export function argumentText(args: RouteArguments, key: string, fallback = ''): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : fallback;
 }

@@ -1,14 +1,16 @@
 import { render, type VNode } from 'preact';
 import { hostBridge } from '../bridge/host-bridge';
-import { installErrorGuard, reportUncaught } from '../errors/error-guard';
-import { containerLifecycle } from './container-lifecycle';
-import { VXGlobal } from './global';
-import { overlayNavigator, pop } from './overlay-navigator';
+import { installErrorGuard, reportUncaught } from '../container/errors/error-guard';
+import { containerLifecycle } from '../container/container-lifecycle';
+import { VXGlobal } from '../container/global';
+import { overlayNavigator, pop } from '../container/overlay-navigator';
 import { prefetchStringsFor } from '../resources/strings/localizations';
+import { connectLayers } from './connect-layers';
 import './app.css';
 
 /** Start-up of one container; everything runs inside the error guard. */
 export async function startContainer(root: HTMLElement, app: () => VNode): Promise<void> {
+  connectLayers();
   installErrorGuard();
   // The receiver goes in before anything can be sent, so no host message is lost.
   hostBridge();

@@ -1,19 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render as renderInto } from 'preact';
 import { fireEvent, render, waitFor } from '@testing-library/preact';
 import { FakeHost, flush } from '../../test-support/fake-host';
 import { setPageAddressForTesting } from '../bridge/page-address';
 import { encodeJson, type JsonObject } from '../bridge/json-codec';
 import { VexaState } from '../base/vexa-state';
-import { SpUtil } from '../storage/sp-util';
+import { SpUtil } from '../container/storage/sp-util';
 import { main } from '../main';
-import { containerLifecycle } from './container-lifecycle';
-import { VXGlobal } from './global';
-import { overlayNavigator, showDialog } from './overlay-navigator';
+import { containerLifecycle } from '../container/container-lifecycle';
+import { VXGlobal } from '../container/global';
+import { overlayNavigator, showDialog } from '../container/overlay-navigator';
 
 let host: FakeHost;
 let root: HTMLElement;
 
 afterEach(() => {
+  // Unmount the started app first: a page chunk that arrives late must not redraw it after the reset.
+  renderInto(null, root);
   VXGlobal.onDestroy();
   host.dispose();
   VXGlobal.setAppChangeNotifierForTesting(undefined);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/preact';
 import { render as preactRender } from 'preact';
 import { SafeChangeNotifier } from './safe-change-notifier';
-import { useNotifier } from './use-notifier';
+import { useNotifier } from '../container/use-notifier';
 import { VexaState } from './vexa-state';
 
 class Counter extends SafeChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../container/change-notifier';
 import { isJsonInteger, type JsonObject } from '../bridge/json-codec';
 import { VXApiService } from '../network/services/vx-api-service';
 
@@ -6,14 +6,6 @@ import { VXApiService } from '../network/services/vx-api-service';
 export class SafeChangeNotifier extends ChangeNotifier {
   /** The user's coin balance as last loaded or reported; -1 while unknown. Each holder has its own. */
   totalCoins = -1;
-
-  safeNotify(): void {
-    try {
-      this.notifyListeners();
-    } catch {
-      // a page that went away, or a listener that failed, must not break the holder
-    }
-  }
 
   /** The balance as pages show it: "" while unknown, never a made-up 0. */
   get coinSum(): string {

@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { containerLifecycle, type VisibilityObserver } from '../app/container-lifecycle';
+import { containerLifecycle, type VisibilityObserver } from '../container/container-lifecycle';
 
 /**
  * Base of page states that need the container's visibility events. Rebuild requests made

@@ -1,6 +1,6 @@
 import { ChannelNative } from './channel-native';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './json-codec';
-import { TimeUtil } from '../utils/time-util';
+import { TimeUtil } from './time-util';
 import { fireAndForget } from './wrappers/fire-and-forget';
 
 export type EventCallback = (eventName: string, params: JsonObject | undefined) => void;

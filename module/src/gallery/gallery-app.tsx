@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useNotifier } from '../base/use-notifier';
-import { VXGlobal } from '../app/global';
-import { GuardBoundary } from '../app/guard-boundary';
-import { hideKeyboardOnEmptyTap } from '../app/keyboard';
-import { OverlayHost } from '../app/overlay-navigator';
-import { markPageReadyAfterPaint } from '../app/page-ready';
-import { reportUncaught } from '../errors/error-guard';
+import { useNotifier } from '../container/use-notifier';
+import { VXGlobal } from '../container/global';
+import { GuardBoundary } from '../container/errors/guard-boundary';
+import { hideKeyboardOnEmptyTap } from '../utils/keyboard';
+import { OverlayHost } from '../container/overlay-navigator';
+import { markPageReadyAfterPaint } from '../container/page-ready';
+import { reportUncaught } from '../container/errors/error-guard';
 import { VXColors } from '../resources/colors';
-import { loadStringsFor } from '../resources/strings/localizations';
+import { loadStringsFor, localizedValues, setLocalizedValues } from '../resources/strings/localizations';
 import { GalleryPage } from './gallery-page';
 
 /** The app root of the gallery container: the same shell as a route's, the showcase inside. */
@@ -18,6 +18,7 @@ export function GalleryApp() {
 
   // Before the strings effect: it installs the table that loading reads.
   useEffect(() => {
+    setLocalizedValues(localizedValues);
     VXGlobal.onCreate();
     return () => VXGlobal.onDestroy();
   }, []);

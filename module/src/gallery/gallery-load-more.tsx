@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useNotifier } from '../base/use-notifier';
+import { useNotifier } from '../container/use-notifier';
 import { VXColors } from '../resources/colors';
 import { TextStyles } from '../resources/styles';
 import { LoadMoreController, type LoadDone } from '../widgets/load-more/load-more-controller';

@@ -1,5 +1,5 @@
 import { startContainer } from '../app/start-container';
-import { reportUncaught } from '../errors/error-guard';
+import { reportUncaught } from '../container/errors/error-guard';
 import { GalleryApp } from './gallery-app';
 
 /** The gallery starts like any container, then shows the showcase instead of a route. */

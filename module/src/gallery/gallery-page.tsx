@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { VexaState } from '../base/vexa-state';
-import { useNotifier } from '../base/use-notifier';
+import { useNotifier } from '../container/use-notifier';
 import { NativeDialog } from '../bridge/wrappers/native-dialog';
 import type { UserInfo } from '../bridge/wrappers/user-info';
 import { VXMessages } from '../bridge/wrappers/vx-messages';
-import { VXGlobal } from '../app/global';
-import { reportUncaught } from '../errors/error-guard';
+import { VXGlobal } from '../container/global';
+import { reportUncaught } from '../container/errors/error-guard';
 import { VXColors } from '../resources/colors';
 import { ImageAssets } from '../resources/images';
 import { getString } from '../resources/strings/localizations';

@@ -1,6 +1,6 @@
 import { ChannelNative } from '../bridge/channel-native';
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from '../bridge/json-codec';
-import { reportUncaught } from '../errors/error-guard';
+import { reportUncaught } from '../container/errors/error-guard';
 import { Response } from './response';
 import { _vexaNetError, type NetErrorHandler } from './vexa-net-error';
 

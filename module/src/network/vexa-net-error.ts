@@ -1,5 +1,11 @@
 import { NativeDialog } from '../bridge/wrappers/native-dialog';
-import { getString } from '../resources/strings/localizations';
+
+/** The generic failure text; the string table is handed in at start-up. */
+let genericErrorText: () => string = () => '';
+
+export function setNetErrorText(text: () => string): void {
+  genericErrorText = text;
+}
 
 export type NetErrorHandler = (code: number | null, msg: string | null) => void;
 
@@ -8,6 +14,6 @@ export const _vexaNetError: NetErrorHandler = (code, msg) => {
   if (code !== null && code >= 0 && msg !== null && msg !== '') {
     NativeDialog.toast(msg);
   } else {
-    NativeDialog.toast(getString('common_net_error_tips'));
+    NativeDialog.toast(genericErrorText());
   }
 };

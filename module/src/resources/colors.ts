@@ -1,4 +1,4 @@
-import { VXGlobal } from '../app/global';
+import { VXGlobal } from '../container/global';
 
 /** The host's theme text is "dark" exactly; before start-up has read it the light palette applies. */
 export function isDarkTheme(): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as guard from '../errors/error-guard';
+import * as guard from '../container/errors/error-guard';
 import { throttle } from './throttle';
 
 describe('throttle', () => {

@@ -1,4 +1,4 @@
-import { reportUncaught } from '../errors/error-guard';
+import { reportUncaught } from '../container/errors/error-guard';
 
 export interface ThrottleOptions {
   /** Milliseconds the throttle stays closed after the action's result has completed. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/change-notifier';
+import { ChangeNotifier } from '../container/change-notifier';
 
 /**
  * The focus of one text field, owned by the page so that it can move focus too. Listeners are

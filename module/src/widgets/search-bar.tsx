@@ -1,8 +1,8 @@
 import { createRef } from 'preact';
 import { VexaState } from '../base/vexa-state';
 import { finish } from '../bridge/wrappers/router';
-import { VXGlobal } from '../app/global';
-import { reportUncaught } from '../errors/error-guard';
+import { VXGlobal } from '../container/global';
+import { reportUncaught } from '../container/errors/error-guard';
 import { VXColors } from '../resources/colors';
 import { ImageAssets } from '../resources/images';
 import { getString } from '../resources/strings/localizations';

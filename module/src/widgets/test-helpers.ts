@@ -1,5 +1,5 @@
-import { AppChangeNotifier } from '../app/app-change-notifier';
-import { VXGlobal } from '../app/global';
+import { AppChangeNotifier } from '../container/app-change-notifier';
+import { VXGlobal } from '../container/global';
 
 /** Gives tests the app-wide theme a started container would have. */
 export function setThemeForTesting(theme: 'light' | 'dark' | undefined): void {

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { VexaState } from '../base/vexa-state';
 import { finish } from '../bridge/wrappers/router';
-import { reportUncaught } from '../errors/error-guard';
+import { reportUncaught } from '../container/errors/error-guard';
 import { ImageAssets } from '../resources/images';
 import { TextStyles } from '../resources/styles';
 import { ScreenUtil } from '../utils/screen-util';

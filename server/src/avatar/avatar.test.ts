@@ -310,13 +310,11 @@ describe('a gift', () => {
 
   it("lists only the giver's friends", async () => {
     const friends = await get('special/face/give/friends');
-    expect(friends.data.map((friend: Loose) => friend.userId)).toEqual([
-      '100002',
-      '100003',
-      '100004',
-      '100006',
-      '100008',
-    ]);
+    const ids: string[] = friends.data.map((friend: Loose) => friend.userId);
+    // The seeded people first; the crowd seeded after them has friends of the giver too.
+    expect(ids.slice(0, 5)).toEqual(['100002', '100003', '100004', '100006', '100008']);
+    // Followers the giver does not follow back, and people the giver follows who do not follow back.
+    for (const notFriend of ['100005', '100007', '100101', '100199']) expect(ids).not.toContain(notFriend);
   });
 });
 

@@ -6,6 +6,8 @@ export const ReplyCode = {
   FORBIDDEN: 10403,
   NOT_FOUND: 10404,
   CONFLICT: 10409,
+  /** The caller's deadline had passed: nothing was done. */
+  DEADLINE_PASSED: 10408,
   INTERNAL: 10500,
   NOT_ENOUGH_COINS: 11001,
 } as const;
@@ -16,6 +18,7 @@ const STATUS_OF: Record<number, number> = {
   [ReplyCode.FORBIDDEN]: 403,
   [ReplyCode.NOT_FOUND]: 404,
   [ReplyCode.CONFLICT]: 409,
+  [ReplyCode.DEADLINE_PASSED]: 409,
   [ReplyCode.INTERNAL]: 500,
   [ReplyCode.NOT_ENOUGH_COINS]: 409,
 };

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isLoopbackOrigin } from './loopback';
+import { DEADLINE_HEADER } from './request-deadline';
 
 /** Lets a page served from this machine read the reply; returns whether the origin is one. */
 export function allowLoopbackOrigin(request: FastifyRequest, reply: FastifyReply): boolean {
@@ -19,7 +20,7 @@ export function installCors(app: FastifyInstance): void {
     }
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Allow-Headers', `Authorization, Content-Type, ${DEADLINE_HEADER}`);
       reply.header('Access-Control-Max-Age', '600');
       return reply.code(204).send();
     }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { FeatureContext } from '../core/feature';
 import { success } from '../core/envelope';
+import { RequestDeadline } from '../core/request-deadline';
 import { Body, Query, bodyFields, queryFields } from '../core/request-readers';
 import { GameService } from './game-service';
 
@@ -44,10 +45,11 @@ export function installGameRoutes(app: FastifyInstance, context: FeatureContext)
 
   app.post('/slot/machine/bet', async (request) => {
     const user = auth.require(request);
+    const deadline = RequestDeadline.of(request);
     const body = bodyFields(request.body);
     const fruit = Body.int(body, 'packetNum');
     const coin = Body.int(body, 'vexaCoinNum');
-    return success({ vexaCoinTotal: game.bet(user.id, fruit, coin) });
+    return success({ vexaCoinTotal: game.bet(user.id, fruit, coin, deadline) });
   });
 
   app.get('/slot/machine/result', async (request) => {

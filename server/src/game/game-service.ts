@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { ApiError } from '../core/api-error';
+import { inDeadlineTransaction, RequestDeadline } from '../core/request-deadline';
 import type { WireValue } from '../core/wire-json';
 import { CoinLedger } from '../coins/coin-ledger';
 import { inWriteTransaction, type Db } from '../db/database';
@@ -163,14 +164,17 @@ export class GameService {
     return this.store.recentRounds(upTo, RECENT_RESULTS).map((round) => this.fruitView(round.winning_fruit));
   }
 
-  /** One stake; the coins are taken in the same transaction that records it. Returns the new balance. */
-  bet(userId: number, fruit: number, coin: number): number {
+  /**
+   * One stake; the coins are taken in the same transaction that records it, and only while the
+   * caller still waits for the answer. Returns the new balance.
+   */
+  bet(userId: number, fruit: number, coin: number, deadline = RequestDeadline.none()): number {
     if (!Number.isInteger(fruit) || fruit < 0 || fruit >= FRUITS.length) {
       throw ApiError.badRequest('There is no such fruit');
     }
     if (!STAKE_AMOUNTS.includes(coin))
       throw ApiError.badRequest('Please choose one of the offered stake amounts');
-    return inWriteTransaction(this.options.db, () => {
+    return inDeadlineTransaction(this.options.db, deadline, () => {
       const at = this.now();
       const position = this.position(at);
       if (position.phase !== Phase.BET) throw ApiError.conflict('Stakes for this round are closed');

@@ -1,6 +1,6 @@
 import { ROUTES, type PresetContext, type RoutePreset } from '../../../host/src/presets/routes';
 import { readSeededUsers } from '../../../host/src/services/users';
-import { isModuleRoute } from '../../../module/src/app/route-names';
+import { isModuleRoute } from '../../../module/src/app/routes';
 import type { Stack } from './stack';
 
 export interface LauncherRoute {

@@ -105,10 +105,23 @@ export function FaultsPanel({ host }: { host: Host }) {
           </label>
         </>
       )}
+      <label class="field inline-field">
+        Give up on the server after
+        <input
+          type="number"
+          min="100"
+          step="1000"
+          value={settings.relayTimeoutMs}
+          onInput={(event) =>
+            update({ relayTimeoutMs: Math.max(100, integer(target(event).value, settings.relayTimeoutMs)) })
+          }
+        />
+        ms
+      </label>
       <p class="muted small">
-        Unreachable answers code -1, a request the server does not answer within 15 s code -2, an unusable
-        server reply code -3, a malformed request from the module code -4; "refuse" answers as the server does
-        when it turns a request down.
+        Unreachable answers code -1, a request the server does not answer in time code -2, an unusable server
+        reply code -3, a malformed request from the module code -4; "refuse" answers as the server does when
+        it turns a request down.
       </p>
       <button onClick={() => host.faults.reset()}>Reset all switches</button>
     </section>

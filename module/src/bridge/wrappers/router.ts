@@ -1,12 +1,18 @@
 import { ChannelNative } from '../channel-native';
 import type { JsonObject } from '../json-codec';
 import { isIOS } from '../page-address';
-import { isModuleRoute } from '../../app/route-names';
 import { VXCodec } from './vx-codec';
 import { fireAndForget } from './fire-and-forget';
 
 let containerChannel: ChannelNative | undefined;
 export const vexaContainer = () => (containerChannel ??= new ChannelNative('vexa_container'));
+
+/** Whether a name is a page of this module; the app hands in its route table at start-up. */
+let isModuleRoute: (name: string) => boolean = () => false;
+
+export function setModuleRouteCheck(check: (name: string) => boolean): void {
+  isModuleRoute = check;
+}
 
 /** A route under construction; parameters keep their insertion order. */
 export class VexaNavigator {

@@ -1,7 +1,6 @@
 import { ChannelNative } from '../channel-native';
 import { decodeJson } from '../json-codec';
 import { requireObject } from '../json-readers';
-import { AppChangeNotifier } from '../../app/app-change-notifier';
 import { UserInfo } from './user-info';
 
 let channel: ChannelNative | undefined;
@@ -30,9 +29,9 @@ export const VXMessages = {
     return UserInfo.fromJson(requireObject(decodeJson(reply), 'getUserInfo'));
   },
 
-  /** Asks for language and theme at once and waits for both. */
-  async init(): Promise<AppChangeNotifier> {
+  /** Asks for language and theme at once and waits for both; the container's holder is made of them. */
+  async init(): Promise<{ language: string; theme: string }> {
     const [language, theme] = await Promise.all([VXMessages.getLanguage(), VXMessages.getAppTheme()]);
-    return new AppChangeNotifier(language, theme);
+    return { language, theme };
   },
 };

@@ -202,9 +202,7 @@ describe('messages and codec', () => {
     hostFor('android')
       .on('vexa_channel_message', 'getLanguage', () => 'zh_TW')
       .on('vexa_channel_message', 'getAppTheme', () => undefined);
-    const notifier = await VXMessages.init();
-    expect([notifier.language, notifier.theme]).toEqual(['zh_TW', '']);
-    expect(notifier.currentLocal).toEqual({ languageCode: 'zh', countryCode: 'TW' });
+    await expect(VXMessages.init()).resolves.toEqual({ language: 'zh_TW', theme: '' });
   });
 });
 
@@ -229,7 +227,7 @@ describe('failures', () => {
   it('drops analytics failures and reports other fire-and-forget failures to the guard', async () => {
     host = new FakeHost();
     const reported: unknown[] = [];
-    const { ExceptionReportUtil } = await import('../../errors/exception-report');
+    const { ExceptionReportUtil } = await import('../../container/errors/exception-report');
     const original = ExceptionReportUtil.reportException;
     ExceptionReportUtil.reportException = (error) => void reported.push(error);
     try {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppChangeNotifier } from '../../app/app-change-notifier';
-import { VXGlobal } from '../../app/global';
+import { AppChangeNotifier } from '../../container/app-change-notifier';
+import { VXGlobal } from '../../container/global';
 import {
   dispatcherPictureByName,
   getPictureOpacity,

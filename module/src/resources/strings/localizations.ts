@@ -1,11 +1,16 @@
 import type { Real } from '../../bridge/json-codec';
-import { getLanguageFromLocal, getLocalFromLanguage, resolveLocale, type Locale } from './locale';
+import {
+  getLanguageFromLocal,
+  getLocalFromLanguage,
+  resolveLocale,
+  type Locale,
+} from '../../container/locale';
 import { localizedValues, type StringTableLoader } from './localized-values';
 import type { StringTable } from './string-table';
 
 export type { StringTable } from './string-table';
-export type { Locale } from './locale';
-export { getLanguageFromLocal, getLocalFromLanguage, resolveLocale } from './locale';
+export type { Locale } from '../../container/locale';
+export { getLanguageFromLocal, getLocalFromLanguage, resolveLocale } from '../../container/locale';
 export { localizedValues } from './localized-values';
 
 /** A value put in for "%s": a text, or a number in its text form (a real keeps its fraction, "7.0"). */

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { VXGlobal } from '../../app/global';
-import { getString, loadStringsFor, localizedValues, resetStringsForTesting } from './localizations';
+import {
+  getString,
+  loadStringsFor,
+  localizedValues,
+  resetStringsForTesting,
+  setLocalizedValues,
+} from './localizations';
 import type { StringTable } from './string-table';
 
 const languages = [
@@ -86,19 +91,15 @@ describe('the string table', () => {
   });
 });
 
-describe('start-up installs the table', () => {
+describe('the shipped table', () => {
   it('gives the real texts of the host language once it has loaded', async () => {
-    VXGlobal.onCreate();
-    try {
-      await loadStringsFor('en');
-      expect(getString('virtual_party_fruitland_page_run_times', { params: ['3'] })).toBe('Round: 3');
-      await loadStringsFor('zh_CN');
-      expect(getString('virtual_party_fruitland_page_title')).toBe('Ravar Izod');
-      expect(getString('common_net_error_tips')).toBe(tables.get('zh_TW')!.common_net_error_tips);
-      await loadStringsFor('ar');
-      expect(getString(congratsKey, { params: ['Mia'] })).not.toContain('Mia');
-    } finally {
-      VXGlobal.onDestroy();
-    }
+    setLocalizedValues(localizedValues);
+    await loadStringsFor('en');
+    expect(getString('virtual_party_fruitland_page_run_times', { params: ['3'] })).toBe('Round: 3');
+    await loadStringsFor('zh_CN');
+    expect(getString('virtual_party_fruitland_page_title')).toBe('Ravar Izod');
+    expect(getString('common_net_error_tips')).toBe(tables.get('zh_TW')!.common_net_error_tips);
+    await loadStringsFor('ar');
+    expect(getString(congratsKey, { params: ['Mia'] })).not.toContain('Mia');
   });
 });

@@ -1,4 +1,4 @@
-import { showDialog } from '../../app/overlay-navigator';
+import { showDialog } from '../../container/overlay-navigator';
 import { VXColors } from '../../resources/colors';
 import { TextStyles } from '../../resources/styles';
 import './vx-alert-dialog.css';

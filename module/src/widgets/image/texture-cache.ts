@@ -1,5 +1,5 @@
 import { FlutterImageTexture } from '../../bridge/wrappers/image-texture';
-import { reportUncaught } from '../../errors/error-guard';
+import { reportUncaught } from '../../container/errors/error-guard';
 
 /** What the cache needs from the host's texture service. */
 export interface TextureService {

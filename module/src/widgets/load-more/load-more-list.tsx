@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { useNotifier } from '../../base/use-notifier';
+import { useNotifier } from '../../container/use-notifier';
 import type { LoadDone, LoadMoreController } from './load-more-controller';
 import { LoadMoreFooter } from './load-more-footer';
 import './load-more.css';

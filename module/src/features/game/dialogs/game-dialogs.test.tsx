@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { OverlayHost, overlayNavigator } from '../../../app/overlay-navigator';
+import { OverlayHost, overlayNavigator } from '../../../container/overlay-navigator';
 import type { JsonObject } from '../../../bridge/json-codec';
 import { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import PageGameFruitRanking, { podiumWidths } from '../pages/page-game-fruit-ranking';

@@ -1,4 +1,4 @@
-import { reportUncaught } from '../../../errors/error-guard';
+import { reportUncaught } from '../../../container/errors/error-guard';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 
 /** The page's dialogs, each fetched the first time it opens: the first screen shows none of them. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { showDialog } from '../../../app/overlay-navigator';
-import { useNotifier } from '../../../base/use-notifier';
+import { showDialog } from '../../../container/overlay-navigator';
+import { useNotifier } from '../../../container/use-notifier';
 import { ImageAssets } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { TextStyles } from '../../../resources/styles';

@@ -1,6 +1,6 @@
 import { VXApiService } from '../../../network/services/vx-api-service';
 import { GameFruitDialogListInfo } from '../models/game-fruit-list-model';
-import { PagedListNotifier, type LoadDone } from './paged-list-notifier';
+import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
 
 /** The user's recent stakes with their rewards, newest first as the server sends them. */
 export class GameFruitBetRecordNotifier extends PagedListNotifier<GameFruitDialogListInfo> {

@@ -1,7 +1,7 @@
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { getString } from '../../../resources/strings/localizations';
-import { GameApiService } from '../../../network/services/game-api-service';
+import { GameApiService } from '../api/game-api-service';
 import { CountDownTimer, secondsLeft, type CountDownCallback } from '../engine/count-down-timer';
 import { FRUIT_COUNT, getItemIndex, getLotteryIndex } from '../engine/fruit-cells';
 import { AnimationController, StepAnimation, type FrameSource } from '../engine/lottery-animation';

@@ -1,6 +1,6 @@
 import { VXApiService } from '../../../network/services/vx-api-service';
 import { GameFruitRankListInfo } from '../models/game-fruit-list-model';
-import { PagedListNotifier, type LoadDone } from './paged-list-notifier';
+import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
 
 /** The prize ranking, best first. */
 export class GameFruitRankingNotifier extends PagedListNotifier<GameFruitRankListInfo> {

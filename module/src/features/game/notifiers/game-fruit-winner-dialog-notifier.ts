@@ -1,5 +1,5 @@
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
-import { GameApiService } from '../../../network/services/game-api-service';
+import { GameApiService } from '../api/game-api-service';
 import { CountDownTimer, secondsLeft, type CountDownCallback } from '../engine/count-down-timer';
 import { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import { ElementKey } from './element-key';

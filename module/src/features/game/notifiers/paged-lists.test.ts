@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../bridge/json-codec';
 import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
 import { GameFruitBetRecordNotifier } from './game-fruit-bet-record-notifier';
 import { GameFruitRankingNotifier } from './game-fruit-ranking-notifier';
-import type { LoadDone, PagedListNotifier } from './paged-list-notifier';
+import type { LoadDone, PagedListNotifier } from '../../../base/paged-list-notifier';
 
 let host: GameHost;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { containerLifecycle } from '../../../app/container-lifecycle';
-import { OverlayHost, overlayNavigator } from '../../../app/overlay-navigator';
+import { containerLifecycle } from '../../../container/container-lifecycle';
+import { OverlayHost, overlayNavigator } from '../../../container/overlay-navigator';
 import { encodeJson, isJsonObject, type JsonObject } from '../../../bridge/json-codec';
 import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
 import GameFruitPage from './game-fruit-page';

@@ -1,5 +1,4 @@
-import type { PageProps } from '../../../app/routes';
-import { argumentText } from '../../../app/routes';
+import { argumentText, type PageProps } from '../../../base/page-props';
 import { VexaState } from '../../../base/vexa-state';
 import { coinTotalOfChargeEvent } from '../../../base/safe-change-notifier';
 import { HostEvents, VXEventBus } from '../../../bridge/event-bus';

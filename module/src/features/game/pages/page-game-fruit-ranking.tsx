@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useNotifier } from '../../../base/use-notifier';
+import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
 import { ImageAssets } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';

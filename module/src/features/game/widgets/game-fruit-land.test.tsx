@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { containerLifecycle } from '../../../app/container-lifecycle';
+import { containerLifecycle } from '../../../container/container-lifecycle';
 import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
 import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
 import { GameFruitLand } from './game-fruit-land';

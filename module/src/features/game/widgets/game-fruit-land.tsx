@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import { useEffect, useLayoutEffect } from 'preact/hooks';
-import { containerLifecycle } from '../../../app/container-lifecycle';
-import { useNotifier } from '../../../base/use-notifier';
+import { containerLifecycle } from '../../../container/container-lifecycle';
+import { useNotifier } from '../../../container/use-notifier';
 import { setKeepScreenOn } from '../../../bridge/wrappers/device';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { ImageAssets } from '../../../resources/images';

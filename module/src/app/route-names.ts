@@ -1,1 +1,0 @@
-export { isModuleRoute } from './routes';

@@ -1,0 +1,59 @@
+import { SafeChangeNotifier } from './safe-change-notifier';
+import type { JsonObject } from '../bridge/json-codec';
+import { readInt, readObjectList } from '../bridge/json-readers';
+import { reportUncaught } from '../container/errors/error-guard';
+
+/** Tells the list's load-more footer how a load ended. */
+export type LoadDone = (loaded: boolean, noMore: boolean) => void;
+
+export type PageRequest = (
+  cursor: number,
+  onSuccess: (map: JsonObject) => void,
+  onFailure: () => void,
+) => void;
+
+/**
+ * A list loaded page by page with the server's cursor: -1 at first and when there is no
+ * further page. An answer that cannot be read is reported and changes nothing.
+ */
+export class PagedListNotifier<T> extends SafeChangeNotifier {
+  list: T[] = [];
+  cursor = -1;
+
+  constructor(
+    private readonly request: PageRequest,
+    private readonly decode: (map: JsonObject) => T,
+  ) {
+    super();
+  }
+
+  /** Loads the first page anew. */
+  gain(done: LoadDone): void {
+    this.list = [];
+    this.requestMore(done);
+  }
+
+  requestMore(done: LoadDone): void {
+    this.safeNotify();
+    this.request(
+      this.cursor,
+      (map) => {
+        let page: { cursor: number; items: T[] };
+        try {
+          page = { cursor: readInt(map, 'cursor', -1), items: readObjectList(map, 'list', this.decode) };
+        } catch (error) {
+          reportUncaught(error);
+          return;
+        }
+        this.cursor = page.cursor;
+        if (page.items.length > 0) this.list.push(...page.items);
+        done(true, this.cursor < 0);
+        this.safeNotify();
+      },
+      () => {
+        done(false, this.cursor < 0);
+        this.safeNotify();
+      },
+    );
+  }
+}

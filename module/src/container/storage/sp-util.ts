@@ -1,0 +1,74 @@
+import { VXMessages } from '../../bridge/wrappers/vx-messages';
+
+const PROBE_KEY = '__vexa_store_probe__';
+
+/** Per-user boolean switches on the WebView's persistent store, keyed by name + "_" + user id. */
+export class SpUtil {
+  private static instance: SpUtil | undefined;
+  private static opening: Promise<SpUtil> | undefined;
+  private store: Storage | undefined;
+
+  private constructor() {}
+
+  /** Opens the store on the first call; a store that cannot be opened rejects. */
+  static getInstance(openStore: () => Storage = () => window.localStorage): Promise<SpUtil> {
+    if (SpUtil.instance?.store) return Promise.resolve(SpUtil.instance);
+    if (!SpUtil.opening) {
+      const opening = (async () => {
+        const util = (SpUtil.instance ??= new SpUtil());
+        try {
+          const store = openStore();
+          store.setItem(PROBE_KEY, '1');
+          store.removeItem(PROBE_KEY);
+          util.store = store;
+          return util;
+        } catch (error) {
+          const cause = error instanceof Error ? error.message : String(error);
+          throw new Error(`The preference store cannot be opened: ${cause}`, { cause: error });
+        }
+      })();
+      SpUtil.opening = opening;
+      // A failed opening may be tried again later.
+      opening.catch(() => {
+        if (SpUtil.opening === opening) SpUtil.opening = undefined;
+      });
+    }
+    return SpUtil.opening;
+  }
+
+  /** The instance, open or not: reads before start-up has finished give the defaults. */
+  static get shared(): SpUtil {
+    return (SpUtil.instance ??= new SpUtil());
+  }
+
+  private async key(name: string): Promise<string> {
+    const user = await VXMessages.getUserInfo();
+    return `${name}_${user.userId ?? ''}`;
+  }
+
+  async getUserBool(name: string, defaultValue: boolean): Promise<boolean> {
+    const store = this.store;
+    if (!store) return defaultValue;
+    const stored = store.getItem(await this.key(name));
+    if (stored === 'true') return true;
+    if (stored === 'false') return false;
+    return defaultValue;
+  }
+
+  async setUserBool(name: string, value: boolean): Promise<boolean> {
+    const store = this.store;
+    if (!store) return false;
+    const key = await this.key(name);
+    try {
+      store.setItem(key, value ? 'true' : 'false');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static resetForTesting(): void {
+    SpUtil.instance = undefined;
+    SpUtil.opening = undefined;
+  }
+}
