@@ -19,6 +19,19 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
     RouteNames.fruitGameRanking,
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
+  [RouteNames.test, { load: () => import('../features/test/pages/test-page'), takesArguments: false }],
+  [
+    RouteNames.sendPocket,
+    { load: () => import('../features/pocket/pages/page-send-pocket'), takesArguments: true },
+  ],
+  [
+    RouteNames.pocketDetail,
+    { load: () => import('../features/pocket/pages/page-pocket-detail'), takesArguments: true },
+  ],
+  [
+    RouteNames.pocketHistory,
+    { load: () => import('../features/pocket/pages/page-pocket-history'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map(routeTable);
