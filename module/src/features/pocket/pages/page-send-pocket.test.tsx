@@ -107,30 +107,16 @@ describe('the send page', () => {
   });
 
   it.each<[string, JsonObject, { coins?: number; offer?: JsonObject }]>([
-    ['no room id', {}, {}, () => undefined],
-    ['an empty room id', { roomId: '' }, {}, () => undefined],
-    [
-      'an empty offer',
-      { roomId: '660001' },
-      { offer: { packetCoinNumList: [], packetNumList: [] } },
-      () => undefined,
-    ],
+    ['no room id', {}, {}],
+    ['an empty room id', { roomId: '' }, {}],
+    ['an empty offer', { roomId: '660001' }, { offer: { packetCoinNumList: [], packetNumList: [] } }],
     [
       'amounts but no quantities',
       { roomId: '660001' },
       { offer: { packetCoinNumList: OFFER.packetCoinNumList, packetNumList: [] } },
     ],
-  ])('does nothing at all with %s', async (_name, args, options, before) => {
+  ])('does nothing at all with %s', async (_name, args, options) => {
     await openPage(args, options);
-    if (_name === 'a chosen amount that is not in the list') {
-      // A shorter offer arrives after the third amount was chosen: the index now selects nothing.
-      before();
-      host.stub('red/packet/resource', {
-        data: { ...OFFER, packetCoinNumList: OFFER.packetCoinNumList.slice(0, 2) },
-      });
-      const page = document.querySelector('[data-testid="send-pocket-page"]');
-      expect(page).toBeTruthy();
-    }
     const callsBefore = host.calls.length;
     fireEvent.click(sendButton());
     await settle();
