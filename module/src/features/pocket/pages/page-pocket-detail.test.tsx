@@ -14,7 +14,7 @@ import PocketDetailPage, { resultHeaderOf } from './page-pocket-detail';
 
 let host: PocketHost;
 
-const RECEIVERS = [
+const RECEIVERS: JsonObject[] = [
   { signature: 'Dev Raman', avatarUrl: 'a1', garlandUrl: '', vexaCoinNum: 420, vip: false, lucky: true },
   { signature: 'Aria Moon', avatarUrl: 'a2', garlandUrl: 'g2', vexaCoinNum: new Real(26), lucky: false },
   { signature: 'Elif Kaya', avatarUrl: 'a3' },
