@@ -32,9 +32,16 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
     RouteNames.pocketHistory,
     { load: () => import('../features/pocket/pages/page-pocket-history'), takesArguments: false },
   ],
+  [
+    RouteNames.faceStore,
+    { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map(routeTable);
+
+/** The names of the built routes, in table order (the bench measures these). */
+export const builtRouteNames: readonly string[] = routeTable.map(([name]) => name);
 
 export function lookupRoute(name: string): RouteEntry | undefined {
   return routeMap.get(name);

@@ -1,5 +1,6 @@
 import { isJsonInteger, type JsonObject } from '../../bridge/json-codec';
 import { Http } from '../http';
+import { pagedQuery } from '../paged-query';
 
 /** The module's general endpoints; each feature adds its own functions here. */
 export class VXApiService {
@@ -58,9 +59,4 @@ export class VXApiService {
       onNetError: () => onFailure(),
     });
   }
-}
-
-/** Paged lists send "cursor" only from the second page on. */
-function pagedQuery(cursor: number, pageSize = 20): JsonObject {
-  return cursor >= 0 ? { pageSize, cursor } : { pageSize };
 }
