@@ -37,15 +37,16 @@ export function PocketHistoryTable({ items, controller, onLoadMore }: Props) {
       </div>
       <div class="pocket-history__table">
         <div class="pocket-line" />
-        <div class="pocket-history__heads" role="row">
-          <span role="columnheader">{getString('virtual_party_lucky_pocket_send_popup_send_time')}</span>
-          <span role="columnheader">{getString('settings_vexa_coin')}</span>
-          <span role="columnheader">{getString('virtual_party_lucky_pocket_send_popup_quantity')}</span>
+        <div class="pocket-history__heads">
+          <span>{getString('virtual_party_lucky_pocket_send_popup_send_time')}</span>
+          <span>{getString('settings_vexa_coin')}</span>
+          <span>{getString('virtual_party_lucky_pocket_send_popup_quantity')}</span>
         </div>
         <div class="pocket-line" />
         <LoadMoreList<PartySendLuckBagItem>
           class="pocket-history__rows"
           testId="pocket-history-rows"
+          label={getString('virtual_party_lucky_pocket_send_popup_send_history')}
           items={items}
           controller={controller}
           onLoadMore={onLoadMore}
