@@ -19,17 +19,17 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     'page_fruit_game_ranking',
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
-  [RouteNames.test, { load: () => import('../features/test/pages/test-page'), takesArguments: false }],
+  ['page_test', { load: () => import('../features/test/pages/test-page'), takesArguments: false }],
   [
-    RouteNames.sendPocket,
+    'page_virtual_party_send_pocket',
     { load: () => import('../features/pocket/pages/page-send-pocket'), takesArguments: true },
   ],
   [
-    RouteNames.pocketDetail,
+    'page_virtual_party_pocket_detail',
     { load: () => import('../features/pocket/pages/page-pocket-detail'), takesArguments: true },
   ],
   [
-    RouteNames.pocketHistory,
+    'page_virtual_party_pocket_history',
     { load: () => import('../features/pocket/pages/page-pocket-history'), takesArguments: false },
   ],
   [

@@ -4,15 +4,17 @@ import { isIOS } from '../../../bridge/page-address';
 import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
-import { RouteNames } from '../../../bridge/route-names';
+import type { RouteName } from '../../../bridge/route-names';
 import { VXApiService } from '../../../network/services/vx-api-service';
 import { decodeThen } from '../api/decode-answer';
 import { PartyLuckBagItem } from '../models/party-luck-bag-item';
 
+const SEND_POCKET_ROUTE: RouteName = 'page_virtual_party_send_pocket';
+
 /** Opens the send page from the bottom over a see-through background, as the room does. */
 export function openSendPocket(roomId: string): void {
   RouterNative.shared
-    .routeFlutter(RouteNames.sendPocket, { isTransparent: true, isBottom: true })
+    .routeFlutter(SEND_POCKET_ROUTE, { isTransparent: true, isBottom: true })
     .withString('roomId', roomId)
     .navigate();
 }

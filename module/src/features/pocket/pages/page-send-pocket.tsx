@@ -2,7 +2,7 @@ import { argumentText, type PageProps } from '../../../base/page-props';
 import { coinTotalOfChargeEvent } from '../../../base/safe-change-notifier';
 import { VexaState } from '../../../base/vexa-state';
 import { HostEvents, VXEventBus } from '../../../bridge/event-bus';
-import { RouteNames } from '../../../bridge/route-names';
+import type { RouteName } from '../../../bridge/route-names';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { getString } from '../../../resources/strings/localizations';
@@ -15,6 +15,7 @@ import { SendPocketBalance } from '../widgets/send-pocket-balance';
 import { SendPocketGrid } from '../widgets/send-pocket-grid';
 import '../pocket.css';
 
+const POCKET_HISTORY_ROUTE: RouteName = 'page_virtual_party_pocket_history';
 export const SEND_POCKET_PAGE_VIEW = 'LucketPocket_SendPop';
 export const SEND_HISTORY_CLICK = 'LuckyPocket_PopSendHistory';
 
@@ -46,7 +47,7 @@ export default class SendPocketPage extends VexaState<PageProps> {
 
   private readonly openHistory = () => {
     EventTrack.eventClick(SEND_HISTORY_CLICK);
-    RouterNative.shared.routeFlutter(RouteNames.pocketHistory, { isTransparent: true }).navigate();
+    RouterNative.shared.routeFlutter(POCKET_HISTORY_ROUTE, { isTransparent: true }).navigate();
   };
 
   override render() {
