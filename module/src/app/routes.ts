@@ -19,6 +19,18 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
     RouteNames.fruitGameRanking,
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
+  [
+    RouteNames.faceStore,
+    { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
+  ],
+  [
+    RouteNames.partyPassword,
+    { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
+  ],
+  [
+    RouteNames.partyListSearch,
+    { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map(routeTable);
