@@ -19,6 +19,22 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
     RouteNames.fruitGameRanking,
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
+  [
+    RouteNames.gameMakeBetRecord,
+    { load: () => import('../features/dice/pages/page-pk-game-bet-rank'), takesArguments: true },
+  ],
+  [
+    RouteNames.gameBetTabRecord,
+    { load: () => import('../features/dice/pages/page-pk-game-bet-tab-record'), takesArguments: false },
+  ],
+  [
+    RouteNames.gamePkRule,
+    { load: () => import('../features/dice/pages/page-pk-game-bet-rule'), takesArguments: false },
+  ],
+  [
+    RouteNames.settingPrivacy,
+    { load: () => import('../features/settings/pages/setting-privacy-page'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map(routeTable);

@@ -125,6 +125,10 @@ const ar: StringTable = {
   settings_privacy_datamanage_txt: 'فعّل هذا الخيار لإخفاء أعداد المتابِعين ومن تتابعهم والزوار',
   settings_privacy_datamanage_subtitle: 'بيانات التفاعل',
   settings_privacy_datamanage_title: 'إدارة الملف الشخصي',
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'رجوع',
+  a11y_close: 'إغلاق',
 };
 
 export default ar;

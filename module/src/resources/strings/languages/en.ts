@@ -130,6 +130,10 @@ const en: StringTable = {
   settings_privacy_datamanage_txt: 'Turn on to hide your Followers, Following, Visitors numbers',
   settings_privacy_datamanage_subtitle: 'Interactive Data',
   settings_privacy_datamanage_title: 'Profile Management',
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Back',
+  a11y_close: 'Close',
 };
 
 export default en;

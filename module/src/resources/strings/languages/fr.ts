@@ -129,6 +129,10 @@ const fr: StringTable = {
   settings_privacy_datamanage_txt: "Active pour masquer tes nombres d'abonnés, d'abonnements et de visiteurs",
   settings_privacy_datamanage_subtitle: "Données d'interaction",
   settings_privacy_datamanage_title: 'Gestion du profil',
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Retour',
+  a11y_close: 'Fermer',
 };
 
 export default fr;

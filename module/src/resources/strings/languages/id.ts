@@ -130,6 +130,10 @@ const id: StringTable = {
     'Aktifkan untuk menyembunyikan jumlah Pengikut, Mengikuti, dan Pengunjungmu',
   settings_privacy_datamanage_subtitle: 'Data Interaksi',
   settings_privacy_datamanage_title: 'Manajemen Profil',
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Kembali',
+  a11y_close: 'Tutup',
 };
 
 export default id;

@@ -130,6 +130,10 @@ const ms: StringTable = {
     'Hidupkan untuk menyembunyikan bilangan Pengikut, Mengikuti dan Pelawat anda',
   settings_privacy_datamanage_subtitle: 'Data Interaktif',
   settings_privacy_datamanage_title: 'Pengurusan Profil',
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Kembali',
+  a11y_close: 'Tutup',
 };
 
 export default ms;

@@ -128,6 +128,10 @@ const pt: StringTable = {
   settings_privacy_datamanage_txt: 'Ative para ocultar seus números de seguidores, seguindo e visitantes',
   settings_privacy_datamanage_subtitle: 'Dados de interação',
   settings_privacy_datamanage_title: 'Gerenciar perfil',
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Voltar',
+  a11y_close: 'Fechar',
 };
 
 export default pt;

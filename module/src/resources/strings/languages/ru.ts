@@ -129,6 +129,10 @@ const ru: StringTable = {
   settings_privacy_datamanage_txt: 'Включите, чтобы скрыть число подписчиков, подписок и гостей',
   settings_privacy_datamanage_subtitle: 'Данные активности',
   settings_privacy_datamanage_title: 'Управление профилем',
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Назад',
+  a11y_close: 'Закрыть',
 };
 
 export default ru;

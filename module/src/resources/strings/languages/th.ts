@@ -125,6 +125,10 @@ const th: StringTable = {
   settings_privacy_datamanage_txt: 'เปิดเพื่อซ่อนจำนวนผู้ติดตาม กำลังติดตาม และผู้เข้าชมของคุณ',
   settings_privacy_datamanage_subtitle: 'ข้อมูลการโต้ตอบ',
   settings_privacy_datamanage_title: 'การจัดการโปรไฟล์',
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'กลับ',
+  a11y_close: 'ปิด',
 };
 
 export default th;
