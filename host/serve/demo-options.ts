@@ -8,6 +8,8 @@ export interface DemoOptions {
   modulePort: number;
   /** Every server setting the server stand-in reads on its own, from the same variables and flags. */
   server: ServerOptions & { port: number; dataDir: string };
+  /** Origins besides the server's pictures that textures may be fetched from. */
+  textureOrigins: string[];
 }
 
 function port(env: Env, name: string, fallback: number): number {
@@ -20,6 +22,30 @@ function port(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** VEXA_TEXTURE_ORIGINS: comma-separated http(s) origins, such as "https://pictures.example". */
+function origins(env: Env, name: string): string[] {
+  const list = (env[name] ?? '')
+    .split(',')
+    .map((each) => each.trim())
+    .filter((each) => each !== '');
+  return list.map((each) => {
+    let url: URL | undefined;
+    try {
+      url = new URL(each);
+    } catch {
+      url = undefined;
+    }
+    if (
+      !url ||
+      (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+      url.origin !== each.replace(/\/$/, '')
+    ) {
+      throw new SettingsError(`${name} must list origins such as https://pictures.example, not "${each}"`);
+    }
+    return url.origin;
+  });
+}
+
 /**
  * The demo's settings: the two host ports, and the server's settings read exactly as the server
  * stand-in reads them alone (VEXA_RESET, VEXA_FAST_ROUNDS, phase lengths, and their flags).
@@ -30,5 +56,6 @@ export function readDemoOptions(argv: readonly string[], env: Env): DemoOptions 
     hostPort: port(env, 'VEXA_HOST_PORT', 5173),
     modulePort: port(env, 'VEXA_MODULE_PORT', 5174),
     server: { ...server, port: server.port ?? 8787, dataDir: server.dataDir ?? './data' },
+    textureOrigins: origins(env, 'VEXA_TEXTURE_ORIGINS'),
   };
 }

@@ -7,6 +7,8 @@ export interface DemoStackOptions {
   modulePort: number;
   /** Passed to the server stand-in as they stand. */
   server: ServerOptions;
+  /** Origins besides the server's pictures that textures may come from. */
+  textureOrigins?: readonly string[];
 }
 
 /** The demo: the server stand-in with its data folder, and the host server pointing at it. */
@@ -17,6 +19,7 @@ export async function startDemoStack(options: DemoStackOptions) {
       hostPort: options.hostPort,
       modulePort: options.modulePort,
       serverUrl: server.url,
+      textureOrigins: options.textureOrigins,
     });
     return {
       hostUrl: host.hostUrl,

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openHost, startStack, waitForPageReady, type HostPage, type Stack } from './support';
 import { SEED_USERS } from '../../server/src/users/seed-data';
+import { LAUNCHER_ROUTES } from './support/launcher-routes';
 
 // The host stand-in as a tool: its own surfaces, its log, and its fault recovery.
 // A bet phase that outlasts the test, so a stake is always taken when it is tapped.
@@ -90,6 +91,18 @@ describe('the host stand-in', () => {
     expect(await frame.evaluate(() => document.body.dataset.stale)).toBeUndefined();
     const container = (await page.containers()).find((each) => each.cid === cid)!;
     expect(container).toMatchObject({ heard: true, told: 'shown' });
+  });
+
+  it('says which launcher routes the module does not have yet', async () => {
+    const page = await freshHost();
+    const rows = page.page.getByTestId('launcher').locator('.route-row');
+    const marks = await rows.evaluateAll((items) =>
+      items.map((item) => [
+        item.querySelector('.route-name')!.textContent,
+        item.querySelector('.route-title')!.textContent!.includes('not built yet'),
+      ]),
+    );
+    expect(marks).toEqual(LAUNCHER_ROUTES.map(({ route, built }) => [route, !built]));
   });
 
   it('fits a 1024 px wide window: no sideways scrolling, the panels folded under the phone', async () => {

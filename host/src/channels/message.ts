@@ -20,9 +20,10 @@ export const messageChannel: ChannelTable = {
       });
     },
     getH5Host: ({ host }) => host.config.h5Host,
-    getSpecialFaceDot: ({ host }) => host.settings.specialFaceDot,
-    resetSpecialFaceDot({ host }) {
-      host.setSpecialFaceDot('0');
+    /** "1" while the signed-in user has a gift they have not looked at, as the server keeps it. */
+    getSpecialFaceDot: ({ host }) => host.specialFace.dot(),
+    async resetSpecialFaceDot({ host }) {
+      await host.specialFace.resetDot();
       return '';
     },
   },

@@ -5,6 +5,7 @@ import type { Faults } from '../services/faults';
 import type { GalleryService } from '../services/gallery';
 import type { PartyRooms } from '../services/party-rooms';
 import type { PermissionService } from '../services/permissions';
+import type { SpecialFaceService } from '../services/special-face';
 import type { RechargeDialog } from '../services/recharge';
 import type { TextureClient } from '../services/texture-client';
 import type { ToastService } from '../services/toasts';
@@ -35,6 +36,7 @@ export interface HostApi {
   readonly textures: TextureClient;
   readonly recharge: RechargeDialog;
   readonly permissions: PermissionService;
+  readonly specialFace: SpecialFaceService;
   openModulePage(options: OpenModuleOptions): StackEntry;
   openHostScreen(
     kind: Exclude<ScreenKind, 'module'>,
@@ -42,5 +44,4 @@ export interface HostApi {
     params: Record<string, string>,
   ): StackEntry;
   closeContainer(cid: string, options?: CloseOptions): Promise<void>;
-  setSpecialFaceDot(value: '1' | '0'): void;
 }

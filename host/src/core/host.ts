@@ -7,6 +7,7 @@ import { GalleryService } from '../services/gallery';
 import { PartyRooms } from '../services/party-rooms';
 import { PermissionService } from '../services/permissions';
 import { RechargeDialog } from '../services/recharge';
+import { SpecialFaceService } from '../services/special-face';
 import { TextureClient } from '../services/texture-client';
 import { ToastService } from '../services/toasts';
 import { UserDirectory } from '../services/users';
@@ -44,6 +45,7 @@ export class Host extends Observable implements HostApi {
   readonly users: UserDirectory;
   readonly textures: TextureClient;
   readonly recharge: RechargeDialog;
+  readonly specialFace: SpecialFaceService;
   readonly permissions: PermissionService;
   settings: HostSettings;
   private readonly lifecycle: ContainerLifecycle;
@@ -56,6 +58,7 @@ export class Host extends Observable implements HostApi {
     this.settings = initialSettings(initial);
     this.users = new UserDirectory(config.serverUrl);
     this.textures = new TextureClient(config.hostOrigin);
+    this.specialFace = new SpecialFaceService(config.serverUrl, () => this.users.current?.token ?? '');
     this.permissions = new PermissionService(() => this.settings.platform);
     this.recharge = new RechargeDialog(
       config.serverUrl,
@@ -246,11 +249,6 @@ export class Host extends Observable implements HostApi {
   private dismissDialogs(): void {
     this.recharge.close();
     this.permissions.dismissAll();
-  }
-
-  setSpecialFaceDot(value: '1' | '0'): void {
-    this.settings = { ...this.settings, specialFaceDot: value };
-    this.notify();
   }
 
   setAnimations(animations: boolean): void {

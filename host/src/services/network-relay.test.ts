@@ -1,3 +1,5 @@
+import { posix } from 'node:path';
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { WireReal, parseWireJson } from '../../../shared/wire-json';
 import { DEFAULT_FAULTS } from './faults';
@@ -91,6 +93,19 @@ describe('network relay', () => {
     [{ method: 'GET', path: 'http://elsewhere/x', data: {} }],
     [{ method: 'GET', path: 'x', data: [1] }],
     ['not a map'],
+    // The address parser drops tabs and line breaks: these would reach the development endpoints.
+    [{ method: 'GET', path: 'de\tv/users', data: {} }],
+    [{ method: 'POST', path: 'x/.\r./dev/recharge', data: { packageId: 'p1' } }],
+    [{ method: 'GET', path: 'd\nev/users', data: {} }],
+    [{ method: 'GET', path: '\u0000dev/users', data: {} }],
+    [{ method: 'GET', path: 'slot/machine/ranking\u0085', data: {} }],
+    [{ method: 'GET', path: '%64ev/users', data: {} }],
+    [{ method: 'GET', path: 'DEV/users', data: {} }],
+    [{ method: 'GET', path: 'x/%2e%2E/dev/users', data: {} }],
+    [{ method: 'GET', path: 'slot/machine/ranking?cursor=1', data: {} }],
+    [{ method: 'GET', path: 'slot/machine/ranking#top', data: {} }],
+    [{ method: 'GET', path: '//elsewhere/x', data: {} }],
+    [{ method: 'GET', path: 'a/b%5c..%5c..%5cdev', data: {} }],
   ])('refuses a malformed request %j without contacting the server', async (request) => {
     const { env, fetch } = environment(body('{"code":10001}'));
     const answer = parseWireJson(await relay(request as never, env)) as Record<string, unknown>;
@@ -123,4 +138,94 @@ describe('network relay', () => {
     expect(sleep).toHaveBeenCalledWith(1234);
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it('sends a path of unusual but harmless characters as it is, below the server root', async () => {
+    const { env, fetch } = environment(body('{"code":10001,"data":null}'), {
+      serverUrl: 'http://127.0.0.1:9/api',
+    });
+    await relay({ method: 'GET', path: 'room/search/caf\u00e9 50%25/x.y', data: {} }, env);
+    expect(String(fetch.mock.calls[0]![0])).toBe('http://127.0.0.1:9/api/room/search/caf%C3%A9%2050%25/x.y');
+  });
+});
+
+/** The endpoint the server would route a finished address to: decoded once, dot segments resolved. */
+function serverView(url: string): string | undefined {
+  try {
+    return posix.normalize(decodeURIComponent(new URL(url).pathname));
+  } catch {
+    return undefined; // the server refuses a badly encoded address itself
+  }
+}
+
+describe('network relay under random paths', () => {
+  const pieces = [
+    'dev',
+    'DeV',
+    'users',
+    'recharge',
+    'slot',
+    'x',
+    '.',
+    '..',
+    '/',
+    '\\',
+    '%2e',
+    '%2E',
+    '%2f',
+    '%2F',
+    '%5c',
+    '%64',
+    '%',
+    '%00',
+    '%0a',
+    '\t',
+    '\n',
+    '\r',
+    '\u0000',
+    '\u001f',
+    '\u007f',
+    '\u0085',
+    '\u00a0',
+    ' ',
+    '?',
+    '#',
+    ':',
+    '@',
+    'http:',
+    '//',
+    '\u00e9',
+    '\ud83d\ude00',
+    '\u2028',
+    '\ufeff',
+    ';',
+    '&',
+    '=',
+  ];
+  const path = fc.oneof(
+    fc.array(fc.constantFrom(...pieces), { minLength: 1, maxLength: 8 }).map((parts) => parts.join('')),
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 16 }),
+  );
+
+  it.each(['http://127.0.0.1:9', 'http://127.0.0.1:9/api/'])(
+    'keeps every request the server gets below the root of %s and off the development endpoints',
+    async (serverUrl) => {
+      const root = new URL(serverUrl).pathname.replace(/\/?$/, '/');
+      await fc.assert(
+        fc.asyncProperty(path, fc.constantFrom('GET' as const, 'POST' as const), async (each, method) => {
+          const { env, fetch } = environment(body('{"code":10001,"data":null}'), { serverUrl });
+          await relay({ method, path: each, data: {} }, env);
+          if (fetch.mock.calls.length === 0) return;
+          const sent = String(fetch.mock.calls[0]![0]);
+          expect(new URL(sent).origin).toBe('http://127.0.0.1:9');
+          // eslint-disable-next-line no-control-regex
+          expect(sent).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+          const endpoint = serverView(sent);
+          if (endpoint === undefined) return;
+          expect(endpoint.startsWith(root)).toBe(true);
+          expect(endpoint.slice(root.length).toLowerCase()).not.toMatch(/^dev(\/|$)/);
+        }),
+        { numRuns: 2_000 },
+      );
+    },
+  );
 });

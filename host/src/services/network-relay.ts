@@ -54,8 +54,12 @@ export function readRelayRequest(args: WireValue | undefined): RelayRequest {
   if (method !== 'GET' && method !== 'POST')
     throw new Error(`"method" must be "GET" or "POST", not ${stringifyWireJson(method ?? null)}`);
   if (typeof path !== 'string' || path === '') throw new Error('"path" must be a non-empty text');
-  // The path names an endpoint below the server root; nothing may step out of it, also not
-  // percent-encoded or with backslashes, which the address parser reads as slashes.
+  // The address parser drops tabs and line breaks and trims control characters, so what it would
+  // reach is not what was checked: such a path is refused outright.
+  if (CONTROL_CHARACTER.test(path))
+    throw new Error(`"path" holds a control character: ${JSON.stringify(path)}`);
+  if (/[?#]/.test(path)) throw new Error(`"path" names an endpoint, without a query or fragment: ${path}`);
+  // Early and readable refusals; the finished address is checked again in `requestUrl`.
   let decoded: string;
   try {
     decoded = decodeURIComponent(path);
@@ -70,11 +74,59 @@ export function readRelayRequest(args: WireValue | undefined): RelayRequest {
   ) {
     throw new Error(`"path" must be relative to the server root: ${path}`);
   }
-  // The host's own developer endpoints (they list every user's credential) are not the module's.
-  if (segments[0]!.toLowerCase() === 'dev')
-    throw new Error(`"path" names an endpoint of the host, not of the module: ${path}`);
   if (data !== undefined && data !== null && !isWireObject(data)) throw new Error('"data" must be a map');
   return { method, path, data: data ?? {} };
+}
+
+/** C0 controls, DEL and C1 controls. */
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** The server root as a URL whose path ends in "/". */
+function serverRoot(serverUrl: string): URL {
+  const root = new URL(serverUrl);
+  if (!root.pathname.endsWith('/')) root.pathname += '/';
+  return root;
+}
+
+/**
+ * The address the request goes to, checked as it will be sent: it stays on the server below its
+ * root, none of its segments (decoded, as the server decodes them) steps out or hides a slash, and
+ * it is not one of the host's own development endpoints, which list every user's credential.
+ */
+export function requestUrl(serverUrl: string, request: RelayRequest): string {
+  const root = serverRoot(serverUrl);
+  const url = new URL(`${root.href}${request.path}`);
+  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname) || url.search || url.hash) {
+    throw new Error(`"path" leads outside the server root: ${request.path}`);
+  }
+  const segments = url.pathname
+    .slice(root.pathname.length)
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        throw new Error(`"path" is not well encoded: ${request.path}`);
+      }
+    });
+  if (
+    segments.some(
+      (segment) =>
+        segment === '.' || segment === '..' || /[/\\]/.test(segment) || CONTROL_CHARACTER.test(segment),
+    )
+  ) {
+    throw new Error(`"path" must be relative to the server root: ${request.path}`);
+  }
+  if (segments[0]!.toLowerCase() === 'dev')
+    throw new Error(`"path" names an endpoint of the host, not of the module: ${request.path}`);
+  if (request.method === 'GET') {
+    for (const [key, value] of Object.entries(request.data)) {
+      const text = queryValue(value);
+      if (text !== undefined) url.searchParams.append(key, text);
+    }
+  }
+  return url.toString();
 }
 
 function queryValue(value: WireValue): string | undefined {
@@ -83,17 +135,6 @@ function queryValue(value: WireValue): string | undefined {
   if (value instanceof WireReal) return formatWireReal(value.value);
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return stringifyWireJson(value);
-}
-
-export function requestUrl(serverUrl: string, request: RelayRequest): string {
-  const url = new URL(`${serverUrl.replace(/\/+$/, '')}/${request.path}`);
-  if (request.method === 'GET') {
-    for (const [key, value] of Object.entries(request.data)) {
-      const text = queryValue(value);
-      if (text !== undefined) url.searchParams.append(key, text);
-    }
-  }
-  return url.toString();
 }
 
 const formatSeconds = (ms: number) => String(Math.round(ms / 100) / 10);
@@ -125,8 +166,10 @@ export function wrapServerBody(status: number, body: string): string {
  */
 export async function relay(args: WireValue | undefined, env: RelayEnvironment): Promise<string> {
   let request: RelayRequest;
+  let url: string;
   try {
     request = readRelayRequest(args);
+    url = requestUrl(env.serverUrl, request);
   } catch (error) {
     return answer(
       RelayCodes.badRequest,
@@ -157,7 +200,7 @@ export async function relay(args: WireValue | undefined, env: RelayEnvironment):
   let response: Response;
   let body: string;
   try {
-    response = await env.fetch(requestUrl(env.serverUrl, request), init);
+    response = await env.fetch(url, init);
     body = await response.text();
   } catch (error) {
     const name = error instanceof Error ? error.name : '';

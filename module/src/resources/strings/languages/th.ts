@@ -127,7 +127,8 @@ const th: StringTable = {
   settings_privacy_datamanage_title: 'การจัดการโปรไฟล์',
 
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
-  a11y_back: 'กลับ',
+  a11y_back: 'ย้อนกลับ',
+  a11y_save_card_to_gallery: 'บันทึกการ์ดลงในแกลเลอรี',
   a11y_close: 'ปิด',
 };
 
