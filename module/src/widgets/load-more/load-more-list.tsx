@@ -26,6 +26,10 @@ export interface LoadMoreListProps<T> {
   /** Any finger movement over the list (pages use it to take the focus from a field). */
   onDragStart?: () => void;
   testId?: string;
+  /** A list of text alone can still be scrolled from the keyboard when it takes the focus (0). */
+  tabIndex?: number;
+  /** The list's name for assistive technology when it takes the focus. */
+  ariaLabel?: string;
 }
 
 /** How near the end (in px) counts as having reached it. */
@@ -124,6 +128,8 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
       class={`vx-load-more ${props.class ?? ''}`}
       style={props.style}
       data-testid={props.testId}
+      tabIndex={props.tabIndex}
+      aria-label={props.ariaLabel}
       onScroll={onScroll}
       onWheel={(event) => pullBy(event.deltaY)}
       onTouchStart={(event) => {

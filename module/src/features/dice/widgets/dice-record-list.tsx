@@ -101,6 +101,12 @@ export function DiceRecordList<N extends GamePKBetRecordNotifier>({
     <LoadMoreList<GamePkBetRecordListModel>
       class="dice-records"
       testId={`dice-records-${dealType}`}
+      tabIndex={0}
+      ariaLabel={getString(
+        dealType === 1
+          ? 'virtual_party_dice_game_banker_record_title'
+          : 'virtual_party_dice_game_player_record_title',
+      )}
       header={<TitleRow dealType={dealType} />}
       items={notifier.list}
       controller={controller}

@@ -3,6 +3,7 @@ import { RouterNative } from '../../../bridge/wrappers/router';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
 import { ImageAssets } from '../../../resources/images';
+import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
 import { TextStyles } from '../../../resources/styles';
 import { ImageType } from '../../../widgets/image/image-type';
@@ -32,7 +33,8 @@ const _onBlockListClicked = () => RouterNative.shared.route('/user/settingBlackl
 export default function SettingPrivacyPage() {
   const [notifier] = useState(() => new SettingPrivacyNotifier());
   useEffect(() => () => notifier.dispose(), []);
-  const heading = { ...TextStyles.firstLevelTitle(VXColors.s_04) };
+  // The palette's greys are lightened or darkened where they would be too faint to read.
+  const heading = { ...TextStyles.firstLevelTitle(readableOn(VXColors.s_04, VXColors.s_06)) };
   const title = { ...TextStyles.firstLevelTitle(VXColors.s_03) };
   return (
     <VexaPageScaffold
@@ -52,7 +54,13 @@ export default function SettingPrivacyPage() {
                 <_PrivacySwitchWidget notifier={notifier} />
               </span>
             </div>
-            <p style={{ ...TextStyles.commonContent(VXColors.s_05), margin: 0, padding: '0 16px 14px' }}>
+            <p
+              style={{
+                ...TextStyles.commonContent(readableOn(VXColors.s_05, VXColors.s_01)),
+                margin: 0,
+                padding: '0 16px 14px',
+              }}
+            >
               {getString('settings_privacy_datamanage_txt')}
             </p>
           </div>
