@@ -36,19 +36,19 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
   ],
   [
-    RouteNames.gameMakeBetRecord,
+    'page_game_make_bet_record',
     { load: () => import('../features/dice/pages/page-pk-game-bet-rank'), takesArguments: true },
   ],
   [
-    RouteNames.gameBetTabRecord,
+    'page_game_bet_tab_record',
     { load: () => import('../features/dice/pages/page-pk-game-bet-tab-record'), takesArguments: false },
   ],
   [
-    RouteNames.gamePkRule,
+    'page_game_pk_rule',
     { load: () => import('../features/dice/pages/page-pk-game-bet-rule'), takesArguments: false },
   ],
   [
-    RouteNames.settingPrivacy,
+    'page_setting_privacy',
     { load: () => import('../features/settings/pages/setting-privacy-page'), takesArguments: false },
   ],
 ];
