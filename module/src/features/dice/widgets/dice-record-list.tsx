@@ -101,8 +101,7 @@ export function DiceRecordList<N extends GamePKBetRecordNotifier>({
     <LoadMoreList<GamePkBetRecordListModel>
       class="dice-records"
       testId={`dice-records-${dealType}`}
-      tabIndex={0}
-      ariaLabel={getString(
+      label={getString(
         dealType === 1
           ? 'virtual_party_dice_game_banker_record_title'
           : 'virtual_party_dice_game_player_record_title',
