@@ -48,6 +48,22 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     'page_virtual_party_list_search',
     { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
   ],
+  [
+    'page_game_make_bet_record',
+    { load: () => import('../features/dice/pages/page-pk-game-bet-rank'), takesArguments: true },
+  ],
+  [
+    'page_game_bet_tab_record',
+    { load: () => import('../features/dice/pages/page-pk-game-bet-tab-record'), takesArguments: false },
+  ],
+  [
+    'page_game_pk_rule',
+    { load: () => import('../features/dice/pages/page-pk-game-bet-rule'), takesArguments: false },
+  ],
+  [
+    'page_setting_privacy',
+    { load: () => import('../features/settings/pages/setting-privacy-page'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map<string, RouteEntry>(routeTable);
