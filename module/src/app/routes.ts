@@ -19,6 +19,14 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
     RouteNames.fruitGameRanking,
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
+  [
+    RouteNames.payInsCoin,
+    { load: () => import('../features/recharge/pages/page-pay-ins-coin'), takesArguments: false },
+  ],
+  [
+    RouteNames.payInsPayMethods,
+    { load: () => import('../features/recharge/pages/page-pay-ins-pay-methods'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map(routeTable);

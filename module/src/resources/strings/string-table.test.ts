@@ -53,8 +53,8 @@ describe('the string table', () => {
     expect([...localizedValues.keys()]).toEqual(languages);
   });
 
-  it('has 122 keys in English, seven of them with "%s"', () => {
-    expect(Object.keys(en)).toHaveLength(122);
+  it('has 122 keys in English besides the accessibility names, seven of them with "%s"', () => {
+    expect(Object.keys(en).filter((key) => !key.startsWith('a11y_'))).toHaveLength(122);
     expect(Object.values(en).filter((text) => text.includes('%s'))).toHaveLength(7);
   });
 

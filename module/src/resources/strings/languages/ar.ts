@@ -125,6 +125,9 @@ const ar: StringTable = {
   settings_privacy_datamanage_txt: 'فعّل هذا الخيار لإخفاء أعداد المتابِعين ومن تتابعهم والزوار',
   settings_privacy_datamanage_subtitle: 'بيانات التفاعل',
   settings_privacy_datamanage_title: 'إدارة الملف الشخصي',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'ملاحظات',
+  a11y_close: 'إغلاق',
 };
 
 export default ar;

@@ -130,6 +130,9 @@ const de: StringTable = {
     'Aktivieren, um die Anzahl deiner Follower, Gefolgten und Besucher zu verbergen',
   settings_privacy_datamanage_subtitle: 'Interaktionsdaten',
   settings_privacy_datamanage_title: 'Profilverwaltung',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'Feedback geben',
+  a11y_close: 'Schließen',
 };
 
 export default de;

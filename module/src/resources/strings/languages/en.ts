@@ -130,6 +130,9 @@ const en: StringTable = {
   settings_privacy_datamanage_txt: 'Turn on to hide your Followers, Following, Visitors numbers',
   settings_privacy_datamanage_subtitle: 'Interactive Data',
   settings_privacy_datamanage_title: 'Profile Management',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'Feedback',
+  a11y_close: 'Close',
 };
 
 export default en;

@@ -129,6 +129,9 @@ const es: StringTable = {
   settings_privacy_datamanage_txt: 'Actívalo para ocultar tu número de seguidores, seguidos y visitas',
   settings_privacy_datamanage_subtitle: 'Datos de interacción',
   settings_privacy_datamanage_title: 'Gestión del perfil',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'Comentarios',
+  a11y_close: 'Cerrar',
 };
 
 export default es;

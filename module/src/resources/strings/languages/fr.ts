@@ -129,6 +129,9 @@ const fr: StringTable = {
   settings_privacy_datamanage_txt: "Active pour masquer tes nombres d'abonnés, d'abonnements et de visiteurs",
   settings_privacy_datamanage_subtitle: "Données d'interaction",
   settings_privacy_datamanage_title: 'Gestion du profil',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'Commentaires',
+  a11y_close: 'Fermer',
 };
 
 export default fr;

@@ -130,6 +130,9 @@ const id: StringTable = {
     'Aktifkan untuk menyembunyikan jumlah Pengikut, Mengikuti, dan Pengunjungmu',
   settings_privacy_datamanage_subtitle: 'Data Interaksi',
   settings_privacy_datamanage_title: 'Manajemen Profil',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'Masukan',
+  a11y_close: 'Tutup',
 };
 
 export default id;

@@ -129,6 +129,9 @@ const it: StringTable = {
   settings_privacy_datamanage_txt: 'Attiva per nascondere il numero di follower, seguiti e visitatori',
   settings_privacy_datamanage_subtitle: 'Dati di interazione',
   settings_privacy_datamanage_title: 'Gestione del profilo',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'Feedback',
+  a11y_close: 'Chiudi',
 };
 
 export default it;

@@ -127,6 +127,9 @@ const ja: StringTable = {
   settings_privacy_datamanage_txt: 'オンにすると、フォロワー・フォロー・訪問者の数が非表示になります',
   settings_privacy_datamanage_subtitle: 'インタラクションデータ',
   settings_privacy_datamanage_title: 'プロフィール管理',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'フィードバック',
+  a11y_close: '閉じる',
 };
 
 export default ja;

@@ -130,6 +130,9 @@ const ms: StringTable = {
     'Hidupkan untuk menyembunyikan bilangan Pengikut, Mengikuti dan Pelawat anda',
   settings_privacy_datamanage_subtitle: 'Data Interaktif',
   settings_privacy_datamanage_title: 'Pengurusan Profil',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'Maklum balas',
+  a11y_close: 'Tutup',
 };
 
 export default ms;

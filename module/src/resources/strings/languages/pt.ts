@@ -128,6 +128,9 @@ const pt: StringTable = {
   settings_privacy_datamanage_txt: 'Ative para ocultar seus números de seguidores, seguindo e visitantes',
   settings_privacy_datamanage_subtitle: 'Dados de interação',
   settings_privacy_datamanage_title: 'Gerenciar perfil',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'Enviar feedback',
+  a11y_close: 'Fechar',
 };
 
 export default pt;

@@ -129,6 +129,9 @@ const ru: StringTable = {
   settings_privacy_datamanage_txt: 'Включите, чтобы скрыть число подписчиков, подписок и гостей',
   settings_privacy_datamanage_subtitle: 'Данные активности',
   settings_privacy_datamanage_title: 'Управление профилем',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'Обратная связь',
+  a11y_close: 'Закрыть',
 };
 
 export default ru;

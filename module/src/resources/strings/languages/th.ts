@@ -125,6 +125,9 @@ const th: StringTable = {
   settings_privacy_datamanage_txt: 'เปิดเพื่อซ่อนจำนวนผู้ติดตาม กำลังติดตาม และผู้เข้าชมของคุณ',
   settings_privacy_datamanage_subtitle: 'ข้อมูลการโต้ตอบ',
   settings_privacy_datamanage_title: 'การจัดการโปรไฟล์',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'ความคิดเห็น',
+  a11y_close: 'ปิด',
 };
 
 export default th;

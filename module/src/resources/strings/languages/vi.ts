@@ -128,6 +128,9 @@ const vi: StringTable = {
   settings_privacy_datamanage_txt: 'Bật để ẩn số người theo dõi, đang theo dõi và lượt truy cập của bạn',
   settings_privacy_datamanage_subtitle: 'Dữ liệu tương tác',
   settings_privacy_datamanage_title: 'Quản lý hồ sơ',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: 'Phản hồi',
+  a11y_close: 'Đóng',
 };
 
 export default vi;

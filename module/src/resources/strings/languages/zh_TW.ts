@@ -125,6 +125,9 @@ const zhTW: StringTable = {
   settings_privacy_datamanage_txt: '開啟後將隱藏你的粉絲、追蹤中和訪客人數',
   settings_privacy_datamanage_subtitle: '互動資料',
   settings_privacy_datamanage_title: '個人檔案管理',
+  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+  a11y_feedback: '意見回饋',
+  a11y_close: '關閉',
 };
 
 export default zhTW;
