@@ -1,5 +1,3 @@
-import { decodeJson, isJsonObject } from '../../../module/src/bridge/json-codec';
-
 /** What the card provider's checkout page posts to the app that shows it, once a payment is decided. */
 export interface CheckoutOutcome {
   paymentId: string;
@@ -8,16 +6,25 @@ export interface CheckoutOutcome {
 
 const PAYMENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** Reads a checkout page's message; anything else (another page's message, a malformed one) is none. */
-export function readCheckoutOutcome(data: unknown): CheckoutOutcome | undefined {
-  if (typeof data !== 'string') return undefined;
-  let parsed: unknown;
+type Fields = Record<string, unknown>;
+
+/** Only whole numbers and texts are read here, so the platform's JSON reader serves. */
+function parseObject(text: string): Fields | undefined {
   try {
-    parsed = decodeJson(data);
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Fields)
+      : undefined;
   } catch {
     return undefined;
   }
-  if (!isJsonObject(parsed) || parsed.type !== 'vexa.checkout.outcome') return undefined;
+}
+
+/** Reads a checkout page's message; anything else (another page's message, a malformed one) is none. */
+export function readCheckoutOutcome(data: unknown): CheckoutOutcome | undefined {
+  if (typeof data !== 'string') return undefined;
+  const parsed = parseObject(data);
+  if (!parsed || parsed.type !== 'vexa.checkout.outcome') return undefined;
   const { paymentId, status } = parsed;
   if (typeof paymentId !== 'string' || !PAYMENT_ID.test(paymentId) || typeof status !== 'string')
     return undefined;
@@ -53,16 +60,15 @@ export class CardCheckoutWatcher {
         `${this.serverUrl}/dLocal/payments/status?paymentId=${encodeURIComponent(outcome.paymentId)}`,
         { headers: { Accept: 'application/json', Authorization: `Bearer ${this.token()}` } },
       );
-      const body = decodeJson(await response.text());
-      const payment =
-        isJsonObject(body) && body.code === 10001 && isJsonObject(body.data) ? body.data : undefined;
-      if (!payment)
-        throw new Error(isJsonObject(body) && typeof body.msg === 'string' ? body.msg : 'no status');
+      const body = parseObject(await response.text());
+      const data = body?.code === 10001 ? body.data : undefined;
+      const payment = typeof data === 'object' && data !== null ? (data as Fields) : undefined;
+      if (!payment) throw new Error(typeof body?.msg === 'string' && body.msg ? body.msg : 'no status');
       if (this.announced.has(outcome.paymentId)) return;
       const { status, coins, vexaCoinTotal } = payment;
-      if (status === 'approved' && typeof coins === 'number' && typeof vexaCoinTotal === 'number') {
+      if (status === 'approved' && Number.isSafeInteger(coins) && Number.isSafeInteger(vexaCoinTotal)) {
         this.announced.add(outcome.paymentId);
-        this.notices.approved(coins, vexaCoinTotal);
+        this.notices.approved(coins as number, vexaCoinTotal as number);
       } else if (status === 'declined') {
         this.announced.add(outcome.paymentId);
         this.notices.declined();

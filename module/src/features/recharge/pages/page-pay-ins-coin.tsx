@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { PageProps } from '../../../base/page-props';
 import { getUrlWithHost, H5Path } from '../../../bridge/wrappers/h5-path';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
@@ -29,7 +30,7 @@ function showNameDialog(itemIdentity: string): void {
 }
 
 /** Fast recharge's first page: who recharges, the coin packages, and the way to paying by card. */
-export default function PagePayInsCoin() {
+export default function PagePayInsCoin(_props: PageProps) {
   const [notifier] = useState(() => new PayInsCoinNotifier());
   useNotifier(notifier);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { PageProps } from '../../../base/page-props';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
 import { getString } from '../../../resources/strings/localizations';
@@ -23,7 +24,7 @@ function CheckMark() {
 }
 
 /** The provider's payment methods with their logos; one can be marked. */
-export default function PagePayInsPayMethods() {
+export default function PagePayInsPayMethods(_props: PageProps) {
   const [notifier] = useState(() => new PayInsPayMethodsNotifier());
   useNotifier(notifier);
   useEffect(() => {
