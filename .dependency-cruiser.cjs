@@ -22,12 +22,7 @@ module.exports = {
       comment: 'No two files import each other, directly or through others.',
       severity: 'error',
       from: {},
-      to: {
-        circular: true,
-        // Temporary: the host stand-in's channels and its host core still import each other; the split of
-        // host/src/core/host.ts by job removes this exception.
-        viaNot: '^host/src/core/host[.]ts$',
-      },
+      to: { circular: true },
     },
     {
       name: 'nothing-imports-app',
@@ -91,23 +86,18 @@ module.exports = {
       'Shared building blocks of every feature.',
     ),
     {
+      name: 'module-imports-no-stand-in',
+      comment: 'The module is what hosts ship; the stand-ins and their shared codec are not part of it.',
+      severity: 'error',
+      from: { path: '^module/' },
+      to: { path: '^(host|server|shared)/' },
+    },
+    {
       name: 'stand-ins-import-only-module-constants',
       comment:
         "The host and server stand-ins speak the wire on their own; they may read the module's constants (route names, languages).",
       severity: 'error',
-      from: {
-        path: '^(host|server)/',
-        // Temporary: host files that still use the module's codec and wire protocol; each goes once the
-        // host stand-in has a codec of its own.
-        pathNot: [
-          '^host/src/ui/panels/AnalyticsPanel[.]tsx$',
-          '^host/src/services/(users|analytics|network-relay)[.]ts$',
-          '^host/src/services/network-relay[.]test[.]ts$',
-          '^host/src/test-api[.]ts$',
-          '^host/src/channels/(message|image|codec|container|args|types)[.]ts$',
-          '^host/src/core/(native-params|phone-profile|container-link|host|host-events|container-lifecycle|call-dispatch)[.]ts$',
-        ],
-      },
+      from: { path: '^(host|server|shared)/' },
       to: {
         path: '^module/',
         pathNot: `${src}(bridge/route-names|resources/strings/supported-languages)[.]ts$`,

@@ -1,25 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { repoRoot } from './paths';
+import { builtRouteNames } from '../module/src/app/routes';
 
 export interface BenchRoute {
   name: string;
   args: Record<string, string>;
-}
-
-const routesFile = resolve(repoRoot, 'module/src/app/routes.ts');
-
-/** Route names in table order: from the table itself, or read from its source when it cannot load in Node. */
-async function routeNames(): Promise<string[]> {
-  try {
-    const table = (await import('../module/src/app/routes')) as {
-      routeTable: ReadonlyArray<readonly [string, unknown]>;
-    };
-    return table.routeTable.map(([name]) => name);
-  } catch {
-    const source = readFileSync(routesFile, 'utf8');
-    return [...source.matchAll(/\[\s*['"]([^'"]+)['"]\s*,\s*\{\s*load\s*:/g)].map((match) => match[1]!);
-  }
 }
 
 interface SeededUserLike {
@@ -62,8 +45,8 @@ async function launcherPresets(serverUrl: string): Promise<Map<string, Record<st
 
 /** Every route of the module's table with the arguments it is opened with. */
 export async function benchRoutes(serverUrl: string, only?: readonly string[]): Promise<BenchRoute[]> {
-  const [names, presets] = await Promise.all([routeNames(), launcherPresets(serverUrl)]);
-  return names
+  const presets = await launcherPresets(serverUrl);
+  return builtRouteNames
     .filter((name) => !only || only.length === 0 || only.includes(name))
     .map((name) => ({ name, args: presets.get(name) ?? {} }));
 }

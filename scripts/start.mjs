@@ -1,6 +1,7 @@
 // npm start: builds the module and the host stand-in, then runs the server stand-in and the host
-// server on 127.0.0.1 until Ctrl-C. Ports: VEXA_HOST_PORT (5173), VEXA_MODULE_PORT (5174),
-// VEXA_SERVER_PORT (8787); data folder: VEXA_DATA_DIR (./data).
+// server on 127.0.0.1 until Ctrl-C. Ports: VEXA_HOST_PORT (5173), VEXA_MODULE_PORT (5174); every
+// server setting (VEXA_SERVER_PORT, VEXA_DATA_DIR, VEXA_RESET, VEXA_FAST_ROUNDS, VEXA_*_MS and the
+// server's flags, e.g. `npm start -- --reset`) reaches the server stand-in as it stands.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -23,7 +24,11 @@ if (!process.argv.includes('--no-build')) {
   }
 }
 
-const demo = spawn(bin('tsx'), [resolve(root, 'host/serve/demo.ts')], { cwd: root, stdio: 'inherit' });
+const serverFlags = process.argv.slice(2).filter((arg) => arg !== '--no-build');
+const demo = spawn(bin('tsx'), [resolve(root, 'host/serve/demo.ts'), ...serverFlags], {
+  cwd: root,
+  stdio: 'inherit',
+});
 // The demo stops both servers itself; pass the signal on and leave with its exit code.
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => demo.kill(signal));
 demo.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -79,7 +79,14 @@ if (!browserOnly) {
   step('Typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
   step('Lint', bin('eslint'), ['.']);
   step('Format check', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
-  step('Import rules', bin('depcruise'), ['module', 'host', 'server', '--config', '.dependency-cruiser.cjs']);
+  step('Import rules', bin('depcruise'), [
+    'module',
+    'host',
+    'server',
+    'shared',
+    '--config',
+    '.dependency-cruiser.cjs',
+  ]);
   step('Unit and component tests', bin('vitest'), vitestArgs('unit', []), undefined, () => count('unit'));
 }
 const chromium = ensureChromium();

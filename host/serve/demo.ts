@@ -1,34 +1,33 @@
-// Runs the demo stack until Ctrl-C / SIGTERM; scripts/start.mjs starts it after building.
+// Runs the demo stack until Ctrl-C / SIGTERM; scripts/start.mjs starts it after building. Takes the
+// server stand-in's settings (environment and flags) as the server alone does.
+import { SettingsError } from '../../server/src/settings';
+import { readDemoOptions, type DemoOptions } from './demo-options';
 import { startDemoStack } from './stack';
 
-function port(name: string, fallback: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isSafeInteger(value) || value < 0 || value > 65_535) {
-    console.error(`${name} must be a port number from 0 to 65535, not "${text}".`);
-    process.exit(2);
-  }
-  return value;
+let options: DemoOptions;
+try {
+  options = readDemoOptions(process.argv.slice(2), process.env);
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(error.message);
+  process.exit(2);
 }
 
-const ports = {
-  hostPort: port('VEXA_HOST_PORT', 5173),
-  modulePort: port('VEXA_MODULE_PORT', 5174),
-  serverPort: port('VEXA_SERVER_PORT', 8787),
-};
 const PORT_SETTINGS: Record<number, string> = {
-  [ports.hostPort]: 'VEXA_HOST_PORT',
-  [ports.modulePort]: 'VEXA_MODULE_PORT',
-  [ports.serverPort]: 'VEXA_SERVER_PORT',
+  [options.hostPort]: 'VEXA_HOST_PORT',
+  [options.modulePort]: 'VEXA_MODULE_PORT',
+  [options.server.port]: 'VEXA_SERVER_PORT',
 };
 
 let stack: Awaited<ReturnType<typeof startDemoStack>>;
 try {
-  stack = await startDemoStack({ ...ports, dataDir: process.env.VEXA_DATA_DIR || './data' });
+  stack = await startDemoStack(options);
 } catch (error) {
   const { code, port: busy } = error as { code?: string; port?: number };
-  if (code === 'EADDRINUSE' && busy !== undefined) {
+  if (error instanceof SettingsError) {
+    console.error(error.message);
+    process.exit(2);
+  } else if (code === 'EADDRINUSE' && busy !== undefined) {
     const setting = PORT_SETTINGS[busy] ?? 'the port settings';
     console.error(`Port ${busy} is already in use on 127.0.0.1; choose another one with ${setting}.`);
   } else {
@@ -37,8 +36,12 @@ try {
   process.exit(1);
 }
 
+const { phases } = stack.settings;
 console.log(
-  `\nVexa demo is running.\n  Open   ${stack.hostUrl}/\n  module ${stack.moduleUrl}\n  server ${stack.serverUrl}\nPress Ctrl-C to stop.`,
+  `\nVexa demo is running.\n  Open   ${stack.hostUrl}/\n  module ${stack.moduleUrl}\n  server ${stack.serverUrl}` +
+    `\n  data   ${stack.settings.dataDir}${stack.settings.reset ? ' (fresh seed)' : ''}` +
+    `\n  rounds bet ${phases.betMs} ms, distribute ${phases.distributeMs} ms, show ${phases.showMs} ms` +
+    `\nPress Ctrl-C to stop.`,
 );
 
 let stopping = false;

@@ -45,7 +45,7 @@ describe('host server', () => {
       method: 'POST',
       headers: { 'Content-Type': contentType },
       // Nothing listens on port 9: a JSON request is tried and answers the failed texture id.
-      body: JSON.stringify({ url: 'http://127.0.0.1:9/picture.png', width: 10, height: 10 }),
+      body: JSON.stringify({ url: 'http://127.0.0.1:9/static/picture.png', width: 10, height: 10 }),
     });
     expect(reply.status).toBe(status);
     expect(((await reply.json()) as { id?: number }).id).toBe(id);

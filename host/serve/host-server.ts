@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { H5_APP_PAGE } from './h5-pages';
 import { readBody, sendJson, sendText } from './http-util';
 import { serveStatic } from './static-files';
-import { TextureLoadError, TextureStore, readTextureRequest } from './textures';
+import { TextureLoadError, TextureSources, TextureStore, readTextureRequest } from './textures';
 
 export interface HostServerOptions {
   /** Port of the host page; 0 picks a free one. */
@@ -17,6 +17,8 @@ export interface HostServerOptions {
   serverUrl: string;
   /** Folder holding dist/host and dist/module; the repository's dist by default. */
   distDir?: string;
+  /** Origins besides the server's pictures that textures may be fetched from. */
+  textureOrigins?: readonly string[];
 }
 
 export interface HostServer {
@@ -120,7 +122,8 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     );
   }
   const serverUrl = options.serverUrl.replace(/\/+$/, '');
-  const textures = new TextureStore();
+  const textureSources = new TextureSources(`${serverUrl}/static/`, options.textureOrigins);
+  const textures = new TextureStore(textureSources);
   let hostUrl = '';
   let moduleUrl = '';
 
@@ -165,6 +168,8 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     const modulePort = await listen(moduleServer, options.modulePort ?? 0);
     hostUrl = `http://${HOST}:${hostPort}`;
     moduleUrl = `http://${HOST}:${modulePort}`;
+    // The module's own files (the widget gallery draws its pictures as textures) are ours to fetch.
+    textureSources.allowOrigin(moduleUrl);
   } catch (error) {
     await Promise.all([closeServer(hostServer), closeServer(moduleServer)]);
     throw error;

@@ -1,26 +1,31 @@
 import { startServer } from '../../server/src/server';
+import type { ServerOptions } from '../../server/src/settings';
 import { startHostServer } from './host-server';
 
 export interface DemoStackOptions {
   hostPort: number;
   modulePort: number;
-  serverPort: number;
-  dataDir: string;
+  /** Passed to the server stand-in as they stand. */
+  server: ServerOptions;
+  /** Origins besides the server's pictures that textures may come from. */
+  textureOrigins?: readonly string[];
 }
 
 /** The demo: the server stand-in with its data folder, and the host server pointing at it. */
 export async function startDemoStack(options: DemoStackOptions) {
-  const server = await startServer({ port: options.serverPort, dataDir: options.dataDir });
+  const server = await startServer(options.server);
   try {
     const host = await startHostServer({
       hostPort: options.hostPort,
       modulePort: options.modulePort,
       serverUrl: server.url,
+      textureOrigins: options.textureOrigins,
     });
     return {
       hostUrl: host.hostUrl,
       moduleUrl: host.moduleUrl,
       serverUrl: server.url,
+      settings: server.settings,
       async close() {
         await host.close();
         await server.close();

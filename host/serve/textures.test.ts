@@ -3,18 +3,25 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TextureLoadError, TextureStore, readTextureRequest } from './textures';
+import { TextureLoadError, TextureSources, TextureStore, readTextureRequest } from './textures';
 
 const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><rect width="100" height="100" fill="#f00"/><rect x="100" width="100" height="100" fill="#00f"/></svg>`;
 
 let server: Server;
 let base = '';
+/** Another service on this machine that no container may reach through the host. */
+let internal: Server;
+let internalBase = '';
+const internalHits: string[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     if (request.url === '/picture.svg') {
       response.writeHead(200, { 'Content-Type': 'image/svg+xml' });
       response.end(SVG);
+    } else if (request.url === '/static/away.png') {
+      response.writeHead(302, { Location: `${internalBase}/picture.svg` });
+      response.end();
     } else if (request.url === '/broken.png') {
       response.writeHead(200, { 'Content-Type': 'image/png' });
       response.end('not a picture');
@@ -25,13 +32,26 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  internal = createServer((request, response) => {
+    internalHits.push(request.url ?? '');
+    response.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+    response.end(SVG);
+  });
+  await new Promise<void>((resolve) => internal.listen(0, '127.0.0.1', resolve));
+  internalBase = `http://127.0.0.1:${(internal.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await new Promise<void>((resolve) => internal.close(() => resolve()));
+});
+
+const anywhereOnTestServer = () => new TextureSources(`${base}/`);
+const picture = (url: string) => ({ url, width: 10, height: 10, pixelRatio: 1, mosaic: false });
 
 describe('texture store', () => {
   it('renders the picture at the logical size times the pixel ratio, and frees it for good on release', async () => {
-    const store = new TextureStore();
+    const store = new TextureStore(anywhereOnTestServer());
     const id = await store.load({
       url: `${base}/picture.svg`,
       width: 40,
@@ -63,13 +83,19 @@ describe('texture store', () => {
     ['bytes that are no picture', '/broken.png', 'could not decode'],
   ])('fails for %s', async (_case, path, reason) => {
     await expect(
-      new TextureStore().load({ url: `${base}${path}`, width: 10, height: 10, pixelRatio: 1, mosaic: false }),
+      new TextureStore(anywhereOnTestServer()).load({
+        url: `${base}${path}`,
+        width: 10,
+        height: 10,
+        pixelRatio: 1,
+        mosaic: false,
+      }),
     ).rejects.toThrow(reason);
   });
 
   it('loads only web addresses and checks the request', async () => {
     await expect(
-      new TextureStore().load({
+      new TextureStore(anywhereOnTestServer()).load({
         url: 'file:///etc/passwd',
         width: 1,
         height: 1,
@@ -83,5 +109,23 @@ describe('texture store', () => {
       pixelRatio: 1,
       mosaic: false,
     });
+  });
+
+  it('fetches only from the picture base and the allowed origins, every redirect included', async () => {
+    const store = new TextureStore(new TextureSources(`${base}/static/`));
+    for (const url of [
+      `${internalBase}/picture.svg`,
+      `${base}/picture.svg`,
+      `${base}/static/../picture.svg`,
+      `${base}/static/%2e%2e/picture.svg`,
+      `${base.replace('http://', 'http://user:pw@')}/static/picture.svg`,
+      `${base}/static/away.png`,
+    ]) {
+      await expect(store.load(picture(url)), url).rejects.toThrow(/not an allowed picture source/);
+    }
+    expect(internalHits).toEqual([]);
+    const allowing = new TextureStore(new TextureSources(`${base}/static/`, [internalBase]));
+    expect(await allowing.load(picture(`${base}/static/away.png`))).toBeGreaterThan(0);
+    expect(internalHits).toEqual(['/picture.svg']);
   });
 });

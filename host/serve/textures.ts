@@ -24,26 +24,65 @@ function targetEdge(logical: number, pixelRatio: number): number | undefined {
   return Math.max(1, Math.min(MAX_EDGE, Math.round(logical * pixelRatio)));
 }
 
-async function fetchSource(url: string): Promise<Buffer> {
-  let parsed: URL;
+const MAX_REDIRECTS = 3;
+
+/**
+ * Where textures may come from: the server stand-in's pictures and the origins this host is
+ * configured to allow. Anything else (the machine's own services, the local network) is refused,
+ * so a container cannot make the host fetch addresses for it.
+ */
+export class TextureSources {
+  private readonly pictureBase: URL;
+  private readonly origins: Set<string>;
+
+  /** `pictureBase` is an address whose path ends in "/", such as "http://127.0.0.1:8787/static/". */
+  constructor(pictureBase: string, allowedOrigins: readonly string[] = []) {
+    this.pictureBase = new URL(pictureBase);
+    if (!this.pictureBase.pathname.endsWith('/')) this.pictureBase.pathname += '/';
+    this.origins = new Set(allowedOrigins.map((origin) => new URL(origin).origin));
+  }
+
+  allowOrigin(origin: string): void {
+    this.origins.add(new URL(origin).origin);
+  }
+
+  allows(url: URL): boolean {
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    if (url.username || url.password) return false;
+    if (this.origins.has(url.origin)) return true;
+    return url.origin === this.pictureBase.origin && url.pathname.startsWith(this.pictureBase.pathname);
+  }
+}
+
+async function fetchSource(url: string, sources: TextureSources): Promise<Buffer> {
+  let target: URL;
   try {
-    parsed = new URL(url);
+    target = new URL(url);
   } catch {
     throw new TextureLoadError(`not an address: ${url}`);
   }
   // Only web pictures: file:, data: and the like have no business in a texture request.
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw new TextureLoadError(`unsupported address scheme: ${parsed.protocol}`);
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+    throw new TextureLoadError(`unsupported address scheme: ${target.protocol}`);
   }
-  let reply: Response;
-  try {
-    reply = await fetch(parsed, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS), redirect: 'follow' });
-  } catch (error) {
-    throw new TextureLoadError(
-      `could not fetch ${url}: ${error instanceof Error ? error.message : String(error)}`,
-    );
+  let reply: Response | undefined;
+  // Redirects are followed by hand, so that every hop is checked against the allowed sources.
+  for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+    if (!sources.allows(target)) throw new TextureLoadError(`not an allowed picture source: ${target.href}`);
+    try {
+      reply = await fetch(target, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS), redirect: 'manual' });
+    } catch (error) {
+      throw new TextureLoadError(
+        `could not fetch ${url}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    const location = reply.headers.get('location');
+    if (reply.status < 300 || reply.status >= 400 || location === null) break;
+    await reply.body?.cancel();
+    target = new URL(location, target);
+    if (hop === MAX_REDIRECTS) throw new TextureLoadError(`${url} redirects too often`);
   }
-  if (!reply.ok) throw new TextureLoadError(`${url} answered HTTP ${reply.status}`);
+  if (!reply || !reply.ok) throw new TextureLoadError(`${url} answered HTTP ${reply?.status ?? 0}`);
   const declared = Number(reply.headers.get('content-length') ?? '0');
   if (declared > MAX_SOURCE_BYTES) throw new TextureLoadError(`${url} is too large`);
   const bytes = Buffer.from(await reply.arrayBuffer());
@@ -52,8 +91,8 @@ async function fetchSource(url: string): Promise<Buffer> {
 }
 
 /** Decodes the picture and renders it at the requested device-pixel size as PNG. */
-export async function renderTexture(request: TextureRequest): Promise<Buffer> {
-  const source = await fetchSource(request.url);
+export async function renderTexture(request: TextureRequest, sources: TextureSources): Promise<Buffer> {
+  const source = await fetchSource(request.url, sources);
   const ratio =
     Number.isFinite(request.pixelRatio) && request.pixelRatio > 0 ? Math.min(request.pixelRatio, 4) : 1;
   const width = targetEdge(request.width, ratio);
@@ -90,8 +129,10 @@ export class TextureStore {
   private nextId = 1;
   private readonly textures = new Map<number, Buffer>();
 
+  constructor(private readonly sources: TextureSources) {}
+
   async load(request: TextureRequest): Promise<number> {
-    const png = await renderTexture(request);
+    const png = await renderTexture(request, this.sources);
     const id = this.nextId++;
     this.textures.set(id, png);
     return id;

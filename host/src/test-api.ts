@@ -1,4 +1,4 @@
-import { encodeJson, type JsonObject } from '../../module/src/bridge/json-codec';
+import { stringifyWireJson, type WireObject } from '../../shared/wire-json';
 import type { Host, OpenModuleOptions } from './core/host';
 import type { Platform, ThemeName } from './core/phone-profile';
 import type { LogEntry } from './core/protocol-log';
@@ -32,8 +32,10 @@ export interface VexaHostApi {
   close(cid: string): Promise<void>;
   closeAll(): Promise<void>;
   back(): void;
+  /** Loads a module container's page anew; false for host screens and unknown cids. */
+  reload(cid: string): boolean;
   setBackground(inBackground: boolean): void;
-  raiseEvent(eventName: string, params?: JsonObject): Promise<number>;
+  raiseEvent(eventName: string, params?: WireObject): Promise<number>;
   setTheme(theme: ThemeName): Promise<void>;
   setLanguage(language: string): Promise<void>;
   setUser(userIdOrVexaId: string): Promise<boolean>;
@@ -43,7 +45,7 @@ export interface VexaHostApi {
   clearLog(): void;
   toasts(): Array<{ cid: string; text: string; type: string }>;
   analytics(): Array<{ cid: string; method: string; args: unknown }>;
-  savedPictures(): Array<{ name: string; byteLength: number }>;
+  savedPictures(): Array<{ name: string; byteLength: number; width: number; height: number; source: string }>;
   partyRoom(roomId: string): { messages: string[]; invitations: string[][] };
   listeners(): Array<{ cid: string; eventName: string; method: string }>;
   setFaults(change: Partial<FaultSettings>): void;
@@ -88,6 +90,7 @@ export function installTestApi(host: Host): void {
     close: (cid) => host.closeContainer(cid),
     closeAll: () => host.closeAll(),
     back: () => host.back(),
+    reload: (cid) => host.reloadContainer(cid),
     setBackground: (inBackground) => host.setBackground(inBackground),
     raiseEvent: (eventName, params) => host.raiseEvent(eventName, params ?? {}),
     setTheme: (theme) => host.setTheme(theme),
@@ -105,9 +108,12 @@ export function installTestApi(host: Host): void {
       host.analytics.all().map(({ cid, method, args }) => ({
         cid,
         method,
-        args: JSON.parse(encodeJson(args ?? null)) as unknown,
+        args: JSON.parse(stringifyWireJson(args ?? null)) as unknown,
       })),
-    savedPictures: () => host.gallery.all().map(({ name, byteLength }) => ({ name, byteLength })),
+    savedPictures: () =>
+      host.gallery
+        .all()
+        .map(({ name, byteLength, width, height, source }) => ({ name, byteLength, width, height, source })),
     partyRoom: (roomId) => {
       const room = host.partyRooms.get(roomId);
       return {

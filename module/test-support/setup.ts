@@ -1,8 +1,11 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/preact';
-import { connectLayers } from '../src/app/connect-layers';
+import { resetModuleState } from './reset';
 
-// Start-up hands the lower layers their callbacks; tests that draw pages without start-up need them too.
-connectLayers();
+resetModuleState();
 
-afterEach(() => cleanup());
+// Unmount first, so what the pages release on the way out goes to this test's host, then start afresh.
+afterEach(() => {
+  cleanup();
+  resetModuleState();
+});

@@ -4,6 +4,7 @@ import { installCors } from './core/cors';
 import { answerFrameworkError, installErrorHandling } from './core/error-handling';
 import type { Feature, FeatureContext } from './core/feature';
 import { installWireJson } from './core/json-body';
+import { guardDevelopmentEndpoints } from './core/loopback';
 import { openDatabase, type Db } from './db/database';
 import { prepareDatabase } from './db/migrate';
 import { features as registeredFeatures } from './features/registry';
@@ -43,6 +44,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
     installWireJson(app);
     installCors(app);
+    guardDevelopmentEndpoints(app);
     installErrorHandling(app);
 
     let baseUrl = '';

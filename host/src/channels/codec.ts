@@ -1,4 +1,4 @@
-import { ErrorCodes } from '../../../module/src/bridge/protocol';
+import { ErrorCodes } from '../core/wire-protocol';
 import { HandlerError, type ChannelTable } from './types';
 
 export const codecChannel: ChannelTable = {

@@ -1,15 +1,15 @@
-import { ErrorCodes } from '../../../module/src/bridge/protocol';
+import { ErrorCodes } from '../core/wire-protocol';
 import { readFlutterContainer, readNativeParams, readWebAddress } from '../core/native-params';
-import { argMap, argText } from './args';
+import { argMap, argText, asBadRequest } from './args';
 import { HandlerError, type CallContext, type ChannelTable } from './types';
 
 function openNative({ host, args }: CallContext): undefined {
   const map = argMap(args);
   const path = argText(map, 'path');
-  const params = readNativeParams(map.params);
+  const params = asBadRequest(() => readNativeParams(map.params));
   switch (path) {
     case '/flutter/container': {
-      const request = readFlutterContainer(params);
+      const request = asBadRequest(() => readFlutterContainer(params));
       host.openModulePage({
         route: request.route,
         args: request.args,
@@ -20,7 +20,7 @@ function openNative({ host, args }: CallContext): undefined {
       return undefined;
     }
     case '/h5/web':
-      host.openHostScreen('web', path, { ...params, url: readWebAddress(params) });
+      host.openHostScreen('web', path, { ...params, url: asBadRequest(() => readWebAddress(params)) });
       return undefined;
     case '/party/room':
       if (!params.roomId) throw new HandlerError(ErrorCodes.badRequest, '"/party/room" needs "roomId"');
@@ -43,7 +43,7 @@ export const containerChannel: ChannelTable = {
     openPage({ host, args }) {
       const map = argMap(args);
       const route = argText(map, 'route');
-      host.openModulePage({ route, args: readNativeParams(map.arguments) });
+      host.openModulePage({ route, args: asBadRequest(() => readNativeParams(map.arguments, 'arguments')) });
       return undefined;
     },
     openNative,

@@ -1,12 +1,12 @@
-import { Real, type JsonValue } from '../../../module/src/bridge/json-codec';
-import { argMap, argText } from './args';
+import { argBool, argMap, argReal, argText } from './args';
 import { HandlerError, type ChannelTable } from './types';
-import { ErrorCodes } from '../../../module/src/bridge/protocol';
+import { ErrorCodes } from '../core/wire-protocol';
 
-function size(value: JsonValue | undefined, key: string): number {
-  if (value instanceof Real) return value.value;
-  if (typeof value === 'number') return value;
-  throw new HandlerError(ErrorCodes.badRequest, `"${key}" must be a number`);
+function size(map: Parameters<typeof argReal>[0], key: string): number {
+  const value = argReal(map, key);
+  if (!(value > 0) || !Number.isFinite(value))
+    throw new HandlerError(ErrorCodes.badRequest, `"${key}" must be a size above 0, not ${value}`);
+  return value;
 }
 
 /** Textures: the host's server renders the picture at the asked size; the module draws textureBase + id. */
@@ -15,15 +15,13 @@ export const imageChannel: ChannelTable = {
     async loadUrl({ host, cid, args }) {
       const map = argMap(args);
       const url = argText(map, 'url');
-      const width = size(map.width, 'width');
-      const height = size(map.height, 'height');
+      // Sizes are reals in logical pixels on this channel; an integer is a fault of the caller.
+      const width = size(map, 'width');
+      const height = size(map, 'height');
+      argBool(map, 'asGif', { optional: true });
+      const mosaic = argBool(map, 'mosaic', { optional: true });
       try {
-        const { id, reason } = await host.textures.load(cid, {
-          url,
-          width,
-          height,
-          mosaic: map.mosaic === true,
-        });
+        const { id, reason } = await host.textures.load(cid, { url, width, height, mosaic });
         if (id < 0) host.log.note(cid, `texture of ${url} failed: ${reason ?? 'unknown reason'}`, true);
         return id;
       } catch (error) {
@@ -39,7 +37,7 @@ export const imageChannel: ChannelTable = {
       const text = argText(argMap(args), 'id');
       const id = Number(text);
       if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(id))
-        throw new HandlerError(ErrorCodes.badRequest, `"id" is not an integer text: ${text}`);
+        throw new HandlerError(ErrorCodes.badRequest, `"id" must be an integer text, not ${text}`);
       if (id >= 0) await host.textures.release(id);
       return undefined;
     },

@@ -1,4 +1,4 @@
-import { encodeJson } from '../../../module/src/bridge/json-codec';
+import { stringifyWireJson } from '../../../shared/wire-json';
 import type { ChannelTable } from './types';
 
 export const messageChannel: ChannelTable = {
@@ -10,7 +10,7 @@ export const messageChannel: ChannelTable = {
       await host.users.refresh();
       const user = host.users.current;
       if (!user) return undefined;
-      return encodeJson({
+      return stringifyWireJson({
         userId: user.userId,
         vexaId: user.vexaId,
         avatarUrl: user.avatarUrl,
@@ -20,9 +20,10 @@ export const messageChannel: ChannelTable = {
       });
     },
     getH5Host: ({ host }) => host.config.h5Host,
-    getSpecialFaceDot: ({ host }) => host.settings.specialFaceDot,
-    resetSpecialFaceDot({ host }) {
-      host.setSpecialFaceDot('0');
+    /** "1" while the signed-in user has a gift they have not looked at, as the server keeps it. */
+    getSpecialFaceDot: ({ host }) => host.specialFace.dot(),
+    async resetSpecialFaceDot({ host }) {
+      await host.specialFace.resetDot();
       return '';
     },
   },

@@ -1,18 +1,18 @@
-import type { JsonValue } from '../../../module/src/bridge/json-codec';
+import type { WireValue } from '../../../shared/wire-json';
 import type { StackEntry } from '../core/container-stack';
-import type { Host } from '../core/host';
+import type { HostApi } from '../core/host-api';
 
 export interface CallContext {
-  host: Host;
+  host: HostApi;
   entry: StackEntry;
   cid: string;
-  args: JsonValue | undefined;
+  args: WireValue | undefined;
   /** Sends the reply before the handler returns (later results are then not sent). */
-  replyNow(result?: JsonValue): Promise<void>;
+  replyNow(result?: WireValue): Promise<void>;
 }
 
 /** Answers one method; a thrown error becomes an error reply with its message. */
-export type MethodHandler = (context: CallContext) => JsonValue | undefined | Promise<JsonValue | undefined>;
+export type MethodHandler = (context: CallContext) => WireValue | undefined | Promise<WireValue | undefined>;
 
 export type ChannelTable = Record<string, Record<string, MethodHandler>>;
 

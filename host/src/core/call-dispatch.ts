@@ -1,18 +1,18 @@
-import type { JsonValue } from '../../../module/src/bridge/json-codec';
-import { ErrorCodes, type CallMessage } from '../../../module/src/bridge/protocol';
+import type { WireValue } from '../../../shared/wire-json';
+import { ErrorCodes, type CallMessage } from './wire-protocol';
 import { channelTable } from '../channels';
 import { HandlerError } from '../channels/types';
 import type { ContainerLink } from './container-link';
 import type { StackEntry } from './container-stack';
-import type { Host } from './host';
+import type { HostApi } from './host-api';
 
-type Outcome = { result?: JsonValue } | { error: { code: string; message: string } };
+type Outcome = { result?: WireValue } | { error: { code: string; message: string } };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Answers one call of a container through the channel table, with the fault switches applied. */
 export async function dispatchCall(
-  host: Host,
+  host: HostApi,
   link: ContainerLink,
   entry: StackEntry,
   call: CallMessage,

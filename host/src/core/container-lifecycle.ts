@@ -1,4 +1,4 @@
-import { ContainerChannel } from '../../../module/src/bridge/protocol';
+import { ContainerChannel } from './wire-protocol';
 import { ContainerCallError } from './container-link';
 import { TRANSITION_MS, type ContainerStack, type StackEntry } from './container-stack';
 import type { ProtocolLog } from './protocol-log';
@@ -33,6 +33,7 @@ export class ContainerLifecycle {
   ) {}
 
   push(entry: StackEntry): void {
+    this.log.nameContainer(entry.cid, entry.route);
     this.stack.push(entry);
     this.syncVisibility();
     // One frame in the "entering" state, so the transition has a start.

@@ -1,11 +1,12 @@
-import type { JsonValue } from '../../../module/src/bridge/json-codec';
+import type { WireValue } from '../../../shared/wire-json';
 import {
+  ErrorCodes,
   encodeMessage,
   parseMessage,
   type CallMessage,
   type ReplyError,
   type ReplyMessage,
-} from '../../../module/src/bridge/protocol';
+} from './wire-protocol';
 import type { ProtocolLog } from './protocol-log';
 
 export class ContainerCallError extends Error {
@@ -21,7 +22,7 @@ export class ContainerCallError extends Error {
 interface PendingCall {
   channel: string;
   method: string;
-  resolve(result: JsonValue | undefined): void;
+  resolve(result: WireValue | undefined): void;
   reject(error: ContainerCallError): void;
 }
 
@@ -64,7 +65,11 @@ export class ContainerLink {
     const parsed = parseMessage(text);
     if (!parsed.ok) {
       this.log.add({ cid: this.cid, direction: 'in', kind: 'note', text, isError: true });
-      this.log.note(this.cid, `malformed message ignored: ${parsed.reason}`, true);
+      this.log.note(this.cid, `malformed message: ${parsed.reason}`, true);
+      // A call the host cannot read but can answer is refused, so the page does not wait for ever.
+      if (parsed.call) {
+        this.reply(parsed.call.id, { error: { code: ErrorCodes.badRequest, message: parsed.reason } });
+      }
       return;
     }
     const message = parsed.message;
@@ -104,7 +109,7 @@ export class ContainerLink {
   }
 
   /** Calls the module; the promise settles with its reply (or fails when it errs or the container goes). */
-  call(channel: string, method: string, args?: JsonValue): Promise<JsonValue | undefined> {
+  call(channel: string, method: string, args?: WireValue): Promise<WireValue | undefined> {
     if (this.closed)
       return Promise.reject(new ContainerCallError('closed', `container ${this.cid} is closed`));
     if (!this.heardFrom) {
@@ -119,7 +124,7 @@ export class ContainerLink {
     });
   }
 
-  reply(id: number, outcome: { result?: JsonValue } | { error: ReplyError }): void {
+  reply(id: number, outcome: { result?: WireValue } | { error: ReplyError }): void {
     if (this.closed) return;
     const call = this.unanswered.get(id);
     this.unanswered.delete(id);

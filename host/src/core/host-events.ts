@@ -1,4 +1,4 @@
-import { encodeJson, type JsonObject } from '../../../module/src/bridge/json-codec';
+import { stringifyWireJson, type WireObject } from '../../../shared/wire-json';
 import type { EventRegistry } from '../services/event-registry';
 import type { ContainerStack } from './container-stack';
 import type { ProtocolLog } from './protocol-log';
@@ -21,11 +21,14 @@ export interface EventTargets {
 export async function raiseHostEvent(
   targets: EventTargets,
   eventName: string,
-  params: JsonObject = {},
+  params: WireObject = {},
 ): Promise<number> {
   const listeners = targets.events.listenersOf(eventName);
-  const payload = encodeJson({ eventName, params });
-  targets.log.note('host', `event ${eventName} ${encodeJson(params)} -> ${listeners.length} listener(s)`);
+  const payload = stringifyWireJson({ eventName, params });
+  targets.log.note(
+    'host',
+    `event ${eventName} ${stringifyWireJson(params)} -> ${listeners.length} listener(s)`,
+  );
   await Promise.all(
     listeners.map(({ cid, method }) =>
       targets.stack

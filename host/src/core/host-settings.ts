@@ -15,8 +15,6 @@ export interface HostSettings {
   theme: ThemeName;
   platform: Platform;
   sizeId: string;
-  /** Answer of "getSpecialFaceDot": "1" when the avatar-record dot is due. */
-  specialFaceDot: '1' | '0';
   inBackground: boolean;
   animations: boolean;
 }
@@ -27,7 +25,6 @@ export function initialSettings(initial: Partial<HostSettings> = {}): HostSettin
     theme: 'light',
     platform: 'android',
     sizeId: '375x812',
-    specialFaceDot: '1',
     inBackground: false,
     animations: true,
     ...initial,

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../module/src/bridge/json-codec';
+import type { WireObject } from '../../../shared/wire-json';
 import { AnalyticsLog } from '../services/analytics';
 import { CardCheckoutWatcher } from '../services/card-checkout';
 import { DeviceState } from '../services/device-state';
@@ -8,6 +8,7 @@ import { GalleryService } from '../services/gallery';
 import { PartyRooms } from '../services/party-rooms';
 import { PermissionService } from '../services/permissions';
 import { RechargeDialog } from '../services/recharge';
+import { SpecialFaceService } from '../services/special-face';
 import { TextureClient } from '../services/texture-client';
 import { ToastService } from '../services/toasts';
 import { UserDirectory } from '../services/users';
@@ -17,6 +18,7 @@ import { ContainerLink } from './container-link';
 import { ContainerStack, type ScreenKind, type StackEntry } from './container-stack';
 import { HostEventNames, raiseHostEvent } from './host-events';
 import { initialSettings, type HostConfig, type HostSettings } from './host-settings';
+import type { HostApi } from './host-api';
 import { hostScreenEntry, moduleEntry, type OpenModuleOptions } from './module-entry';
 import { Observable } from './observable';
 import { phoneSize, type Platform, type ThemeName } from './phone-profile';
@@ -31,7 +33,7 @@ export type { OpenModuleOptions } from './module-entry';
  * The host application stand-in: its containers, the channels it answers, the events it raises
  * and the switches a person (or a test) turns.
  */
-export class Host extends Observable {
+export class Host extends Observable implements HostApi {
   readonly log = new ProtocolLog();
   readonly stack = new ContainerStack();
   readonly faults = new Faults();
@@ -45,6 +47,7 @@ export class Host extends Observable {
   readonly textures: TextureClient;
   readonly recharge: RechargeDialog;
   readonly cardCheckout: CardCheckoutWatcher;
+  readonly specialFace: SpecialFaceService;
   readonly permissions: PermissionService;
   settings: HostSettings;
   private readonly lifecycle: ContainerLifecycle;
@@ -57,6 +60,7 @@ export class Host extends Observable {
     this.settings = initialSettings(initial);
     this.users = new UserDirectory(config.serverUrl);
     this.textures = new TextureClient(config.hostOrigin);
+    this.specialFace = new SpecialFaceService(config.serverUrl, () => this.users.current?.token ?? '');
     this.permissions = new PermissionService(() => this.settings.platform);
     this.recharge = new RechargeDialog(
       config.serverUrl,
@@ -150,14 +154,7 @@ export class Host extends Observable {
    * else the top module page handles it itself, and host screens simply close.
    */
   back(): void {
-    if (this.permissions.currentPrompt()) {
-      this.permissions.answer('denied');
-      return;
-    }
-    if (this.recharge.state.open) {
-      this.recharge.close();
-      return;
-    }
+    if (this.dismissSheet()) return;
     const top = this.stack.top();
     if (!top) {
       this.log.note('host', 'system back on the home screen: nothing to close');
@@ -168,6 +165,28 @@ export class Host extends Observable {
       return;
     }
     void this.closeContainer(top.cid);
+  }
+
+  /** Closes the host's own prompt or sheet on top (a permission prompt is declined); false when none is open. */
+  dismissSheet(): boolean {
+    if (this.permissions.currentPrompt()) {
+      this.permissions.answer('denied');
+      return true;
+    }
+    if (this.recharge.state.open) {
+      this.recharge.close();
+      return true;
+    }
+    return false;
+  }
+
+  /** Loads a module container's page anew, as after a fault; the host forgets what the old page asked for. */
+  reloadContainer(cid: string): boolean {
+    const entry = this.stack.find(cid);
+    if (entry?.kind !== 'module' || !entry.frame || !entry.address) return false;
+    this.log.note(cid, 'reloaded from the host');
+    entry.frame.src = entry.address;
+    return true;
   }
 
   /**
@@ -192,7 +211,7 @@ export class Host extends Observable {
   // ---- events and switches ----------------------------------------------------------------
 
   /** Calls every listening container's callback; resolves with how many were called. */
-  raiseEvent(eventName: string, params: JsonObject = {}): Promise<number> {
+  raiseEvent(eventName: string, params: WireObject = {}): Promise<number> {
     return raiseHostEvent(
       {
         events: this.events,
@@ -240,11 +259,6 @@ export class Host extends Observable {
   private dismissDialogs(): void {
     this.recharge.close();
     this.permissions.dismissAll();
-  }
-
-  setSpecialFaceDot(value: '1' | '0'): void {
-    this.settings = { ...this.settings, specialFaceDot: value };
-    this.notify();
   }
 
   setAnimations(animations: boolean): void {

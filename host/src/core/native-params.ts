@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../../../module/src/bridge/json-codec';
+import { isWireObject, type WireValue } from '../../../shared/wire-json';
 
 const SUFFIXES = ['_join_String', '_join_Boolean'];
 
@@ -6,9 +6,9 @@ const SUFFIXES = ['_join_String', '_join_Boolean'];
  * Parameters of "openNative": off iOS the keys carry "_join_String" / "_join_Boolean" to tell the
  * value's type; the host reads them without it. Values must be texts.
  */
-export function readNativeParams(params: JsonValue | undefined): Record<string, string> {
+export function readNativeParams(params: WireValue | undefined, key = 'params'): Record<string, string> {
   if (params === undefined || params === null) return {};
-  if (!isJsonObject(params)) throw new Error('"params" must be a map');
+  if (!isWireObject(params)) throw new Error(`"${key}" must be a map`);
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
     if (typeof value !== 'string') throw new Error(`parameter "${key}" must be a text`);

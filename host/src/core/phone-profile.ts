@@ -1,7 +1,7 @@
-import type { Platform } from '../../../module/src/bridge/page-address';
 import { SUPPORTED_LANGUAGES } from '../../../module/src/resources/strings/supported-languages';
 
-export type { Platform };
+/** The two platforms whose behaviour the module tells apart (the page address's "platform"). */
+export type Platform = 'android' | 'ios';
 
 export interface PhoneSize {
   id: string;

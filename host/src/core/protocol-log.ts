@@ -22,6 +22,17 @@ const LIMIT = 5000;
 export class ProtocolLog extends Observable {
   private entries: LogEntry[] = [];
   private seq = 0;
+  /** Route of every container that ever opened, so its lines keep a name after it closed. */
+  private readonly routes = new Map<string, string>();
+
+  nameContainer(cid: string, route: string): void {
+    this.routes.set(cid, route);
+    this.notify();
+  }
+
+  routeOf(cid: string): string | undefined {
+    return this.routes.get(cid);
+  }
 
   add(entry: Omit<LogEntry, 'seq' | 'time'>): void {
     this.entries.push({ ...entry, seq: ++this.seq, time: Date.now() });

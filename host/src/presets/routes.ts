@@ -21,6 +21,8 @@ export interface PresetContext {
 }
 
 const none = (): RoutePreset[] => [{ label: 'No arguments', args: {} }];
+/** The dice pages are panels over the room, in transparent containers from the bottom. */
+const overRoom = { bottom: true, transparent: true } as const;
 
 /** The first seeded user who is not the signed-in one: the other side of a pocket or a gift. */
 function someoneElse({ users, me }: PresetContext): SeededUser | undefined {
@@ -67,7 +69,8 @@ export const ROUTES: readonly RouteDescription[] = [
     keys: ['password', 'roomId'],
     presets: () => [
       { label: 'Study together, password 2468', args: { password: '2468', roomId: '660003' } },
-      { label: 'Six-digit password', args: { password: '135790', roomId: '660001' } },
+      { label: 'Late night chat, six digits', args: { password: '135790', roomId: '660104' } },
+      { label: 'Sunday game night, one digit', args: { password: '7', roomId: '660111' } },
     ],
   },
   {
@@ -110,13 +113,25 @@ export const ROUTES: readonly RouteDescription[] = [
     route: 'page_game_make_bet_record',
     title: 'Dice game bettors',
     keys: ['gambleDiceId', 'diceBet'],
+    // 70001 is the server's first seeded dice game, with bettors on both sides.
     presets: () => [
-      { label: 'Game 1, Big', args: { gambleDiceId: '1', diceBet: '1' } },
-      { label: 'Game 1, Small', args: { gambleDiceId: '1', diceBet: '0' } },
+      { label: 'Game 70001, Big', args: { gambleDiceId: '70001', diceBet: '1' }, ...overRoom },
+      { label: 'Game 70001, Small', args: { gambleDiceId: '70001', diceBet: '0' }, ...overRoom },
+      { label: 'Unknown game', args: { gambleDiceId: '999999', diceBet: '1' }, ...overRoom },
     ],
   },
-  { route: 'page_game_bet_tab_record', title: 'Dice game records', keys: [], presets: none },
-  { route: 'page_game_pk_rule', title: 'Dice game rules', keys: [], presets: none },
+  {
+    route: 'page_game_bet_tab_record',
+    title: 'Dice game records',
+    keys: [],
+    presets: () => [{ label: 'Over the party room', args: {}, ...overRoom }],
+  },
+  {
+    route: 'page_game_pk_rule',
+    title: 'Dice game rules',
+    keys: [],
+    presets: () => [{ label: 'Over the party room', args: {}, ...overRoom }],
+  },
   { route: 'page_zavoz_face_store', title: 'Avatar market', keys: [], presets: none },
   {
     route: 'page_zavoz_face_record',

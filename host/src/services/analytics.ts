@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../module/src/bridge/json-codec';
+import type { WireValue } from '../../../shared/wire-json';
 import { Observable } from '../core/observable';
 
 export interface TrackRecord {
@@ -6,7 +6,7 @@ export interface TrackRecord {
   cid: string;
   time: number;
   method: 'action_event_track' | 'recordError';
-  args: JsonValue | undefined;
+  args: WireValue | undefined;
 }
 
 /** What arrives on "channel_event_track": analytics events and crash reports. */
@@ -14,7 +14,7 @@ export class AnalyticsLog extends Observable {
   private records: TrackRecord[] = [];
   private nextId = 1;
 
-  add(cid: string, method: TrackRecord['method'], args: JsonValue | undefined): void {
+  add(cid: string, method: TrackRecord['method'], args: WireValue | undefined): void {
     this.records = [...this.records, { id: this.nextId++, cid, time: Date.now(), method, args }];
     this.notify();
   }

@@ -1,5 +1,7 @@
+import { posix } from 'node:path';
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { Real, decodeJson } from '../../../module/src/bridge/json-codec';
+import { WireReal, parseWireJson } from '../../../shared/wire-json';
 import { DEFAULT_FAULTS } from './faults';
 import { relay, type RelayEnvironment } from './network-relay';
 
@@ -28,7 +30,7 @@ describe('network relay', () => {
     ['refusal without message', '{"code":10002,"data":null}', 10002, ''],
   ])('answers a %s with the body text as "data"', async (_case, text, code, msg) => {
     const { env } = environment(body(text));
-    const answer = decodeJson(await relay({ method: 'GET', path: 'vexa-coin/total', data: {} }, env));
+    const answer = parseWireJson(await relay({ method: 'GET', path: 'vexa-coin/total', data: {} }, env));
     expect(answer).toEqual({ code, msg, data: text });
   });
 
@@ -43,7 +45,7 @@ describe('network relay', () => {
     ],
   ])('answers %s with a negative code and a message, without "data"', async (_case, reply, code) => {
     const { env } = environment(reply);
-    const answer = decodeJson(await relay({ method: 'GET', path: 'x', data: {} }, env)) as Record<
+    const answer = parseWireJson(await relay({ method: 'GET', path: 'x', data: {} }, env)) as Record<
       string,
       unknown
     >;
@@ -55,11 +57,11 @@ describe('network relay', () => {
   it('sends GET data as query parameters and POST data as a JSON body that keeps reals, with the bearer token', async () => {
     const { env, fetch } = environment(body('{"code":10001,"data":null}'));
     await relay(
-      { method: 'GET', path: 'slot/machine/ranking', data: { cursor: 20, rate: new Real(1), q: 'a b' } },
+      { method: 'GET', path: 'slot/machine/ranking', data: { cursor: 20, rate: new WireReal(1), q: 'a b' } },
       env,
     );
     await relay(
-      { method: 'POST', path: 'slot/machine/bet', data: { packetNum: 3, amount: new Real(40) } },
+      { method: 'POST', path: 'slot/machine/bet', data: { packetNum: 3, amount: new WireReal(40) } },
       env,
     );
     const [getUrl, getInit] = fetch.mock.calls[0]!;
@@ -91,9 +93,22 @@ describe('network relay', () => {
     [{ method: 'GET', path: 'http://elsewhere/x', data: {} }],
     [{ method: 'GET', path: 'x', data: [1] }],
     ['not a map'],
+    // The address parser drops tabs and line breaks: these would reach the development endpoints.
+    [{ method: 'GET', path: 'de\tv/users', data: {} }],
+    [{ method: 'POST', path: 'x/.\r./dev/recharge', data: { packageId: 'p1' } }],
+    [{ method: 'GET', path: 'd\nev/users', data: {} }],
+    [{ method: 'GET', path: '\u0000dev/users', data: {} }],
+    [{ method: 'GET', path: 'slot/machine/ranking\u0085', data: {} }],
+    [{ method: 'GET', path: '%64ev/users', data: {} }],
+    [{ method: 'GET', path: 'DEV/users', data: {} }],
+    [{ method: 'GET', path: 'x/%2e%2E/dev/users', data: {} }],
+    [{ method: 'GET', path: 'slot/machine/ranking?cursor=1', data: {} }],
+    [{ method: 'GET', path: 'slot/machine/ranking#top', data: {} }],
+    [{ method: 'GET', path: '//elsewhere/x', data: {} }],
+    [{ method: 'GET', path: 'a/b%5c..%5c..%5cdev', data: {} }],
   ])('refuses a malformed request %j without contacting the server', async (request) => {
     const { env, fetch } = environment(body('{"code":10001}'));
-    const answer = decodeJson(await relay(request as never, env)) as Record<string, unknown>;
+    const answer = parseWireJson(await relay(request as never, env)) as Record<string, unknown>;
     expect(answer.code).toBe(-4);
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -104,12 +119,12 @@ describe('network relay', () => {
       { method: 'GET', path: 'x' },
       { ...env, faults: { ...DEFAULT_FAULTS, network: 'unreachable' } },
     );
-    expect(decodeJson(unreachable)).toMatchObject({ code: -1 });
+    expect(parseWireJson(unreachable)).toMatchObject({ code: -1 });
     const refused = await relay(
       { method: 'GET', path: 'x' },
       { ...env, faults: { ...DEFAULT_FAULTS, network: 'refuse', refuseCode: 10500, refuseMessage: 'Busy' } },
     );
-    expect(decodeJson(refused)).toEqual({
+    expect(parseWireJson(refused)).toEqual({
       code: 10500,
       msg: 'Busy',
       data: '{"code":10500,"msg":"Busy","data":null}',
@@ -123,4 +138,94 @@ describe('network relay', () => {
     expect(sleep).toHaveBeenCalledWith(1234);
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it('sends a path of unusual but harmless characters as it is, below the server root', async () => {
+    const { env, fetch } = environment(body('{"code":10001,"data":null}'), {
+      serverUrl: 'http://127.0.0.1:9/api',
+    });
+    await relay({ method: 'GET', path: 'room/search/caf\u00e9 50%25/x.y', data: {} }, env);
+    expect(String(fetch.mock.calls[0]![0])).toBe('http://127.0.0.1:9/api/room/search/caf%C3%A9%2050%25/x.y');
+  });
+});
+
+/** The endpoint the server would route a finished address to: decoded once, dot segments resolved. */
+function serverView(url: string): string | undefined {
+  try {
+    return posix.normalize(decodeURIComponent(new URL(url).pathname));
+  } catch {
+    return undefined; // the server refuses a badly encoded address itself
+  }
+}
+
+describe('network relay under random paths', () => {
+  const pieces = [
+    'dev',
+    'DeV',
+    'users',
+    'recharge',
+    'slot',
+    'x',
+    '.',
+    '..',
+    '/',
+    '\\',
+    '%2e',
+    '%2E',
+    '%2f',
+    '%2F',
+    '%5c',
+    '%64',
+    '%',
+    '%00',
+    '%0a',
+    '\t',
+    '\n',
+    '\r',
+    '\u0000',
+    '\u001f',
+    '\u007f',
+    '\u0085',
+    '\u00a0',
+    ' ',
+    '?',
+    '#',
+    ':',
+    '@',
+    'http:',
+    '//',
+    '\u00e9',
+    '\ud83d\ude00',
+    '\u2028',
+    '\ufeff',
+    ';',
+    '&',
+    '=',
+  ];
+  const path = fc.oneof(
+    fc.array(fc.constantFrom(...pieces), { minLength: 1, maxLength: 8 }).map((parts) => parts.join('')),
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 16 }),
+  );
+
+  it.each(['http://127.0.0.1:9', 'http://127.0.0.1:9/api/'])(
+    'keeps every request the server gets below the root of %s and off the development endpoints',
+    async (serverUrl) => {
+      const root = new URL(serverUrl).pathname.replace(/\/?$/, '/');
+      await fc.assert(
+        fc.asyncProperty(path, fc.constantFrom('GET' as const, 'POST' as const), async (each, method) => {
+          const { env, fetch } = environment(body('{"code":10001,"data":null}'), { serverUrl });
+          await relay({ method, path: each, data: {} }, env);
+          if (fetch.mock.calls.length === 0) return;
+          const sent = String(fetch.mock.calls[0]![0]);
+          expect(new URL(sent).origin).toBe('http://127.0.0.1:9');
+          // eslint-disable-next-line no-control-regex
+          expect(sent).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+          const endpoint = serverView(sent);
+          if (endpoint === undefined) return;
+          expect(endpoint.startsWith(root)).toBe(true);
+          expect(endpoint.slice(root.length).toLowerCase()).not.toMatch(/^dev(\/|$)/);
+        }),
+        { numRuns: 2_000 },
+      );
+    },
+  );
 });

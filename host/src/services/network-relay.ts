@@ -1,13 +1,13 @@
 import {
-  decodeJson,
-  encodeJson,
-  formatReal,
-  isJsonInteger,
-  isJsonObject,
-  Real,
-  type JsonObject,
-  type JsonValue,
-} from '../../../module/src/bridge/json-codec';
+  parseWireJson,
+  stringifyWireJson,
+  formatWireReal,
+  isWireInteger,
+  isWireObject,
+  WireReal,
+  type WireObject,
+  type WireValue,
+} from '../../../shared/wire-json';
 import { DEFAULT_FAULTS, type FaultSettings } from './faults';
 
 export const SUCCESS_BODY_CODE = 10001;
@@ -42,20 +42,24 @@ export interface RelayEnvironment {
 export interface RelayRequest {
   method: 'GET' | 'POST';
   path: string;
-  data: JsonObject;
+  data: WireObject;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Reads the module's {"method","path","data"}; throws a readable error for anything else. */
-export function readRelayRequest(args: JsonValue | undefined): RelayRequest {
-  if (!isJsonObject(args)) throw new Error('the request must be a map');
+export function readRelayRequest(args: WireValue | undefined): RelayRequest {
+  if (!isWireObject(args)) throw new Error('the request must be a map');
   const { method, path, data } = args;
   if (method !== 'GET' && method !== 'POST')
-    throw new Error(`"method" must be "GET" or "POST", not ${encodeJson(method ?? null)}`);
+    throw new Error(`"method" must be "GET" or "POST", not ${stringifyWireJson(method ?? null)}`);
   if (typeof path !== 'string' || path === '') throw new Error('"path" must be a non-empty text');
-  // The path names an endpoint below the server root; nothing may step out of it, also not
-  // percent-encoded or with backslashes, which the address parser reads as slashes.
+  // The address parser drops tabs and line breaks and trims control characters, so what it would
+  // reach is not what was checked: such a path is refused outright.
+  if (CONTROL_CHARACTER.test(path))
+    throw new Error(`"path" holds a control character: ${JSON.stringify(path)}`);
+  if (/[?#]/.test(path)) throw new Error(`"path" names an endpoint, without a query or fragment: ${path}`);
+  // Early and readable refusals; the finished address is checked again in `requestUrl`.
   let decoded: string;
   try {
     decoded = decodeURIComponent(path);
@@ -70,23 +74,52 @@ export function readRelayRequest(args: JsonValue | undefined): RelayRequest {
   ) {
     throw new Error(`"path" must be relative to the server root: ${path}`);
   }
-  // The host's own developer endpoints (they list every user's credential) are not the module's.
-  if (segments[0]!.toLowerCase() === 'dev')
-    throw new Error(`"path" names an endpoint of the host, not of the module: ${path}`);
-  if (data !== undefined && data !== null && !isJsonObject(data)) throw new Error('"data" must be a map');
+  if (data !== undefined && data !== null && !isWireObject(data)) throw new Error('"data" must be a map');
   return { method, path, data: data ?? {} };
 }
 
-function queryValue(value: JsonValue): string | undefined {
-  if (value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (value instanceof Real) return formatReal(value.value);
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return encodeJson(value);
+/** C0 controls, DEL and C1 controls. */
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** The server root as a URL whose path ends in "/". */
+function serverRoot(serverUrl: string): URL {
+  const root = new URL(serverUrl);
+  if (!root.pathname.endsWith('/')) root.pathname += '/';
+  return root;
 }
 
+/**
+ * The address the request goes to, checked as it will be sent: it stays on the server below its
+ * root, none of its segments (decoded, as the server decodes them) steps out or hides a slash, and
+ * it is not one of the host's own development endpoints, which list every user's credential.
+ */
 export function requestUrl(serverUrl: string, request: RelayRequest): string {
-  const url = new URL(`${serverUrl.replace(/\/+$/, '')}/${request.path}`);
+  const root = serverRoot(serverUrl);
+  const url = new URL(`${root.href}${request.path}`);
+  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname) || url.search || url.hash) {
+    throw new Error(`"path" leads outside the server root: ${request.path}`);
+  }
+  const segments = url.pathname
+    .slice(root.pathname.length)
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        throw new Error(`"path" is not well encoded: ${request.path}`);
+      }
+    });
+  if (
+    segments.some(
+      (segment) =>
+        segment === '.' || segment === '..' || /[/\\]/.test(segment) || CONTROL_CHARACTER.test(segment),
+    )
+  ) {
+    throw new Error(`"path" must be relative to the server root: ${request.path}`);
+  }
+  if (segments[0]!.toLowerCase() === 'dev')
+    throw new Error(`"path" names an endpoint of the host, not of the module: ${request.path}`);
   if (request.method === 'GET') {
     for (const [key, value] of Object.entries(request.data)) {
       const text = queryValue(value);
@@ -96,23 +129,31 @@ export function requestUrl(serverUrl: string, request: RelayRequest): string {
   return url.toString();
 }
 
+function queryValue(value: WireValue): string | undefined {
+  if (value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (value instanceof WireReal) return formatWireReal(value.value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return stringifyWireJson(value);
+}
+
 const formatSeconds = (ms: number) => String(Math.round(ms / 100) / 10);
 
 function answer(code: number, msg: string, body?: string): string {
-  const reply: JsonObject = { code, msg };
+  const reply: WireObject = { code, msg };
   if (body !== undefined) reply.data = body;
-  return encodeJson(reply);
+  return stringifyWireJson(reply);
 }
 
 /** Turns the server's reply body into the module's two-layer answer. */
 export function wrapServerBody(status: number, body: string): string {
-  let parsed: JsonValue;
+  let parsed: WireValue;
   try {
-    parsed = decodeJson(body);
+    parsed = parseWireJson(body);
   } catch {
     return answer(RelayCodes.badReply, `The server answered HTTP ${status} with a body that is not JSON.`);
   }
-  if (!isJsonObject(parsed) || !isJsonInteger(parsed.code)) {
+  if (!isWireObject(parsed) || !isWireInteger(parsed.code)) {
     return answer(RelayCodes.badReply, `The server answered HTTP ${status} without a reply code.`);
   }
   if (parsed.code === SUCCESS_BODY_CODE) return answer(RelayCodes.delivered, '', body);
@@ -123,10 +164,12 @@ export function wrapServerBody(status: number, body: string): string {
  * Performs one "action_network_request" for the signed-in user and answers with the JSON text the
  * module's gateway decodes: {"code": 0 | server code | negative, "msg", "data": server body text}.
  */
-export async function relay(args: JsonValue | undefined, env: RelayEnvironment): Promise<string> {
+export async function relay(args: WireValue | undefined, env: RelayEnvironment): Promise<string> {
   let request: RelayRequest;
+  let url: string;
   try {
     request = readRelayRequest(args);
+    url = requestUrl(env.serverUrl, request);
   } catch (error) {
     return answer(
       RelayCodes.badRequest,
@@ -138,7 +181,7 @@ export async function relay(args: JsonValue | undefined, env: RelayEnvironment):
   if (faults.network === 'unreachable')
     return answer(RelayCodes.unreachable, 'The network is unreachable (fault switch).');
   if (faults.network === 'refuse') {
-    const body = encodeJson({ code: faults.refuseCode, msg: faults.refuseMessage, data: null });
+    const body = stringifyWireJson({ code: faults.refuseCode, msg: faults.refuseMessage, data: null });
     return wrapServerBody(200, body);
   }
   if (faults.network === 'slow') await sleep(Math.max(0, faults.slowNetworkMs));
@@ -149,7 +192,7 @@ export async function relay(args: JsonValue | undefined, env: RelayEnvironment):
   if (request.method === 'POST') {
     headers['Content-Type'] = 'application/json';
     // The codec keeps reals as reals ("40.0") on the way to the server.
-    init.body = encodeJson(request.data);
+    init.body = stringifyWireJson(request.data);
   }
   const timeoutMs = env.timeoutMs ?? REQUEST_TIMEOUT_MS;
   headers[DEADLINE_HEADER] = String((env.clock ?? Date.now)() + timeoutMs);
@@ -157,7 +200,7 @@ export async function relay(args: JsonValue | undefined, env: RelayEnvironment):
   let response: Response;
   let body: string;
   try {
-    response = await env.fetch(requestUrl(env.serverUrl, request), init);
+    response = await env.fetch(url, init);
     body = await response.text();
   } catch (error) {
     const name = error instanceof Error ? error.name : '';

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonObject, type JsonObject } from '../../../module/src/bridge/json-codec';
+import { parseWireJson, isWireObject, type WireObject } from '../../../shared/wire-json';
 import { Observable } from '../core/observable';
 
 /** A seeded user as the server stand-in's /dev/users lists it. */
@@ -17,11 +17,11 @@ function text(value: unknown): string {
 }
 
 export function readSeededUsers(body: string): SeededUser[] {
-  const parsed = decodeJson(body);
-  if (!isJsonObject(parsed) || parsed.code !== 10001) throw new Error('the server refused to list its users');
+  const parsed = parseWireJson(body);
+  if (!isWireObject(parsed) || parsed.code !== 10001) throw new Error('the server refused to list its users');
   const list = parsed.data;
   if (!Array.isArray(list)) throw new Error('the server listed no users');
-  return list.filter(isJsonObject).map((user: JsonObject) => ({
+  return list.filter(isWireObject).map((user: WireObject) => ({
     userId: text(user.userId),
     vexaId: text(user.vexaId),
     signature: text(user.signature),

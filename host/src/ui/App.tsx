@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { Host } from '../core/host';
 import { useObservable } from '../core/observable';
 import { AnalyticsPanel } from './panels/AnalyticsPanel';
@@ -23,6 +23,14 @@ type TabId = (typeof TABS)[number]['id'];
 export function App({ host }: { host: Host }) {
   useObservable(host.analytics, host.gallery, host.faults);
   const [tab, setTab] = useState<TabId>('log');
+  // Escape on the host page closes the host's own sheet or prompt, as a person expects of a sheet.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented && host.dismissSheet()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [host]);
   const counts: Partial<Record<TabId, number>> = {
     analytics: host.analytics.all().length,
     gallery: host.gallery.all().length,

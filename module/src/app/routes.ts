@@ -20,6 +20,18 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
   [
+    RouteNames.faceStore,
+    { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
+  ],
+  [
+    RouteNames.partyPassword,
+    { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
+  ],
+  [
+    RouteNames.partyListSearch,
+    { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
+  ],
+  [
     RouteNames.payInsCoin,
     { load: () => import('../features/recharge/pages/page-pay-ins-coin'), takesArguments: false },
   ],
@@ -30,6 +42,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
 ];
 
 const routeMap = new Map(routeTable);
+
+/** The names of the built routes, in table order (the bench measures these). */
+export const builtRouteNames: readonly string[] = routeTable.map(([name]) => name);
 
 export function lookupRoute(name: string): RouteEntry | undefined {
   return routeMap.get(name);

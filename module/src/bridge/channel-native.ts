@@ -33,13 +33,25 @@ export class ChannelNative {
     this.handlers.delete(name);
   }
 
-  hasHandler(name: string): boolean {
-    return this.handlers.has(name);
-  }
-
   private readonly dispatch = async (method: string, args: JsonValue | undefined) => {
     const handler = this.handlers.get(method);
     if (!handler) return undefined;
     return await handler(args === undefined || args === null ? '' : args);
   };
+}
+
+const channels = new Map<string, ChannelNative>();
+
+/** The container's one channel of a name, made on first use, so its handlers live as long as the container. */
+export function nativeChannel(name: string): ChannelNative {
+  let channel = channels.get(name);
+  if (!channel) {
+    channel = new ChannelNative(name);
+    channels.set(name, channel);
+  }
+  return channel;
+}
+
+export function resetChannelsForTesting(): void {
+  channels.clear();
 }

@@ -60,8 +60,8 @@ describe('host event bus', () => {
       const first = VXEventBus.addEventListener('e', () => calls.push('first'));
       vi.setSystemTime(5000 + gap);
       const second = VXEventBus.addEventListener('e', () => calls.push('second'));
-      expect(second).not.toBe(first);
-      expect(second).toMatch(/^vexa\.event\.callback_e_\d+$/);
+      // In the same millisecond the later listener takes the next one.
+      expect([first, second]).toEqual(['vexa.event.callback_e_5000', 'vexa.event.callback_e_5001']);
       await raise(first, { eventName: 'e' });
       await raise(second, { eventName: 'e' });
       expect(calls).toEqual(['first', 'second']);

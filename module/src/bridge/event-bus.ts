@@ -1,12 +1,11 @@
-import { ChannelNative } from './channel-native';
+import { nativeChannel } from './channel-native';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './json-codec';
 import { TimeUtil } from './time-util';
 import { fireAndForget } from './wrappers/fire-and-forget';
 
 export type EventCallback = (eventName: string, params: JsonObject | undefined) => void;
 
-let channel: ChannelNative | undefined;
-const eventChannel = () => (channel ??= new ChannelNative('vexa_channel_event'));
+const eventChannel = () => nativeChannel('vexa_channel_event');
 
 /** Host events: the host calls back on a fresh method name per listener, its handle. */
 function decodePayload(args: JsonValue): { eventName: string; params: JsonObject | undefined } {
@@ -55,6 +54,10 @@ export const VXEventBus = {
     eventChannel().removeHandler(handle);
   },
 };
+
+export function resetEventBusForTesting(): void {
+  lastStamp.clear();
+}
 
 export const HostEvents = {
   themeChanged: 'vexa.event.common.user_theme_changed',

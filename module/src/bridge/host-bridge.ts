@@ -63,10 +63,6 @@ export class HostBridge {
     dispatchers.set(channel, dispatcher);
   }
 
-  removeDispatcher(channel: string): void {
-    dispatchers.delete(channel);
-  }
-
   dispose(): void {
     this.stopListening();
   }
@@ -146,4 +142,10 @@ export function hostBridge(): HostBridge {
 export function setHostBridgeForTesting(next: HostBridge | undefined): void {
   bridge?.dispose();
   bridge = next;
+}
+
+/** Back to a container that has heard nothing: no bridge, no channel answered. */
+export function resetHostBridgeForTesting(): void {
+  setHostBridgeForTesting(undefined);
+  dispatchers.clear();
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import { JsonDecodeError, Real, decodeJson, encodeJson, type JsonValue } from './json-codec';
 
 const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
@@ -85,6 +86,115 @@ describe('JSON codec', () => {
         } catch (error) {
           expect(error).toBeInstanceOf(JsonDecodeError);
         }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+/** A value of lossless-json in our terms: integers by their text, everything else with a fraction is a real. */
+function fromLossless(value: unknown): JsonValue {
+  if (isLosslessNumber(value)) {
+    return /^-?\d+$/.test(value.value) ? Number(value.value) : new Real(Number(value.value));
+  }
+  if (Array.isArray(value)) return value.map(fromLossless);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, each]) => [key, fromLossless(each)]));
+  }
+  return value as JsonValue;
+}
+
+const digits = fc.stringMatching(/^(0|[1-9]\d{0,18})$/);
+const numberText = fc
+  .tuple(
+    fc.constantFrom('', '-'),
+    digits,
+    fc.option(fc.stringMatching(/^\d{1,6}$/), { nil: undefined }),
+    fc.option(
+      fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), fc.integer({ min: 0, max: 330 })),
+      {
+        nil: undefined,
+      },
+    ),
+  )
+  .map(([sign, whole, fraction, exponent]) =>
+    [sign, whole, fraction === undefined ? '' : `.${fraction}`, exponent ? exponent.join('') : ''].join(''),
+  );
+const space = fc.constantFrom('', ' ', '\n', '\t', '\r\n  ');
+/** JSON texts as a host might write them: any number form, escapes, white space between tokens. */
+const jsonText: fc.Arbitrary<string> = fc.letrec<{ text: string }>((tie) => ({
+  text: fc
+    .tuple(
+      space,
+      fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        fc.constantFrom('null', 'true', 'false'),
+        numberText,
+        fc.string({ unit: 'binary' }).map((text) => JSON.stringify(text)),
+        fc.array(tie('text'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+        fc
+          .uniqueArray(fc.tuple(fc.string({ unit: 'binary' }), tie('text')), {
+            maxLength: 4,
+            selector: ([key]) => key,
+          })
+          .map(
+            (entries) => `{${entries.map(([key, value]) => `${JSON.stringify(key)}:${value}`).join(',')}}`,
+          ),
+      ),
+      space,
+    )
+    .map((parts) => parts.join('')),
+})).text;
+
+describe('JSON codec, checked against lossless-json', () => {
+  it('reads every text as lossless-json does, or refuses a number beyond the range of the wire', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        const expected = fromLossless(parseLossless(text));
+        let decoded: JsonValue;
+        try {
+          decoded = decodeJson(text);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonDecodeError);
+          expect((error as Error).message).toMatch(/out of range/);
+          return;
+        }
+        expect(decoded).toEqual(expected);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('writes texts that lossless-json reads back to the same value, integers and reals apart', () => {
+    fc.assert(
+      fc.property(jsonValue, (value) => {
+        expect(fromLossless(parseLossless(encodeJson(value)))).toEqual(value);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('refuses every text that lossless-json refuses', () => {
+    const broken = fc
+      .tuple(
+        jsonText,
+        fc.nat(),
+        fc.constantFrom('', ',', ']', '}', '"', ':', '-', '.', '\\', 'e', '\u0000', '\u00a0'),
+      )
+      .map(([text, at, insert]) => {
+        const cut = at % (text.length + 1);
+        return text.slice(0, cut) + insert + text.slice(cut + (insert === '' ? 1 : 0));
+      });
+    fc.assert(
+      fc.property(broken, (text) => {
+        let refusedByLibrary = false;
+        try {
+          parseLossless(text);
+        } catch {
+          refusedByLibrary = true;
+        }
+        fc.pre(refusedByLibrary);
+        expect(() => decodeJson(text)).toThrow(JsonDecodeError);
       }),
       { numRuns: 500 },
     );

@@ -32,14 +32,6 @@ export function readOptionalInt(map: Source, key: string): number | undefined {
   throw wrongType(key, 'an integer', value);
 }
 
-/** A real accepts only a number written with a fraction; `5` is an integer, not a real. */
-export function readReal(map: Source, key: string, fallback: number): number {
-  const value = present(map, key);
-  if (value === undefined) return fallback;
-  if (value instanceof Real) return value.value;
-  throw wrongType(key, 'a real', value);
-}
-
 /** For values that may be written either way: an integer or a real. */
 export function readNumber(map: Source, key: string, fallback: number): number {
   const value = present(map, key);

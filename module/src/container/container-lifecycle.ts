@@ -107,6 +107,9 @@ class ContainerLifecycle {
   }
 
   resetForTesting(): void {
+    this.installed = false;
+    this.closeTopOverlay = () => false;
+    this.onBackWithoutHandler = () => undefined;
     this.observers.clear();
     this.early = [];
     this.anyMounted = false;

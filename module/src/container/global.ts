@@ -56,6 +56,12 @@ export class VXGlobal {
     VXEventBus.removeEventListener(HostEvents.languageChanged, VXGlobal.languageListenerHandle);
   }
 
+  static resetForTesting(): void {
+    VXGlobal.notifier = undefined;
+    VXGlobal.themeListenerHandle = '';
+    VXGlobal.languageListenerHandle = '';
+  }
+
   static setAppChangeNotifierForTesting(notifier: AppChangeNotifier | undefined): void {
     VXGlobal.notifier = notifier;
   }

@@ -74,6 +74,7 @@ class OverlayNavigator extends ChangeNotifier {
 
   resetForTesting(): void {
     this.entries = [];
+    this.nextId = 1;
   }
 }
 
@@ -84,13 +85,6 @@ export function showDialog<T = unknown>(
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
   return overlayNavigator.push('dialog', render, options);
-}
-
-export function showBottomSheet<T = unknown>(
-  render: (close: (result?: T) => void) => VNode,
-  options: OverlayOptions = {},
-): Promise<T | undefined> {
-  return overlayNavigator.push('sheet', render, options);
 }
 
 export function pop(result?: unknown): void {

@@ -14,3 +14,7 @@ export function markPageReadyAfterPaint(): void {
     }, 0),
   );
 }
+
+export function resetPageReadyForTesting(): void {
+  marked = false;
+}

@@ -21,6 +21,7 @@ import { VexaAvatarImage } from '../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../widgets/image/vx-asset-image';
 import { VXImage } from '../widgets/image/vx-image';
 import { VXTabBar } from '../widgets/indicators/vx-tab-bar';
+import { GalleryTabPager } from './gallery-tab-pager';
 import { VXTabBarIndicator, VXTabIndicator } from '../widgets/indicators/vx-tab-indicator';
 import { PetalLoading } from '../widgets/petal-loading';
 import { RoundImage } from '../widgets/round-image';
@@ -195,6 +196,9 @@ export class GalleryPage extends VexaState<object, State> {
         </Section>
         <Section title="Tab indicators">
           <Tabs />
+        </Section>
+        <Section title="VXTabPager">
+          <GalleryTabPager />
         </Section>
         <Section title="VXImage · RoundImage · VexaAvatarImage">
           <div class="vx-gallery__row-line">

@@ -1,4 +1,4 @@
-import { ChannelNative } from '../bridge/channel-native';
+import { nativeChannel } from '../bridge/channel-native';
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from '../bridge/json-codec';
 import { reportUncaught } from '../container/errors/error-guard';
 import { Response } from './response';
@@ -17,8 +17,7 @@ export type SuccessCallback = (payload: JsonObject) => void;
 /** The body code of a request the server carried out. */
 export const SERVER_SUCCESS_CODE = 10001;
 
-let channel: ChannelNative | undefined;
-const networkChannel = () => (channel ??= new ChannelNative('channel_network'));
+const networkChannel = () => nativeChannel('channel_network');
 
 /** Hands the payload over as a map whatever its shape. */
 function unwrapPayload(body: JsonObject): JsonObject {

@@ -13,6 +13,7 @@ export {
   type TabIndicatorDecoration,
 } from './indicators/vx-tab-indicator';
 export { VXTabBar, type VXTabBarProps } from './indicators/vx-tab-bar';
+export { VXTabPager, type VXTabPagerProps } from './tab-pager/tab-pager';
 export { AlertAction, VXAlertDialog } from './dialogs/vx-alert-dialog';
 export { VXImage, type VXImageProps, type PlaceholderBuilder } from './image/vx-image';
 export { VexaAvatarImage, avatarDiameter, type VexaAvatarImageProps } from './image/vexa-avatar-image';

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../core/api-error';
 import type { FeatureContext } from '../core/feature';
 import { success } from '../core/envelope';
+import { RequestDeadline } from '../core/request-deadline';
 import { Body, Query, bodyFields, queryFields } from '../core/request-readers';
 import { AvatarService } from './avatar-service';
 import type { RecordKind } from './avatar-store';
@@ -41,9 +42,10 @@ export function installAvatarRoutes(app: FastifyInstance, context: FeatureContex
 
   app.post('/commodity/coin/purchase', async (request) => {
     const user = auth.require(request);
+    const deadline = RequestDeadline.of(request);
     const body = bodyFields(request.body);
     const identity = Body.text(body, 'itemIdentity', IDENTITY);
-    return success(market.purchase(user.id, identity, Body.text(body, 'sourceCode', IDENTITY)));
+    return success(market.purchase(user.id, identity, Body.text(body, 'sourceCode', IDENTITY), deadline));
   });
 
   for (const [kind, path] of Object.entries(RECORD_PATHS) as [RecordKind, string][]) {
@@ -65,10 +67,13 @@ export function installAvatarRoutes(app: FastifyInstance, context: FeatureContex
 
   app.post('/special/face/give', async (request) => {
     const user = auth.require(request);
+    const deadline = RequestDeadline.of(request);
     const body = bodyFields(request.body);
     const receiver = Body.text(body, 'receiverId', { maxLength: 16 });
     if (!USER_ID_TEXT.test(receiver)) throw ApiError.badRequest('"receiverId" must be the text of a user id');
-    return success(market.give(user.id, Number(receiver), Body.text(body, 'itemIdentity', IDENTITY)));
+    return success(
+      market.give(user.id, Number(receiver), Body.text(body, 'itemIdentity', IDENTITY), deadline),
+    );
   });
 
   app.get('/special/face/dot', async (request) => {

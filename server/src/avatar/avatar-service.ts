@@ -1,4 +1,5 @@
 import { ApiError } from '../core/api-error';
+import { inDeadlineTransaction, RequestDeadline } from '../core/request-deadline';
 import type { WireValue } from '../core/wire-json';
 import { CoinLedger } from '../coins/coin-ledger';
 import { inWriteTransaction, type Db } from '../db/database';
@@ -56,13 +57,15 @@ export class AvatarService {
     return { cursor: result.cursor, list: result.rows.map((row) => this.itemView(row)) };
   }
 
-  /** Buys one piece for the user: coins, stock and the record change together or not at all. */
-  purchase(userId: number, identity: string, sourceCode: string, beforeCommit?: () => void): WireMap {
+  /**
+   * Buys one piece for the user: coins, stock and the record change together or not at all, and
+   * only while the caller still waits for the answer.
+   */
+  purchase(userId: number, identity: string, sourceCode: string, deadline = RequestDeadline.none()): WireMap {
     if (!(SOURCE_CODES as readonly string[]).includes(sourceCode)) {
       throw ApiError.badRequest(`"sourceCode" must be one of ${SOURCE_CODES.join(', ')}`);
     }
-    return inWriteTransaction(this.options.db, () => {
-      beforeCommit?.();
+    return inDeadlineTransaction(this.options.db, deadline, () => {
       const item = this.requireItem(identity);
       if (this.store.owns(userId, item.id)) throw ApiError.conflict('You already have this avatar');
       const at = this.options.now();
@@ -73,10 +76,9 @@ export class AvatarService {
   }
 
   /** The giver pays for one piece that goes to a friend, whose host then shows the red dot. */
-  give(giverId: number, receiverId: number, identity: string, beforeCommit?: () => void): WireMap {
+  give(giverId: number, receiverId: number, identity: string, deadline = RequestDeadline.none()): WireMap {
     if (receiverId === giverId) throw ApiError.conflict('You cannot give an avatar to yourself');
-    return inWriteTransaction(this.options.db, () => {
-      beforeCommit?.();
+    return inDeadlineTransaction(this.options.db, deadline, () => {
       if (!this.users.find(receiverId)) throw ApiError.notFound('There is no such user');
       if (!this.store.friendIds(giverId).includes(receiverId)) {
         throw ApiError.conflict('Avatars can be given to friends only');

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newToken, tokenDigest } from '../core/auth';
+import { DEADLINE_HEADER } from '../core/request-deadline';
 import { startTempServer, type DevUser } from '../../test-support/temp-server';
 import { SEED_GROUPS, SEED_ITEMS } from './catalogue-data';
 
@@ -188,6 +189,17 @@ describe('a purchase', () => {
     const reply = await post('commodity/coin/purchase', body);
     expect(reply.code).toBe(code);
     expect(reply.msg).toMatch(message);
+    expect([coins(aria.userId), stock(identity)]).toEqual([balance, left]);
+  });
+
+  it('is refused once the caller has stopped waiting, and nothing changes', async () => {
+    const [balance, left] = [coins(aria.userId), stock(identity)];
+    const reply = await server.call('POST', 'commodity/coin/purchase', {
+      token: aria.token,
+      headers: { [DEADLINE_HEADER]: String(Date.now() - 1) },
+      body: JSON.stringify({ itemIdentity: identity, sourceCode: ANDROID }),
+    });
+    expect(reply.body.code).toBe(10408);
     expect([coins(aria.userId), stock(identity)]).toEqual([balance, left]);
   });
 

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { ApiError, ReplyCode } from './api-error';
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
@@ -11,9 +12,35 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-/** Development endpoints answer callers on this machine only. */
-export function requireLoopback(request: { socket: { remoteAddress?: string } }): void {
-  if (!isLoopbackAddress(request.socket.remoteAddress)) {
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\]):(\d{1,5})$/i;
+
+/**
+ * A "Host" header that names this machine and this server's own port. A page on another site
+ * whose name was rebound to 127.0.0.1 still sends its own name here, so it is told apart.
+ */
+export function isOwnLoopbackHost(host: string | undefined, ownPort: number | undefined): boolean {
+  const match = host === undefined ? null : LOOPBACK_HOST.exec(host);
+  return match !== null && ownPort !== undefined && Number(match[2]) === ownPort;
+}
+
+export interface LoopbackRequest {
+  socket: { remoteAddress?: string; localPort?: number };
+  headers: { host?: string };
+}
+
+/** Development endpoints answer callers on this machine that address it as such, only. */
+export function requireLoopback(request: LoopbackRequest): void {
+  if (
+    !isLoopbackAddress(request.socket.remoteAddress) ||
+    !isOwnLoopbackHost(request.headers.host, request.socket.localPort)
+  ) {
     throw new ApiError(ReplyCode.FORBIDDEN, 'Developer endpoints answer this machine only');
   }
+}
+
+/** Every route under /dev/ is a development endpoint, also one whose handler forgets to say so. */
+export function guardDevelopmentEndpoints(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.url?.startsWith('/dev/')) requireLoopback(request);
+  });
 }

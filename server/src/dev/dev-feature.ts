@@ -1,18 +1,11 @@
-import type { FastifyRequest } from 'fastify';
-import { ApiError, ReplyCode } from '../core/api-error';
+import { ApiError } from '../core/api-error';
 import type { Feature } from '../core/feature';
 import { success } from '../core/envelope';
-import { isLoopbackAddress } from '../core/loopback';
+import { requireLoopback } from '../core/loopback';
 import { Body, bodyFields } from '../core/request-readers';
 import { CoinLedger } from '../coins/coin-ledger';
 import { UserRepository } from '../users/user-repository';
 import { COIN_PACKAGES } from './coin-packages';
-
-function requireLoopback(request: FastifyRequest): void {
-  if (!isLoopbackAddress(request.socket.remoteAddress)) {
-    throw new ApiError(ReplyCode.FORBIDDEN, 'Developer endpoints answer this machine only');
-  }
-}
 
 /** What the host stand-in needs: its user switch, and the recharge dialog's packages and credit. */
 export const devFeature: Feature = {

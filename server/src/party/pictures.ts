@@ -36,7 +36,8 @@ export function drawRoomBackground(colors: readonly [string, string], motif: Roo
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/>` +
       `<stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs><rect width="320" height="320" fill="url(#g)"/>` +
       `<path d="M0 260 Q90 210 170 250 T320 236 V320 H0 Z" fill="#ffffff" opacity="0.16"/>` +
-      MOTIFS[motif],
+      // Low and to the side, so the tag and topic written over the top left stay readable.
+      `<g transform="translate(128 124) scale(0.6)" opacity="0.75">${MOTIFS[motif]}</g>`,
   );
 }
 

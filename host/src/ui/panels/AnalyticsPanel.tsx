@@ -1,7 +1,7 @@
-import { encodeJson } from '../../../../module/src/bridge/json-codec';
+import { stringifyWireJson } from '../../../../shared/wire-json';
 import type { Host } from '../../core/host';
 import { useObservable } from '../../core/observable';
-import { isJsonObject } from '../../../../module/src/bridge/json-codec';
+import { isWireObject } from '../../../../shared/wire-json';
 
 /** Analytics events and crash reports ("channel_event_track"). */
 export function AnalyticsPanel({ host }: { host: Host }) {
@@ -16,7 +16,7 @@ export function AnalyticsPanel({ host }: { host: Host }) {
       {records.length === 0 && <p class="muted">Nothing tracked yet.</p>}
       <ol class="track-list">
         {records.map((record) => {
-          const args = isJsonObject(record.args) ? record.args : undefined;
+          const args = isWireObject(record.args) ? record.args : undefined;
           const crash = record.method === 'recordError';
           const headline = crash
             ? `crash: ${typeof args?.exception === 'string' ? args.exception : '?'}`
@@ -26,7 +26,7 @@ export function AnalyticsPanel({ host }: { host: Host }) {
               <div class="track-head">
                 <span class="log-cid">{record.cid}</span> <strong>{headline}</strong>
               </div>
-              <code class="log-text">{encodeJson(record.args ?? null)}</code>
+              <code class="log-text">{stringifyWireJson(record.args ?? null)}</code>
             </li>
           );
         })}

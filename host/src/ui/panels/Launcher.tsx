@@ -2,6 +2,7 @@ import { Fragment } from 'preact';
 import { useState } from 'preact/hooks';
 import type { Host } from '../../core/host';
 import { useObservable } from '../../core/observable';
+import { isBuiltRoute } from '../../presets/built-routes';
 import { ROUTES, type RouteDescription } from '../../presets/routes';
 
 /** Parses the argument editor: a JSON object whose values are texts. */
@@ -42,10 +43,14 @@ function RouteRow({
   selected: boolean;
   onSelect: () => void;
 }) {
+  const built = isBuiltRoute(description.route);
   return (
-    <li class={selected ? 'route-row selected' : 'route-row'}>
+    <li class={selected ? 'route-row selected' : 'route-row'} data-built={String(built)}>
       <button class="route-pick" onClick={onSelect}>
-        <span class="route-title">{description.title}</span>
+        <span class="route-title">
+          {description.title}
+          {!built && <span class="route-unbuilt"> · not built yet</span>}
+        </span>
         <code class="route-name">{breakAtUnderscores(description.route)}</code>
       </button>
       <button
@@ -127,6 +132,11 @@ export function Launcher({ host }: { host: Host }) {
         <div class="launch-heading">
           <strong>{description.title}</strong> <code>{description.route}</code>
         </div>
+        {!isBuiltRoute(description.route) && (
+          <div class="muted small" data-testid="launch-unbuilt">
+            Not built yet: the module shows its blank page for this route.
+          </div>
+        )}
         {description.keys.length > 0 && <div class="muted small">Reads: {description.keys.join(', ')}</div>}
         <label class="field">
           Preset

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { Host } from '../../core/host';
 import { useObservable } from '../../core/observable';
+import { decodeLogText, formatLogValue } from '../../core/log-decode';
 import type { LogEntry } from '../../core/protocol-log';
 
 const ARROWS: Record<LogEntry['direction'], string> = { in: '→ host', out: '← host', note: '· note' };
@@ -29,7 +30,9 @@ export function LogPanel({ host }: { host: Host }) {
       (!container || entry.cid === container) &&
       (!channel || entry.channel === channel) &&
       (!direction || entry.direction === direction) &&
-      (!needle || entry.text.toLowerCase().includes(needle)),
+      (!needle ||
+        entry.text.toLowerCase().includes(needle) ||
+        readableText(entry).line.toLowerCase().includes(needle)),
   );
   const shown = matching.slice(-SHOWN).reverse();
   return (
@@ -43,7 +46,7 @@ export function LogPanel({ host }: { host: Host }) {
           <option value="">all containers</option>
           {containers.map((cid) => (
             <option key={cid} value={cid}>
-              {cid} {host.stack.find(cid)?.route ?? ''}
+              {cid} {host.log.routeOf(cid) ?? host.stack.find(cid)?.route ?? ''}
             </option>
           ))}
         </select>
@@ -95,10 +98,61 @@ export function LogPanel({ host }: { host: Host }) {
                 </span>
               )}
             </div>
-            <code class="log-text">{entry.text}</code>
+            <LogText entry={entry} />
           </li>
         ))}
       </ol>
     </section>
+  );
+}
+
+const FOLDED_LENGTH = 200;
+
+interface ReadableText {
+  /** One line, with the JSON texts inside the message unpacked (no text inside text). */
+  line: string;
+  /** The same, indented; undefined when the text is not JSON. */
+  indented: string | undefined;
+}
+
+// Log entries never change, so each is decoded once however often the panel draws.
+const readable = new WeakMap<LogEntry, ReadableText>();
+
+function readableText(entry: LogEntry): ReadableText {
+  let result = readable.get(entry);
+  if (!result) {
+    const decoded = decodeLogText(entry.text);
+    result = decoded
+      ? { line: formatLogValue(decoded.value, false), indented: formatLogValue(decoded.value) }
+      : { line: entry.text, indented: undefined };
+    readable.set(entry, result);
+  }
+  return result;
+}
+
+/**
+ * A wire text decoded, with the JSON texts it carries (a server reply inside a network reply)
+ * unpacked in place: folded to one line, and indented when opened.
+ */
+function LogText({ entry }: { entry: LogEntry }) {
+  const [open, setOpen] = useState(false);
+  const text = readableText(entry);
+  const short = text.line.length > FOLDED_LENGTH ? `${text.line.slice(0, FOLDED_LENGTH)}…` : text.line;
+  if (!text.indented) return <code class="log-text">{entry.text}</code>;
+  return (
+    <details
+      class="log-body"
+      open={open}
+      onToggle={(event) => setOpen((event.currentTarget as HTMLDetailsElement).open)}
+    >
+      <summary>
+        <code class="log-text">{short}</code>
+      </summary>
+      {open && (
+        <pre class="log-decoded" data-testid="log-decoded">
+          {text.indented}
+        </pre>
+      )}
+    </details>
   );
 }

@@ -6,6 +6,7 @@ import { useObservable } from '../../core/observable';
 export function PhoneControls({ host }: { host: Host }) {
   useObservable(host, host.stack, host.device);
   const background = host.settings.inBackground;
+  const top = host.stack.top();
   return (
     <div class="phone-controls">
       <button onClick={() => host.back()} data-testid="system-back" title="The system back button">
@@ -19,6 +20,14 @@ export function PhoneControls({ host }: { host: Host }) {
       </button>
       <button onClick={() => void host.closeTop()} disabled={!host.stack.top()}>
         Close top
+      </button>
+      <button
+        onClick={() => top && host.reloadContainer(top.cid)}
+        disabled={top?.kind !== 'module'}
+        data-testid="reload-top"
+        title="Load the top page anew, as after a fault"
+      >
+        Reload top
       </button>
       <div class="phone-facts muted small">
         {host.stack.all().length} container(s) · orientation {host.device.orientations.join(', ') || '—'}

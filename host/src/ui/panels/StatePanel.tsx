@@ -18,7 +18,10 @@ export function StatePanel({ host }: { host: Host }) {
               {entry.kind} · {entry.phase} · told {entry.told}
               {entry.bottom ? ' · bottom' : ''}
               {entry.transparent ? ' · transparent' : ''}
-            </span>
+            </span>{' '}
+            {entry.kind === 'module' && (
+              <button onClick={() => host.reloadContainer(entry.cid)}>Reload</button>
+            )}
           </li>
         ))}
       </ol>

@@ -78,14 +78,6 @@ export function TopBar({ host }: { host: Host }) {
       <label class="inline">
         <input
           type="checkbox"
-          checked={settings.specialFaceDot === '1'}
-          onChange={(event) => host.setSpecialFaceDot((event.target as HTMLInputElement).checked ? '1' : '0')}
-        />
-        Avatar-record dot
-      </label>
-      <label class="inline">
-        <input
-          type="checkbox"
           checked={settings.animations}
           onChange={(event) => host.setAnimations((event.target as HTMLInputElement).checked)}
         />

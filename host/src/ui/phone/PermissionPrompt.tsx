@@ -1,5 +1,6 @@
 import type { Host } from '../../core/host';
 import { useObservable } from '../../core/observable';
+import { useSheetFocus } from './use-sheet-focus';
 
 const DESCRIPTION: Record<string, string> = {
   photos: 'access your photo library',
@@ -10,11 +11,12 @@ const DESCRIPTION: Record<string, string> = {
 export function PermissionPrompt({ host }: { host: Host }) {
   useObservable(host.permissions);
   const prompt = host.permissions.currentPrompt();
+  const dialog = useSheetFocus<HTMLDivElement>(prompt !== undefined);
   if (!prompt) return null;
   const answer = host.permissions.answer.bind(host.permissions);
   return (
     <div class="system-scrim" data-testid="permission-prompt" data-permission={prompt.permission}>
-      <div class="system-dialog">
+      <div class="system-dialog" role="alertdialog" aria-modal="true" tabIndex={-1} ref={dialog}>
         <p>
           Allow <strong>Vexa</strong> to {DESCRIPTION[prompt.permission] ?? `use "${prompt.permission}"`}?
         </p>

@@ -36,9 +36,9 @@ export function Phone({ host }: { host: Host }) {
           <ContainerLayer key={entry.cid} host={host} entry={entry} covered={index < lastOpaque} />
         ))}
         <StatusBar host={host} height={statusBar} />
-        <Toasts host={host} />
         <RechargeSheet host={host} />
         <PermissionPrompt host={host} />
+        <Toasts host={host} />
         {host.settings.inBackground && (
           <div class="background-cover" data-testid="background-cover">
             App in the background

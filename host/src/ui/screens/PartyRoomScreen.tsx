@@ -1,6 +1,8 @@
 import type { Host } from '../../core/host';
 import { useObservable } from '../../core/observable';
 import type { StackEntry } from '../../core/container-stack';
+import { PartyRoomDetails } from './PartyRoomDetails';
+import { PartyRoomDiceGame } from './PartyRoomDiceGame';
 import { ScreenHeader } from './ScreenHeader';
 
 interface Props {
@@ -26,6 +28,8 @@ export function PartyRoomScreen({ host, entry, onBack }: Props) {
         <div class="party-room-info">
           Room <strong>{roomId}</strong> · channel {entry.args.channel || '—'}
         </div>
+        <PartyRoomDetails host={host} roomId={roomId} />
+        <PartyRoomDiceGame host={host} roomId={roomId} />
         <h4>Messages</h4>
         {room.messages.length === 0 ? (
           <p class="muted">No messages posted by the module yet.</p>

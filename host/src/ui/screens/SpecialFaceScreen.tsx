@@ -1,7 +1,7 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { StackEntry } from '../../core/container-stack';
 import type { Host } from '../../core/host';
-import { useObservable } from '../../core/observable';
+import { GiftRefusal, type GiftFriend } from '../../services/special-face';
 import { ScreenHeader } from './ScreenHeader';
 
 interface Props {
@@ -9,6 +9,8 @@ interface Props {
   entry: StackEntry;
   onBack: () => void;
 }
+
+const NOT_ENOUGH_COINS = 11001;
 
 function webPicture(url: string): string | undefined {
   try {
@@ -19,18 +21,48 @@ function webPicture(url: string): string | undefined {
   }
 }
 
-/** "/user/specialFace": the host's gift flow for an avatar: pick a receiver and send. */
+type Friends =
+  { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; list: GiftFriend[] };
+
+/** "/user/specialFace": the host's gift flow for an avatar: pick a friend and send it through the server. */
 export function SpecialFaceScreen({ host, entry, onBack }: Props) {
-  useObservable(host.users);
-  const others = host.users.all().filter((user) => user.userId !== host.users.current?.userId);
+  const [friends, setFriends] = useState<Friends>({ state: 'loading' });
   const [receiver, setReceiver] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+  const itemIdentity = entry.args.itemIdentity ?? '';
   const picture = webPicture(entry.args.imageUrl ?? '');
-  const send = () => {
-    const chosen = others.find((user) => user.userId === receiver);
-    if (!chosen) return;
-    host.toasts.show('host', `Gift sent to ${chosen.signature}`, 'success');
-    onBack();
+
+  useEffect(() => {
+    let live = true;
+    host.specialFace.friends().then(
+      (list) => live && setFriends({ state: 'ready', list }),
+      (failure: unknown) =>
+        live &&
+        setFriends({ state: 'failed', error: failure instanceof Error ? failure.message : String(failure) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [host]);
+
+  const send = async () => {
+    if (friends.state !== 'ready' || sending) return;
+    const chosen = friends.list.find((friend) => friend.userId === receiver);
+    if (!chosen || !itemIdentity) return;
+    setSending(true);
+    setError('');
+    try {
+      await host.specialFace.give(itemIdentity, chosen.userId);
+      host.toasts.show('host', `Gift sent to ${chosen.signature}`, 'success');
+      onBack();
+    } catch (failure) {
+      setSending(false);
+      setError(failure instanceof Error ? failure.message : String(failure));
+      if (failure instanceof GiftRefusal && failure.code === NOT_ENOUGH_COINS) void host.recharge.open();
+    }
   };
+
   return (
     <div class="host-screen" data-testid="special-face-screen">
       <ScreenHeader title="Send avatar as a gift" onBack={onBack} />
@@ -40,23 +72,44 @@ export function SpecialFaceScreen({ host, entry, onBack }: Props) {
         ) : (
           <div class="special-face-missing">No picture</div>
         )}
-        <div class="muted">Item {entry.args.itemIdentity || '—'}</div>
-        <label class="field">
-          Receiver
-          <select
-            value={receiver}
-            onChange={(event) => setReceiver((event.target as HTMLSelectElement).value)}
-          >
-            <option value="">Choose a friend…</option>
-            {others.map((user) => (
-              <option key={user.userId} value={user.userId}>
-                {user.signature} ({user.vexaId})
-              </option>
+        <div class="muted">Item {itemIdentity || '—'}</div>
+        {friends.state === 'loading' && <div class="muted">Loading your friends…</div>}
+        {friends.state === 'failed' && (
+          <div class="error-text">Could not load your friends: {friends.error}</div>
+        )}
+        {friends.state === 'ready' && friends.list.length === 0 && (
+          <div class="empty-note">You have no friends to give avatars to yet.</div>
+        )}
+        {friends.state === 'ready' && friends.list.length > 0 && (
+          <fieldset class="special-face-friends">
+            <legend>Choose a friend</legend>
+            {friends.list.map((friend) => (
+              <label key={friend.userId} class="special-face-friend">
+                <input
+                  type="radio"
+                  name="gift-receiver"
+                  value={friend.userId}
+                  checked={receiver === friend.userId}
+                  onChange={() => setReceiver(friend.userId)}
+                />
+                {webPicture(friend.avatarUrl) && <img src={webPicture(friend.avatarUrl)} alt="" />}
+                <span>{friend.signature}</span>
+              </label>
             ))}
-          </select>
-        </label>
-        <button class="primary" disabled={!receiver} onClick={send}>
-          Send gift
+          </fieldset>
+        )}
+        {error && (
+          <div class="error-text" role="alert">
+            {error}
+          </div>
+        )}
+        <button
+          class="primary"
+          data-testid="special-face-send"
+          disabled={!receiver || !itemIdentity || sending}
+          onClick={() => void send()}
+        >
+          {sending ? 'Sending…' : 'Send gift'}
         </button>
       </div>
     </div>

@@ -1,8 +1,7 @@
 import type { JsonObject, JsonValue } from '../json-codec';
-import { ChannelNative } from '../channel-native';
+import { nativeChannel } from '../channel-native';
 
-let channel: ChannelNative | undefined;
-const trackChannel = () => (channel ??= new ChannelNative('channel_event_track'));
+const trackChannel = () => nativeChannel('channel_event_track');
 
 export type StackTraceElement = Record<string, string>;
 

@@ -1,8 +1,7 @@
-import { ChannelNative } from '../channel-native';
+import { nativeChannel } from '../channel-native';
 import { fireAndForget } from './fire-and-forget';
 
-let channel: ChannelNative | undefined;
-const dialogChannel = () => (channel ??= new ChannelNative('vexa_channel_dialog'));
+const dialogChannel = () => nativeChannel('vexa_channel_dialog');
 
 export const NativeDialog = {
   toast(text: string | null | undefined, success = false): void {

@@ -1,11 +1,10 @@
-import { ChannelNative } from '../channel-native';
+import { nativeChannel } from '../channel-native';
 import type { JsonObject } from '../json-codec';
 import { isIOS } from '../page-address';
 import { VXCodec } from './vx-codec';
 import { fireAndForget } from './fire-and-forget';
 
-let containerChannel: ChannelNative | undefined;
-export const vexaContainer = () => (containerChannel ??= new ChannelNative('vexa_container'));
+export const vexaContainer = () => nativeChannel('vexa_container');
 
 /** Whether a name is a page of this module; the app hands in its route table at start-up. */
 let isModuleRoute: (name: string) => boolean = () => false;

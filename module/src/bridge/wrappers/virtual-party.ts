@@ -1,8 +1,7 @@
-import { ChannelNative } from '../channel-native';
+import { nativeChannel } from '../channel-native';
 import { fireAndForget } from './fire-and-forget';
 
-let channel: ChannelNative | undefined;
-const partyChannel = () => (channel ??= new ChannelNative('channel_virtual_party'));
+const partyChannel = () => nativeChannel('channel_virtual_party');
 
 export const VirtualParty = {
   sendTextToParty(roomId: string, text: string | null | undefined): void {

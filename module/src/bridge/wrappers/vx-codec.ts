@@ -1,7 +1,6 @@
-import { ChannelNative } from '../channel-native';
+import { nativeChannel } from '../channel-native';
 
-let channel: ChannelNative | undefined;
-const codecChannel = () => (channel ??= new ChannelNative('vexa_channel_codec'));
+const codecChannel = () => nativeChannel('vexa_channel_codec');
 
 export const VXCodec = {
   async urlEncode(text: string): Promise<string> {

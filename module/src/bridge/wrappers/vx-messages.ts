@@ -1,10 +1,9 @@
-import { ChannelNative } from '../channel-native';
+import { nativeChannel } from '../channel-native';
 import { decodeJson } from '../json-codec';
 import { requireObject } from '../json-readers';
 import { UserInfo } from './user-info';
 
-let channel: ChannelNative | undefined;
-const messageChannel = () => (channel ??= new ChannelNative('vexa_channel_message'));
+const messageChannel = () => nativeChannel('vexa_channel_message');
 
 async function callText(method: string, whenNone: string): Promise<string> {
   const reply = await messageChannel().call(method);

@@ -1,5 +1,6 @@
 import { isJsonInteger, type JsonObject } from '../../bridge/json-codec';
 import { Http } from '../http';
+import { pagedQuery } from '../paged-query';
 
 /** The module's general endpoints; each feature adds its own functions here. */
 export class VXApiService {
@@ -34,9 +35,40 @@ export class VXApiService {
       onNetError: () => onFailure(),
     });
   }
-}
 
-/** Paged lists send "cursor" only from the second page on. */
-function pagedQuery(cursor: number, pageSize = 20): JsonObject {
-  return cursor >= 0 ? { pageSize, cursor } : { pageSize };
+  /**
+   * One page of a follow list: "type" 3 friends, 1 following, 2 followers. Type 0 (unknown)
+   * asks nothing and calls neither callback.
+   */
+  static searchFollow(
+    followType: number,
+    cursor: number,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    if (followType === 0) return;
+    Http.getSimple('user/follow/search', onSuccess, {
+      query: cursor >= 0 ? { type: followType, cursor } : { type: followType },
+      onNetError: () => onFailure(),
+    });
+  }
+
+  /** The recent chat partners: one page, no cursor. */
+  static getRecentChat(onSuccess: (map: JsonObject) => void, onFailure: () => void): void {
+    Http.getSimple('user/chat/recent', onSuccess, { onNetError: () => onFailure() });
+  }
+
+  /** Party rooms found by a text (a party id, or words); an empty text asks nothing. */
+  static searchRoomList(
+    content: string,
+    cursor: number,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    if (content === '') return;
+    Http.getSimple('virtual/party/room/search', onSuccess, {
+      query: cursor >= 0 ? { content, cursor } : { content },
+      onNetError: () => onFailure(),
+    });
+  }
 }

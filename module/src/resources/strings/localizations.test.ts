@@ -13,6 +13,7 @@ import {
 const en: StringTable = {
   run_times: 'Round: %s',
   two: '%s and %s',
+  three: '%s, %s, %s',
   plain: 'Rules',
   lines: 'Congratulations\n you collect the lucky pocket sent by %s',
 };
@@ -48,6 +49,7 @@ describe('getString', () => {
     ['two', 'x', 'x and x'],
     ['two', ['a', 'b'], 'a and b'],
     ['two', ['a'], 'a and a'],
+    ['three', new Real(2), '2.0, 2.0, 2.0'],
     ['plain', 'unused', 'Rules'],
     ['run_times', '%s$&', 'Round: %s$&'],
     ['lines', 'Mia', 'Congratulations\n you collect the lucky pocket sent by Mia'],

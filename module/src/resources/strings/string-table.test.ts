@@ -54,7 +54,12 @@ describe('the string table', () => {
   });
 
   it('has 122 keys in English besides the accessibility names, seven of them with "%s"', () => {
-    expect(Object.keys(en).filter((key) => !key.startsWith('a11y_'))).toHaveLength(122);
+    const keys = Object.keys(en);
+    expect(keys.filter((key) => !key.startsWith('a11y_'))).toHaveLength(122);
+    // The accessibility names come last, apart from the product's texts.
+    expect(
+      keys.slice(keys.findIndex((key) => key.startsWith('a11y_'))).every((key) => key.startsWith('a11y_')),
+    ).toBe(true);
     expect(Object.values(en).filter((text) => text.includes('%s'))).toHaveLength(7);
   });
 

@@ -62,36 +62,42 @@ const lists: Array<[string, Lists]> = [
 ];
 
 describe.each(lists)('%s, page by page', (_name, { path, open, item }) => {
-  it('sends the cursor only from the second page on, after the page size, and appends each page in order', async () => {
-    const pages: Record<string, JsonObject> = {
-      first: { cursor: 7, list: [item(0), item(1)] },
-      '7': { list: [item(2)] },
-    };
-    host.stub(path, (data) => ({ data: pages[data.cursor === undefined ? 'first' : String(data.cursor)]! }));
-    const { notifier, gain, more } = open();
-    const done = vi.fn<LoadDone>();
-    gain(done);
-    await drain();
-    expect(notifier.cursor).toBe(7);
-    more(done);
-    await drain();
-    const queries = host.requests(path).map((request) => request.data as JsonObject);
-    expect(queries.map((query) => Object.entries(query))).toEqual([
-      [['pageSize', 20]],
-      [
-        ['pageSize', 20],
-        ['cursor', 7],
-      ],
-    ]);
-    // An absent cursor counts as the end of the data.
-    expect(done.mock.calls).toEqual([
-      [true, false],
-      [true, true],
-    ]);
-    expect(notifier.list).toHaveLength(3);
-    expect(notifier.cursor).toBe(-1);
-    notifier.dispose();
-  });
+  // A cursor of 0 is a real page position and must be sent like any other.
+  it.each([7, 0])(
+    'sends the cursor (%i) only from the second page on, after the page size, and appends each page in order',
+    async (next) => {
+      const pages: Record<string, JsonObject> = {
+        first: { cursor: next, list: [item(0), item(1)] },
+        [String(next)]: { list: [item(2)] },
+      };
+      host.stub(path, (data) => ({
+        data: pages[data.cursor === undefined ? 'first' : String(data.cursor)]!,
+      }));
+      const { notifier, gain, more } = open();
+      const done = vi.fn<LoadDone>();
+      gain(done);
+      await drain();
+      expect(notifier.cursor).toBe(next);
+      more(done);
+      await drain();
+      const queries = host.requests(path).map((request) => request.data as JsonObject);
+      expect(queries.map((query) => Object.entries(query))).toEqual([
+        [['pageSize', 20]],
+        [
+          ['pageSize', 20],
+          ['cursor', next],
+        ],
+      ]);
+      // An absent cursor counts as the end of the data.
+      expect(done.mock.calls).toEqual([
+        [true, false],
+        [true, true],
+      ]);
+      expect(notifier.list).toHaveLength(3);
+      expect(notifier.cursor).toBe(-1);
+      notifier.dispose();
+    },
+  );
 
   it('keeps what it has on a failed page, and changes nothing for an unusable one', async () => {
     const answers = [

@@ -1,10 +1,14 @@
 import { Real, type JsonObject } from '../../../bridge/json-codec';
-import { readMap, readOptionalInt, readOptionalText, readReal } from '../../../bridge/json-readers';
+import { ModelDecodeError, readMap, readOptionalInt, readOptionalText } from '../../../bridge/json-readers';
 
 /** Reads a real kept as its text; an integer (5 instead of 5.0) fails the whole answer. */
 function readRealText(map: JsonObject, key: string): string {
-  if (map[key] === undefined || map[key] === null) return '';
-  return new Real(readReal(map, key, 0)).toString();
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (value instanceof Real) return value.toString();
+  throw new ModelDecodeError(
+    `"${key}" must be a real, got ${typeof value === 'number' ? 'an integer' : typeof value}`,
+  );
 }
 
 /** A package's money price: "payPrice" as the text of the real, "" when absent. */

@@ -125,7 +125,10 @@ const ar: StringTable = {
   settings_privacy_datamanage_txt: 'فعّل هذا الخيار لإخفاء أعداد المتابِعين ومن تتابعهم والزوار',
   settings_privacy_datamanage_subtitle: 'بيانات التفاعل',
   settings_privacy_datamanage_title: 'إدارة الملف الشخصي',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'رجوع',
+  a11y_save_card_to_gallery: 'حفظ البطاقة في المعرض',
   a11y_feedback: 'ملاحظات',
   a11y_close: 'إغلاق',
 };

@@ -130,7 +130,10 @@ const de: StringTable = {
     'Aktivieren, um die Anzahl deiner Follower, Gefolgten und Besucher zu verbergen',
   settings_privacy_datamanage_subtitle: 'Interaktionsdaten',
   settings_privacy_datamanage_title: 'Profilverwaltung',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Zurück',
+  a11y_save_card_to_gallery: 'Karte in der Galerie speichern',
   a11y_feedback: 'Feedback geben',
   a11y_close: 'Schließen',
 };

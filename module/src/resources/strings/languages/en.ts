@@ -130,7 +130,10 @@ const en: StringTable = {
   settings_privacy_datamanage_txt: 'Turn on to hide your Followers, Following, Visitors numbers',
   settings_privacy_datamanage_subtitle: 'Interactive Data',
   settings_privacy_datamanage_title: 'Profile Management',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Back',
+  a11y_save_card_to_gallery: 'Save the card to the gallery',
   a11y_feedback: 'Feedback',
   a11y_close: 'Close',
 };

@@ -129,7 +129,10 @@ const es: StringTable = {
   settings_privacy_datamanage_txt: 'Actívalo para ocultar tu número de seguidores, seguidos y visitas',
   settings_privacy_datamanage_subtitle: 'Datos de interacción',
   settings_privacy_datamanage_title: 'Gestión del perfil',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Atrás',
+  a11y_save_card_to_gallery: 'Guardar la tarjeta en la galería',
   a11y_feedback: 'Comentarios',
   a11y_close: 'Cerrar',
 };

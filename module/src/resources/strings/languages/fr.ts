@@ -129,7 +129,10 @@ const fr: StringTable = {
   settings_privacy_datamanage_txt: "Active pour masquer tes nombres d'abonnés, d'abonnements et de visiteurs",
   settings_privacy_datamanage_subtitle: "Données d'interaction",
   settings_privacy_datamanage_title: 'Gestion du profil',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Retour',
+  a11y_save_card_to_gallery: 'Enregistrer la carte dans la galerie',
   a11y_feedback: 'Commentaires',
   a11y_close: 'Fermer',
 };

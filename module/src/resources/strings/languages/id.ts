@@ -130,7 +130,10 @@ const id: StringTable = {
     'Aktifkan untuk menyembunyikan jumlah Pengikut, Mengikuti, dan Pengunjungmu',
   settings_privacy_datamanage_subtitle: 'Data Interaksi',
   settings_privacy_datamanage_title: 'Manajemen Profil',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Kembali',
+  a11y_save_card_to_gallery: 'Simpan kartu ke galeri',
   a11y_feedback: 'Masukan',
   a11y_close: 'Tutup',
 };

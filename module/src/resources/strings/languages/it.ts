@@ -129,7 +129,10 @@ const it: StringTable = {
   settings_privacy_datamanage_txt: 'Attiva per nascondere il numero di follower, seguiti e visitatori',
   settings_privacy_datamanage_subtitle: 'Dati di interazione',
   settings_privacy_datamanage_title: 'Gestione del profilo',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Indietro',
+  a11y_save_card_to_gallery: 'Salva la scheda nella galleria',
   a11y_feedback: 'Feedback',
   a11y_close: 'Chiudi',
 };

@@ -127,7 +127,10 @@ const ja: StringTable = {
   settings_privacy_datamanage_txt: 'オンにすると、フォロワー・フォロー・訪問者の数が非表示になります',
   settings_privacy_datamanage_subtitle: 'インタラクションデータ',
   settings_privacy_datamanage_title: 'プロフィール管理',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: '戻る',
+  a11y_save_card_to_gallery: 'カードをギャラリーに保存',
   a11y_feedback: 'フィードバック',
   a11y_close: '閉じる',
 };

@@ -127,7 +127,10 @@ const ko: StringTable = {
   settings_privacy_datamanage_txt: '켜면 팔로워, 팔로잉, 방문자 수가 숨겨져요',
   settings_privacy_datamanage_subtitle: '활동 데이터',
   settings_privacy_datamanage_title: '프로필 관리',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: '뒤로',
+  a11y_save_card_to_gallery: '카드를 갤러리에 저장',
   a11y_feedback: '피드백',
   a11y_close: '닫기',
 };

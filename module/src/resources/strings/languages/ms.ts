@@ -130,7 +130,10 @@ const ms: StringTable = {
     'Hidupkan untuk menyembunyikan bilangan Pengikut, Mengikuti dan Pelawat anda',
   settings_privacy_datamanage_subtitle: 'Data Interaktif',
   settings_privacy_datamanage_title: 'Pengurusan Profil',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Kembali',
+  a11y_save_card_to_gallery: 'Simpan kad ke galeri',
   a11y_feedback: 'Maklum balas',
   a11y_close: 'Tutup',
 };

@@ -128,7 +128,10 @@ const pt: StringTable = {
   settings_privacy_datamanage_txt: 'Ative para ocultar seus números de seguidores, seguindo e visitantes',
   settings_privacy_datamanage_subtitle: 'Dados de interação',
   settings_privacy_datamanage_title: 'Gerenciar perfil',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Voltar',
+  a11y_save_card_to_gallery: 'Salvar o cartão na galeria',
   a11y_feedback: 'Enviar feedback',
   a11y_close: 'Fechar',
 };

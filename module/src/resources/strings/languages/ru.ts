@@ -129,7 +129,10 @@ const ru: StringTable = {
   settings_privacy_datamanage_txt: 'Включите, чтобы скрыть число подписчиков, подписок и гостей',
   settings_privacy_datamanage_subtitle: 'Данные активности',
   settings_privacy_datamanage_title: 'Управление профилем',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Назад',
+  a11y_save_card_to_gallery: 'Сохранить карточку в галерею',
   a11y_feedback: 'Обратная связь',
   a11y_close: 'Закрыть',
 };

@@ -125,7 +125,10 @@ const th: StringTable = {
   settings_privacy_datamanage_txt: 'เปิดเพื่อซ่อนจำนวนผู้ติดตาม กำลังติดตาม และผู้เข้าชมของคุณ',
   settings_privacy_datamanage_subtitle: 'ข้อมูลการโต้ตอบ',
   settings_privacy_datamanage_title: 'การจัดการโปรไฟล์',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'ย้อนกลับ',
+  a11y_save_card_to_gallery: 'บันทึกการ์ดลงในแกลเลอรี',
   a11y_feedback: 'ความคิดเห็น',
   a11y_close: 'ปิด',
 };

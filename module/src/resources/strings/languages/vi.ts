@@ -128,7 +128,10 @@ const vi: StringTable = {
   settings_privacy_datamanage_txt: 'Bật để ẩn số người theo dõi, đang theo dõi và lượt truy cập của bạn',
   settings_privacy_datamanage_subtitle: 'Dữ liệu tương tác',
   settings_privacy_datamanage_title: 'Quản lý hồ sơ',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: 'Quay lại',
+  a11y_save_card_to_gallery: 'Lưu thẻ vào thư viện ảnh',
   a11y_feedback: 'Phản hồi',
   a11y_close: 'Đóng',
 };

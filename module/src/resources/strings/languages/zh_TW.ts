@@ -125,7 +125,10 @@ const zhTW: StringTable = {
   settings_privacy_datamanage_txt: '開啟後將隱藏你的粉絲、追蹤中和訪客人數',
   settings_privacy_datamanage_subtitle: '互動資料',
   settings_privacy_datamanage_title: '個人檔案管理',
-  // Accessibility names of icon buttons: read out, never shown; not among the screens' texts.
+
+  // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
+  a11y_back: '返回',
+  a11y_save_card_to_gallery: '將卡片儲存到相簿',
   a11y_feedback: '意見回饋',
   a11y_close: '關閉',
 };

@@ -1,0 +1,141 @@
+import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
+import { isJsonInteger, type JsonObject } from '../../../bridge/json-codec';
+import { readInt, readList, readObjectList, requireObject } from '../../../bridge/json-readers';
+import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
+import { VXMessages } from '../../../bridge/wrappers/vx-messages';
+import { reportUncaught } from '../../../container/errors/error-guard';
+import { SERVER_SUCCESS_CODE } from '../../../network/http';
+import { getString } from '../../../resources/strings/localizations';
+import type { LoadDone, LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import { AvatarApiService } from '../api/avatar-api-service';
+import { ZavozFaceGroupModel } from '../models/zavoz-face-group-model';
+import { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
+
+/** What the market keeps per tab. */
+export interface ZavozFaceGroupState {
+  /** Absent until the first non-empty page arrives. */
+  list?: ZavozFaceInfoModel[];
+  /** Absent before the first answer; negative: no further page. */
+  cursor?: number;
+  /** The tab's load-more controller, made by the page. */
+  refreshController?: LoadMoreController;
+}
+
+/** The market's catalogue: its groups (tabs) and each group's paged avatars. */
+export class ZavozFaceNotifier extends SafeChangeNotifier {
+  groupList: ZavozFaceGroupModel[] = [];
+  /** Keyed by the group object itself. */
+  readonly groupStates = new Map<ZavozFaceGroupModel, ZavozFaceGroupState>();
+  showSpecialFaceDot = false;
+
+  /** Loads the groups, the client's own "All" first; it does not notify. */
+  async requestGroup(): Promise<void> {
+    let response;
+    try {
+      response = await AvatarApiService.queryGroups();
+    } catch (error) {
+      reportUncaught(error);
+      return;
+    }
+    const body = response.data;
+    const code = body?.['code'];
+    if (!(code !== undefined && isJsonInteger(code) && code === SERVER_SUCCESS_CODE)) {
+      NativeDialog.toast(response.msg || getString('common_net_error_tips'));
+      return;
+    }
+    let groups: ZavozFaceGroupModel[];
+    try {
+      groups = readList(body, 'data', (item) => ZavozFaceGroupModel.fromJson(requireObject(item, 'a group')));
+    } catch (error) {
+      reportUncaught(error);
+      return;
+    }
+    for (const group of [new ZavozFaceGroupModel(getString('avatar_store_all_tab'), null), ...groups]) {
+      this.groupList.push(group);
+      this.groupStates.set(group, {});
+    }
+  }
+
+  private stateOf(group: ZavozFaceGroupModel): ZavozFaceGroupState {
+    let state = this.groupStates.get(group);
+    if (!state) {
+      state = {};
+      this.groupStates.set(group, state);
+    }
+    return state;
+  }
+
+  /** Loads the next page of one group; `callback(success, noMore)`. */
+  requestAvatarDataList(group: ZavozFaceGroupModel, callback: LoadDone): void {
+    this.safeNotify();
+    const state = this.stateOf(group);
+    const failed = () => {
+      callback(false, state.cursor !== undefined && state.cursor < 0);
+      this.safeNotify();
+    };
+    AvatarApiService.getZavozFaceList(
+      state.cursor,
+      group.id,
+      (map: JsonObject) => {
+        let page: { cursor: number; items: ZavozFaceInfoModel[] };
+        try {
+          page = {
+            cursor: readInt(map, 'cursor', -1),
+            items: readObjectList(map, 'list', ZavozFaceInfoModel.fromJson),
+          };
+        } catch (error) {
+          // An unreadable page changes nothing; the footer lets the user try again.
+          reportUncaught(error);
+          failed();
+          return;
+        }
+        state.cursor = page.cursor;
+        if (page.items.length > 0) (state.list ??= []).push(...page.items);
+        callback(true, page.cursor < 0);
+        this.safeNotify();
+      },
+      failed,
+    );
+  }
+
+  gainAvatarDataList(group: ZavozFaceGroupModel, callback: LoadDone): void {
+    const state = this.stateOf(group);
+    if (state.list) state.list.length = 0;
+    this.requestAvatarDataList(group, callback);
+  }
+
+  /** The next request asks for the first page again. */
+  resetRequestAvatarDataList(group: ZavozFaceGroupModel, callback: LoadDone): void {
+    this.stateOf(group).cursor = -1;
+    this.gainAvatarDataList(group, callback);
+  }
+
+  itemCountByIndex(index: number): number {
+    return this.getZavozListByIndex(index)?.length ?? 0;
+  }
+
+  getZavozListByIndex(index: number): ZavozFaceInfoModel[] | undefined {
+    const group = this.groupList[index];
+    return group ? this.groupStates.get(group)?.list : undefined;
+  }
+
+  refreshControllerOf(group: ZavozFaceGroupModel): LoadMoreController | undefined {
+    return this.groupStates.get(group)?.refreshController;
+  }
+
+  refreshControllerByIndex(index: number): LoadMoreController | undefined {
+    const group = this.groupList[index];
+    return group ? this.refreshControllerOf(group) : undefined;
+  }
+
+  async getSpecialFaceDot(): Promise<void> {
+    const answer = await VXMessages.getSpecialFaceDot();
+    this.showSpecialFaceDot = answer === '1';
+    this.safeNotify();
+  }
+
+  override dispose(): void {
+    for (const state of this.groupStates.values()) state.refreshController?.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,248 @@
+import { Component } from 'preact';
+import { overlayNavigator } from '../../../container/overlay-navigator';
+import { H5Path, getUrlWithHost } from '../../../bridge/wrappers/h5-path';
+import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
+import { RouterNative, finish } from '../../../bridge/wrappers/router';
+import { reportUncaught } from '../../../container/errors/error-guard';
+import { VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
+import { FontFamilies } from '../../../resources/styles';
+import { getString } from '../../../resources/strings/localizations';
+import { PrivacyView } from '../../../utils/privacy-view';
+import { ScreenUtil } from '../../../utils/screen-util';
+import { PetalLoading } from '../../../widgets/petal-loading';
+import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
+import {
+  NOT_ENOUGH_COINS,
+  ZavozFaceBuyNotifier,
+  platformSourceCode,
+} from '../notifiers/zavoz-face-buy-notifier';
+import { VexaCoinDisplay } from '../widgets/vexa-coin-display';
+import { ZavozFacePicture } from '../widgets/zavoz-face-picture';
+import './zavoz-face-sheet.css';
+
+export const SPECIAL_FACE_GIFT_PATH = '/user/specialFace';
+export const AVATAR_RECORD_ROUTE = 'page_zavoz_face_record';
+/** After a purchase the records open this long after the sheet has closed. */
+export const OPEN_RECORDS_DELAY_MS = 300;
+
+/** Above this screen height the tap area grows with the screen's width. */
+export function sheetTapAreaHeight(screenWidth: number, screenHeight: number): number {
+  return screenHeight > 736 ? (234 * screenWidth) / 375 : 120;
+}
+
+interface Props {
+  model: ZavozFaceInfoModel;
+  /** The screen's bottom safe-area inset. */
+  paddingBottom: number;
+}
+
+const PRICE_STRUT = { lineHeight: '18.2px' };
+
+/** The buy or gift sheet: the avatar large, the agreement, and Gift and Buy. */
+export class PageZavozFaceSheet extends Component<Props> {
+  readonly notifier = new ZavozFaceBuyNotifier();
+  private dialog: HTMLDivElement | null = null;
+  private returnFocusTo: Element | null = null;
+  private readonly redraw = () => this.forceUpdate();
+  private readonly agreementId = `av-agreement-${Math.random().toString(36).slice(2)}`;
+
+  override componentDidMount(): void {
+    this.notifier.addListener(this.redraw);
+    this.returnFocusTo = document.activeElement;
+    this.dialog?.focus();
+  }
+
+  override componentWillUnmount(): void {
+    this.notifier.removeListener(this.redraw);
+    this.notifier.dispose();
+    const back = this.returnFocusTo;
+    if (back instanceof HTMLElement && back.isConnected) back.focus();
+  }
+
+  /** Pops the page's navigator, which holds the sheet; with nothing to pop the container closes. */
+  private close(): void {
+    if (overlayNavigator.canPop()) overlayNavigator.pop();
+    else finish({}).catch(reportUncaught);
+  }
+
+  private readonly tapOutside = () => this.close();
+
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    this.close();
+  };
+
+  private agreed(): boolean {
+    if (this.notifier.isAgree) return true;
+    NativeDialog.toast(getString('avatar_store_agreement_unconfirm_toast'));
+    return false;
+  }
+
+  private readonly toggleAgree = () => {
+    this.notifier.isAgree = !this.notifier.isAgree;
+    // The holder does not notify for the tick: only the box redraws.
+    this.forceUpdate();
+  };
+
+  private readonly buy = () => {
+    // A second tap while a purchase is in flight is ignored until its answer arrives.
+    if (this.notifier.isBuying || !this.agreed()) return;
+    this.notifier.changeBuyState();
+    this.notifier.requestBuyAvatar(this.props.model.itemIdentity, platformSourceCode(), (success, code) => {
+      if (!this.notifier.isDisposed) this.notifier.changeBuyState();
+      if (success) {
+        this.close();
+        setTimeout(() => {
+          RouterNative.shared.routeFlutter(AVATAR_RECORD_ROUTE).withString('index', '0').navigate();
+        }, OPEN_RECORDS_DELAY_MS);
+      } else if (code === NOT_ENOUGH_COINS) {
+        NativeDialog.toCoinDialog();
+      }
+    });
+  };
+
+  private readonly gift = () => {
+    if (this.notifier.isBuying || !this.agreed()) return;
+    const { itemIdentity, imageUrl } = this.props.model;
+    this.close();
+    RouterNative.shared
+      .route(SPECIAL_FACE_GIFT_PATH)
+      .withString('itemIdentity', itemIdentity)
+      .withString('imageUrl', imageUrl)
+      .navigate();
+  };
+
+  private readonly jumpProtocal = () => {
+    getUrlWithHost(H5Path.avatarAgreement)
+      .then((url) => RouterNative.shared.routeH5(url))
+      .catch(reportUncaught);
+  };
+
+  override render() {
+    const { model, paddingBottom } = this.props;
+    const width = ScreenUtil.getScreenWidth();
+    const side = (311 * width) / 375;
+    const agree = this.notifier.isAgree;
+    const buying = this.notifier.isBuying;
+    const agreementLink = getString('avatar_store_agreement');
+    const agreementText = getString('avatar_store_agreement_confirmed');
+    return (
+      <div class="av-sheet" onKeyDown={this.onKeyDown}>
+        <div
+          class="av-sheet__tap-area"
+          data-testid="avatar-sheet-tap-area"
+          style={{ height: sheetTapAreaHeight(width, ScreenUtil.getScreenHeight()) }}
+          onClick={this.tapOutside}
+        />
+        <div
+          ref={(element) => {
+            this.dialog = element;
+          }}
+          class="av-sheet__panel"
+          role="dialog"
+          aria-modal="true"
+          aria-label={model.itemName || getString('avatar_store_page_title')}
+          tabIndex={-1}
+          data-testid="avatar-sheet"
+          style={{ background: VXColors.s_01, paddingBottom: paddingBottom + 10 }}
+        >
+          <div class="av-sheet__handle" style={{ background: VXColors.s_16 }} />
+          <div class="av-sheet__scroll">
+            <div class="av-sheet__picture">
+              <ZavozFacePicture url={model.imageUrl} size={side} radius={12} />
+            </div>
+            <div
+              class="av-sheet__name"
+              style={{
+                color: VXColors.s_02,
+                paddingLeft: (width - 311) / 2,
+                paddingRight: (width - 311) / 2,
+              }}
+            >
+              {model.itemName}
+            </div>
+            <VexaCoinDisplay
+              class="av-sheet__price"
+              price={model.itemPriceModel}
+              originalIcon={16}
+              payIcon={22}
+              originalStyle={{
+                ...PRICE_STRUT,
+                fontSize: '14px',
+                color: readableOn(VXColors.s_05, VXColors.s_01),
+              }}
+              payStyle={{
+                ...PRICE_STRUT,
+                fontFamily: FontFamilies.dinAlternate,
+                fontSize: '24px',
+                fontWeight: 500,
+                color: VXColors.s_02,
+              }}
+            />
+          </div>
+          <div class="av-sheet__agreement">
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={agree}
+              aria-labelledby={this.agreementId}
+              data-testid="avatar-agree"
+              class={`av-check av-press${agree ? ' av-check--on' : ''}`}
+              style={{
+                background: agree ? VXColors.s_00 : 'transparent',
+                borderColor: agree ? VXColors.s_00 : VXColors.s_10,
+              }}
+              onClick={this.toggleAgree}
+            >
+              <svg class="av-check__mark" viewBox="0 0 10 10" width="10" height="10" aria-hidden="true">
+                <path
+                  d="M1.5 5.2 L4 7.6 L8.6 2.6"
+                  fill="none"
+                  stroke="#FFFFFF"
+                  stroke-width="1.6"
+                  stroke-linecap="round"
+                  stroke-linejoin="round"
+                />
+              </svg>
+            </button>
+            <span id={this.agreementId} class="av-sheet__agreement-text">
+              <PrivacyView
+                // The text is split once per view: a new language makes a new one.
+                key={`${agreementText}\n${agreementLink}`}
+                data={agreementText}
+                keys={[agreementLink]}
+                normalStyle={{ fontSize: '12px', color: VXColors.s_02 }}
+                keyStyle={{ fontSize: '12px', color: readableOn(VXColors.s_00, VXColors.s_01) }}
+                onTapCallback={this.jumpProtocal}
+              />
+            </span>
+          </div>
+          <div class="av-sheet__buttons">
+            <button
+              type="button"
+              class="av-sheet__button av-press"
+              data-testid="avatar-sheet-gift"
+              style={{ background: VXColors.s_08, color: VXColors.s_02 }}
+              onClick={this.gift}
+            >
+              {getString('common_send_avatar')}
+            </button>
+            <button
+              type="button"
+              class="av-sheet__button av-press"
+              data-testid="avatar-sheet-buy"
+              aria-busy={buying}
+              aria-label={buying ? getString('common_buy_avatar') : undefined}
+              style={{ background: VXColors.s_00, color: readableOn(VXColors.white, VXColors.s_00) }}
+              onClick={this.buy}
+            >
+              {buying ? <PetalLoading color={VXColors.white} /> : getString('common_buy_avatar')}
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,139 @@
+import type { PageProps } from '../../../base/page-props';
+import { VexaState } from '../../../base/vexa-state';
+import { RouterNative } from '../../../bridge/wrappers/router';
+import { VXColors } from '../../../resources/colors';
+import { ImageAssets } from '../../../resources/images';
+import { readableOn } from '../../../resources/readable-color';
+import { getString } from '../../../resources/strings/localizations';
+import { TextStyles } from '../../../resources/styles';
+import { FocusNode } from '../../../widgets/focus-node';
+import { ImageType } from '../../../widgets/image/image-type';
+import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
+import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
+import { PetalLoading } from '../../../widgets/petal-loading';
+import { SearchBar } from '../../../widgets/search-bar';
+import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
+import type { PartyRoomInfo } from '../models/party-room-info';
+import { PartySearchNotifier, SearchState } from '../notifiers/party-search-notifier';
+import { PartyRoomItem } from '../widgets/party-room-item';
+import '../party-search.css';
+
+/** The host's party room screen, and the channel this page always opens it with. */
+export const PARTY_ROOM_PATH = '/party/room';
+export const SEARCH_ROOM_CHANNEL = '7';
+
+function SearchTip({ picture, text, testId }: { picture: string; text: string; testId: string }) {
+  return (
+    <div class="party-search__tip" data-testid={testId}>
+      <VXAssetImage path={picture} type={ImageType.Opacity} height={150} class="party-search__tip-picture" />
+      <p
+        class="party-search__tip-text"
+        style={{ ...TextStyles.commonContent(readableOn(VXColors.s_05, VXColors.s_06)) }}
+      >
+        {text}
+      </p>
+    </div>
+  );
+}
+
+export function openRoom(room: PartyRoomInfo): void {
+  if (room.roomId === '') return;
+  RouterNative.shared
+    .route(PARTY_ROOM_PATH)
+    .withString('roomId', room.roomId)
+    .withString('channel', SEARCH_ROOM_CHANNEL)
+    .navigate();
+}
+
+/** Finds party rooms by party id or by words, and opens one of them in the host. */
+export default class PageVirtualPartyListSearch extends VexaState<PageProps> {
+  private readonly notifier = new PartySearchNotifier();
+  private readonly controller = new LoadMoreController();
+  private readonly focusNode = new FocusNode();
+  private readonly redraw = () => this.forceUpdate();
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.notifier.addListener(this.redraw);
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.notifier.removeListener(this.redraw);
+    this.notifier.dispose();
+    this.controller.dispose();
+    this.focusNode.dispose();
+  }
+
+  private readonly search = (text: string) => {
+    if (text === '') return;
+    this.controller.reset();
+    this.notifier.searchRoom(text, this.controller.done);
+  };
+
+  private content() {
+    const { searchState, roomList } = this.notifier;
+    switch (searchState) {
+      case SearchState.Init:
+        return (
+          <SearchTip
+            picture={ImageAssets.empty_img_search}
+            text={getString('search_party_id_page_empty')}
+            testId="party-search-init"
+          />
+        );
+      case SearchState.Empty:
+        return (
+          <SearchTip
+            picture={ImageAssets.empty_img_search_failed}
+            text={getString('search_party_id_result_string')}
+            testId="party-search-empty"
+          />
+        );
+      case SearchState.Search:
+        if (roomList.length === 0) {
+          return (
+            <div class="party-search__loading" data-testid="party-search-loading">
+              <PetalLoading />
+            </div>
+          );
+        }
+        return (
+          <LoadMoreList<PartyRoomInfo>
+            class="party-search__results"
+            testId="party-search-results"
+            items={roomList}
+            columns={2}
+            rowGap={20}
+            columnGap={10}
+            controller={this.controller}
+            onLoadMore={(done) => this.notifier.requestRoomList(done)}
+            onDragStart={() => this.focusNode.unfocus()}
+            renderItem={(room) => <PartyRoomItem room={room} onTap={openRoom} />}
+          />
+        );
+    }
+  }
+
+  override render() {
+    return (
+      <VexaPageScaffold
+        title=""
+        backgroundColor={VXColors.s_06}
+        body={
+          <div class="party-search">
+            <SearchBar
+              text=""
+              hint={getString('placeholder_search_party_id')}
+              maxLength={-1}
+              focusNode={this.focusNode}
+              onSearch={this.search}
+            />
+            <div class="party-search__content">{this.content()}</div>
+          </div>
+        }
+      />
+    );
+  }
+}

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
+
+let stack: Stack;
+let browser: Browser;
+let host: HostPage;
+let frame: Frame;
+let page: Page;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  host = await openHost(browser, stack, { theme: 'light', language: 'en' });
+  ({ frame } = await host.openGallery({ waitForReady: true }));
+  page = frame.page();
+});
+
+afterAll(async () => {
+  await host?.dispose();
+  await browser?.close();
+  await stack?.close();
+});
+
+const pager = (tag: string) => frame.locator(`[data-testid="gallery-pager-${tag}"]`);
+
+/** Drags the pages with the mouse by `share` of their width (negative: towards the next page). */
+async function drag(
+  tag: string,
+  share: number,
+  options: { holdBeforeRelease?: boolean } = {},
+): Promise<void> {
+  const pages = pager(tag).locator('.vx-tab-pager');
+  await pages.scrollIntoViewIfNeeded();
+  const box = (await pages.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = share < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(from + (box.width * share * step) / steps, y);
+  }
+  // Holding still before letting go makes it a drag, not a fling (however fast the moves came).
+  if (options.holdBeforeRelease) await frame.waitForTimeout(300);
+  await page.mouse.up();
+}
+
+async function selectedTab(tag: string): Promise<string> {
+  return pager(tag).locator('[role="tab"][aria-selected="true"]').innerText();
+}
+
+/** The page that settled in view: its text, once the pages are at rest on a page boundary. */
+async function pageInView(tag: string): Promise<string> {
+  const pages = pager(tag).locator('.vx-tab-pager');
+  await expect
+    .poll(() => pages.evaluate((box) => box.scrollLeft % box.clientWidth), { timeout: 10_000 })
+    .toBe(0);
+  const index = await pages.evaluate((box) => Math.round(box.scrollLeft / box.clientWidth));
+  return pages.locator(`[data-page="${index}"]`).innerText();
+}
+
+describe('tab pager', () => {
+  it('follows a mouse drag past half a page to the next tab, and a short drag back to where it was', async () => {
+    await drag('kept', -0.7);
+    await expect.poll(() => selectedTab('kept'), { timeout: 10_000 }).toBe('kept B');
+    expect(await pageInView('kept')).toBe('kept B · built 1');
+    await drag('kept', -0.2, { holdBeforeRelease: true });
+    expect(await pageInView('kept')).toBe('kept B · built 1');
+    expect(await selectedTab('kept')).toBe('kept B');
+  });
+
+  it('keeps built pages when asked, and builds a discarded page anew when it comes back', async () => {
+    await drag('kept', 0.7);
+    await expect.poll(() => selectedTab('kept'), { timeout: 10_000 }).toBe('kept A');
+    expect(await pageInView('kept')).toBe('kept A · built 1');
+
+    await drag('discarded', -0.7);
+    await expect.poll(() => selectedTab('discarded'), { timeout: 10_000 }).toBe('discarded B');
+    await drag('discarded', 0.7);
+    await expect.poll(() => selectedTab('discarded'), { timeout: 10_000 }).toBe('discarded A');
+    expect(await pageInView('discarded')).toBe('discarded A · built 2');
+  });
+
+  it('jumps to a tapped tab at once', async () => {
+    await pager('discarded').getByRole('tab', { name: 'discarded C' }).click();
+    const pages = pager('discarded').locator('.vx-tab-pager');
+    // No smooth scroll: the position is the third page's as soon as the tap is handled.
+    expect(await pages.evaluate((box) => box.scrollLeft / box.clientWidth)).toBe(2);
+    expect(await pageInView('discarded')).toBe('discarded C · built 1');
+    expect(await pager('discarded').locator('p').count()).toBe(1);
+  });
+});
