@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator } from 'playwright-core';
-import { launchBrowser, openHost, startStack, type Container, type HostPage, type Stack } from './support';
+import {
+  expectNoAxeViolations,
+  launchBrowser,
+  openHost,
+  startStack,
+  type Container,
+  type HostPage,
+  type Stack,
+} from './support';
 import { SEED_USERS } from '../../server/src/users/seed-data';
 
 let stack: Stack;
@@ -94,5 +102,32 @@ describe('fast recharge through both stand-ins', () => {
     expect(await rows.nth(1).getAttribute('aria-checked')).toBe('true');
     expect(await confirm.getAttribute('aria-disabled')).toBe('false');
     await host.back();
+  }, 60_000);
+
+  it('opens the name dialog with the focus in it, readable in both themes, and gives the focus back', async () => {
+    const coins = await host.openRoute('page_pay_ins_coin');
+    await host.waitForQuiet(coins.cid);
+    const { frame } = coins;
+    const choose = frame.locator('[data-testid="choose-payment"]');
+    await choose.focus();
+    await choose.press('Enter');
+    const dialog = frame.getByRole('dialog', { name: 'Please enter the cardholder name' });
+    await dialog.waitFor();
+    expect(await dialog.evaluate((element) => element === document.activeElement)).toBe(true);
+    await expectNoAxeViolations(frame, 'name dialog (light)');
+    await host.setTheme('dark');
+    await expectNoAxeViolations(frame, 'name dialog (dark)');
+    await host.setTheme('light');
+
+    await dialog.getByRole('textbox').press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await choose.evaluate((element) => element === document.activeElement)).toBe(true);
+    // System back with the dialog open closes the dialog, not the page.
+    await choose.press('Enter');
+    await dialog.waitFor();
+    await host.back();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await host.containers()).some((each) => each.cid === coins.cid)).toBe(true);
+    await host.close(coins.cid);
   }, 60_000);
 });

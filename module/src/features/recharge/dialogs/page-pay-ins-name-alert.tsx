@@ -4,6 +4,7 @@ import { reportUncaught } from '../../../container/errors/error-guard';
 import { showDialog } from '../../../container/overlay-navigator';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
 import { ImageAssets } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { TextStyles } from '../../../resources/styles';
@@ -90,7 +91,10 @@ function NameDialogView({ itemIdentity, close }: Props) {
             aria-labelledby={titleId}
             placeholder={getString('fast_recharge_name_confirm_popup_placeholder')}
             value={notifier.cardholderName}
-            style={{ ...TextStyles.bigContent(VXColors.s_03), '--rc-hint': VXColors.s_05 }}
+            style={{
+              ...TextStyles.bigContent(VXColors.s_03),
+              '--rc-hint': readableOn(VXColors.s_05, VXColors.s_09),
+            }}
             onInput={(event) => {
               notifier.cardholderName = event.currentTarget.value;
             }}
@@ -106,7 +110,7 @@ function NameDialogView({ itemIdentity, close }: Props) {
           maxLines={3}
           class="rc-name-dialog__tip"
           testId="name-dialog-tip"
-          style={{ color: VXColors.s_04 }}
+          style={{ color: readableOn(VXColors.s_04, VXColors.s_01) }}
         />
         <button
           type="button"
@@ -114,11 +118,11 @@ function NameDialogView({ itemIdentity, close }: Props) {
           data-testid="name-confirm"
           aria-busy={notifier.isBuying}
           aria-label={notifier.isBuying ? getString('common_confirm') : undefined}
-          style={{ background: VXColors.s_00 }}
+          style={{ background: VXColors.s_00, color: readableOn(VXColors.white, VXColors.s_00) }}
           onClick={confirm}
         >
           {notifier.isBuying ? (
-            <PetalLoading color={VXColors.white} />
+            <PetalLoading color={readableOn(VXColors.white, VXColors.s_00)} />
           ) : (
             <span class="rc-one-line">{getString('common_confirm')}</span>
           )}

@@ -5,6 +5,7 @@ import { RouterNative } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
 import { ImageAssets } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
@@ -67,7 +68,7 @@ export default function PagePayInsCoin(_props: PageProps) {
           type="button"
           class="rc-pay-button"
           data-testid="choose-payment"
-          style={{ background: VXColors.s_00 }}
+          style={{ background: VXColors.s_00, color: readableOn(VXColors.white, VXColors.s_00) }}
           onClick={choosePayment}
         >
           <span class="rc-one-line">{getString('fast_recharge_page_payment_method_button')}</span>

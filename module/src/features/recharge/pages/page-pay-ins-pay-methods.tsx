@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { PageProps } from '../../../base/page-props';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
 import { VXImage } from '../../../widgets/image/vx-image';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
@@ -71,7 +72,9 @@ export default function PagePayInsPayMethods(_props: PageProps) {
         aria-disabled={!marked}
         style={{
           background: marked ? VXColors.s_00 : VXColors.s_08,
-          color: marked ? VXColors.white : VXColors.s_02,
+          color: marked
+            ? readableOn(VXColors.white, VXColors.s_00)
+            : readableOn(VXColors.s_02, VXColors.s_08),
         }}
       >
         <span class="rc-one-line">{getString('common_confirm')}</span>

@@ -1,4 +1,5 @@
 import { VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
 import { FontFamilies } from '../../../resources/styles';
 import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
@@ -32,7 +33,7 @@ export function CoinProductCell({ product, selected, onTap }: Props) {
           style={{ fontFamily: FontFamilies.dinAlternate, fontWeight: 700, color: VXColors.s_02 }}
         />
       </span>
-      <span class="rc-cell__price" style={{ color: VXColors.s_04 }}>
+      <span class="rc-cell__price" style={{ color: readableOn(VXColors.s_04, VXColors.s_10) }}>
         ${product.itemPrice.payPrice}
       </span>
     </button>

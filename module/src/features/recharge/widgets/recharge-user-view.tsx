@@ -1,5 +1,6 @@
 import type { UserInfo } from '../../../bridge/wrappers/user-info';
 import { VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
 import { ImageAssets } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
@@ -29,7 +30,7 @@ export function RechargeUserView({ userInfo }: { userInfo: UserInfo }) {
         <span class="rc-user__name" style={{ color: VXColors.s_02 }}>
           {userInfo.signature ?? ''}
         </span>
-        <span class="rc-user__id" style={{ color: VXColors.s_04 }}>
+        <span class="rc-user__id" style={{ color: readableOn(VXColors.s_04, VXColors.s_01) }}>
           {getString('flutter_vexa_id')}
           {userInfo.vexaId ?? ''}
         </span>
