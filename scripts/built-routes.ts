@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { RouteNames } from '../module/src/bridge/route-names';
+import { ALL_ROUTE_NAMES } from '../module/src/bridge/route-names';
 
 const ROUTE_TABLE = resolve(import.meta.dirname, '../module/src/app/routes.ts');
 
@@ -9,11 +9,17 @@ const ROUTE_TABLE = resolve(import.meta.dirname, '../module/src/app/routes.ts');
  * a build config cannot import. A test holds this to the table itself.
  */
 export function builtRouteNames(source = readFileSync(ROUTE_TABLE, 'utf8')): string[] {
-  const names = RouteNames as Record<string, string>;
+  const known = new Set<string>(ALL_ROUTE_NAMES);
   const table = source.slice(source.indexOf('routeTable'));
-  return [...table.matchAll(/\[\s*RouteNames\.(\w+)\s*,/g)].map((match) => {
-    const name = names[match[1]!];
-    if (name === undefined) throw new Error(`the route table names an unknown route RouteNames.${match[1]}`);
+  const named = /RouteNames\.\w+/.exec(table);
+  if (named) {
+    throw new Error(
+      `the route table names ${named[0]}: write the name itself ('page_...'); its type checks it`,
+    );
+  }
+  return [...table.matchAll(/\[\s*'([^']*)'\s*,\s*\{\s*load\s*:/g)].map((match) => {
+    const name = match[1]!;
+    if (!known.has(name)) throw new Error(`the route table names an unknown route "${name}"`);
     return name;
   });
 }

@@ -10,6 +10,7 @@ import { overlayNavigator } from '../src/container/overlay-navigator';
 import { resetPageReadyForTesting } from '../src/container/page-ready';
 import { SpUtil } from '../src/container/storage/sp-util';
 import { resetStringsForTesting } from '../src/resources/strings/localizations';
+import { resetModuleEventBusForTesting } from '../src/utils/event-bus';
 
 /**
  * Brings every piece of module-wide state back to its first form, as in a container that has just
@@ -27,5 +28,6 @@ export function resetModuleState(): void {
   resetErrorGuardForTesting();
   resetPageReadyForTesting();
   resetStringsForTesting();
+  resetModuleEventBusForTesting();
   connectLayers();
 }

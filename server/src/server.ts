@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Authenticator } from './core/auth';
 import { installCors } from './core/cors';
-import { answerFrameworkError, installErrorHandling } from './core/error-handling';
+import { answerClientError, answerFrameworkError, installErrorHandling } from './core/error-handling';
 import type { Feature, FeatureContext } from './core/feature';
 import { installWireJson } from './core/json-body';
 import { guardDevelopmentEndpoints } from './core/loopback';
@@ -41,6 +41,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       bodyLimit: 256 * 1024,
       routerOptions: { ignoreTrailingSlash: true },
       frameworkErrors: answerFrameworkError,
+      clientErrorHandler: answerClientError,
     });
     installWireJson(app);
     installCors(app);

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { RouteNames } from '../bridge/route-names';
+import type { RouteName } from '../bridge/route-names';
 import type { PageProps } from '../base/page-props';
 
 export interface RouteEntry {
@@ -8,27 +8,27 @@ export interface RouteEntry {
   takesArguments: boolean;
 }
 
-/** The route table, in its order; names are matched exactly. */
-export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
-  [RouteNames.blank, { load: () => import('./blank-page'), takesArguments: false }],
+/**
+ * The route table, in its order; names are matched exactly. Names are typed against the list of all route names
+ * (the list itself stays out of the module's script).
+ */
+export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
+  ['/', { load: () => import('./blank-page'), takesArguments: false }],
+  ['page_game_fruit', { load: () => import('../features/game/pages/game-fruit-page'), takesArguments: true }],
   [
-    RouteNames.gameFruit,
-    { load: () => import('../features/game/pages/game-fruit-page'), takesArguments: true },
-  ],
-  [
-    RouteNames.fruitGameRanking,
+    'page_fruit_game_ranking',
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
   [
-    RouteNames.faceStore,
+    'page_zavoz_face_store',
     { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
   ],
   [
-    RouteNames.partyPassword,
+    'page_virtual_party_password',
     { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
   ],
   [
-    RouteNames.partyListSearch,
+    'page_virtual_party_list_search',
     { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
   ],
   [
@@ -41,7 +41,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
   ],
 ];
 
-const routeMap = new Map(routeTable);
+const routeMap = new Map<string, RouteEntry>(routeTable);
 
 /** The names of the built routes, in table order (the bench measures these). */
 export const builtRouteNames: readonly string[] = routeTable.map(([name]) => name);
@@ -79,7 +79,7 @@ export function loadedRoutePage(entry: RouteEntry): ComponentType<PageProps> | u
 
 /** The entry a container shows for a route name: unknown names show the blank page. */
 export function routeEntryFor(name: string): RouteEntry | undefined {
-  return lookupRoute(name) ?? lookupRoute(RouteNames.blank);
+  return lookupRoute(name) ?? lookupRoute('/');
 }
 
 /** Starts fetching a route's page while start-up still waits for the host; the app root reports failures. */

@@ -54,3 +54,7 @@ let bus: EventBus | undefined;
 export function eventBus(): EventBus {
   return (bus ??= new EventBus());
 }
+
+export function resetModuleEventBusForTesting(): void {
+  bus = undefined;
+}

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, ReplyCode } from './api-error';
 import { isLoopbackOrigin } from './loopback';
 import { DEADLINE_HEADER } from './request-deadline';
 
@@ -15,7 +16,9 @@ export function allowLoopbackOrigin(request: FastifyRequest, reply: FastifyReply
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!allowLoopbackOrigin(request, reply)) {
-      if (request.method === 'OPTIONS') return reply.code(403).send();
+      if (request.method === 'OPTIONS') {
+        throw new ApiError(ReplyCode.FORBIDDEN, 'Only pages served from this machine may call the server');
+      }
       return;
     }
     if (request.method === 'OPTIONS') {

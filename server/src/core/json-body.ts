@@ -7,7 +7,8 @@ import { parseWireJson, stringifyWireJson, WireJsonError } from './wire-json';
  * apart, so 5.0 sent for a whole number is refused and a real in a reply keeps its fraction.
  */
 export function installWireJson(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
+  // A body of any other type (text/plain included) is refused with 415, not read as a text.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});

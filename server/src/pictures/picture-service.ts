@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import type { PictureSource } from '../core/feature';
-import { ApiError } from '../core/api-error';
+import { ApiError, ReplyCode } from '../core/api-error';
 
 const FORMATS = {
   png: 'image/png',
@@ -9,6 +9,9 @@ const FORMATS = {
   svg: 'image/svg+xml',
 } as const;
 type Format = keyof typeof FORMATS;
+
+/** Longer picture paths are refused as such (414) before they are looked at. */
+export const MAX_PICTURE_PATH = 128;
 
 const PICTURE_PATH = /^([a-z0-9_-]+(?:\/[a-z0-9_-]+)*)\.(png|webp|svg)$/;
 
@@ -58,6 +61,13 @@ export class PictureService {
   install(app: FastifyInstance): void {
     app.get('/static/*', async (request, reply) => {
       const path = (request.params as { '*': string })['*'];
+      if (path.length > MAX_PICTURE_PATH) {
+        throw new ApiError(
+          ReplyCode.BAD_REQUEST,
+          `A picture path is at most ${MAX_PICTURE_PATH} characters`,
+          414,
+        );
+      }
       const match = PICTURE_PATH.exec(path);
       if (!match || !this.sources.has(match[1]!)) throw ApiError.notFound('no such picture');
       const format = match[2] as Format;
