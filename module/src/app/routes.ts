@@ -32,11 +32,11 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
   ],
   [
-    RouteNames.payInsCoin,
+    'page_pay_ins_coin',
     { load: () => import('../features/recharge/pages/page-pay-ins-coin'), takesArguments: false },
   ],
   [
-    RouteNames.payInsPayMethods,
+    'page_pay_ins_pay_methods',
     { load: () => import('../features/recharge/pages/page-pay-ins-pay-methods'), takesArguments: false },
   ],
 ];
