@@ -137,8 +137,9 @@ export const ROUTES: readonly RouteDescription[] = [
     route: 'page_zavoz_face_record',
     title: 'Avatar records',
     keys: ['index'],
-    presets: () => [
+    presets: (): RoutePreset[] => [
       { label: 'Purchased tab', args: { index: '0' } },
+      { label: 'No arguments (Purchased, no toast)', args: {} },
       { label: 'Received tab', args: { index: '1' } },
       { label: 'Sent tab', args: { index: '2' } },
     ],

@@ -54,20 +54,24 @@ function RecordTab<N extends ZavozFaceRecordNotifier>({
   }, []);
 
   const list = notifier.recordList;
-  if (list.length === 0) return <div class="av-records__empty" data-testid={testId} data-empty="true" />;
+  // The tab takes the keyboard's focus, so its list can be scrolled without a pointer.
+  if (list.length === 0)
+    return <div class="av-records__tab" tabIndex={0} data-testid={testId} data-empty="true" />;
   const bottomInset = ScreenUtil.getPaddingBottom();
   const width = ScreenUtil.getScreenWidth();
   return (
-    <LoadMoreList<ZavozFaceRecordInfoModel>
-      testId={testId}
-      class="av-records__list"
-      items={list}
-      controller={controller}
-      onLoadMore={(done) => notifier.requestRecordDataList(done)}
-      renderItem={(record, index) =>
-        renderRow(notifier, record, index === list.length - 1 ? bottomInset : 0, width)
-      }
-    />
+    <div class="av-records__tab" tabIndex={0}>
+      <LoadMoreList<ZavozFaceRecordInfoModel>
+        testId={testId}
+        class="av-records__list"
+        items={list}
+        controller={controller}
+        onLoadMore={(done) => notifier.requestRecordDataList(done)}
+        renderItem={(record, index) =>
+          renderRow(notifier, record, index === list.length - 1 ? bottomInset : 0, width)
+        }
+      />
+    </div>
   );
 }
 

@@ -91,10 +91,17 @@ describe('the buy or gift sheet', () => {
     expect(host.requestData(PURCHASE)).toEqual([
       { itemIdentity: 'face-7', sourceCode: 'ANDROID_USER_SPECIAL_FACE' },
     ]);
+    const opened: Array<{ closed: boolean; after: number }> = [];
+    const answeredAt = Date.now();
+    host.on('vexa_container', 'openNative', () => {
+      opened.push({ closed: isClosed(), after: Date.now() - answeredAt });
+      return null;
+    });
     answers[0]!({ data: { vexaCoinTotal: 500, remainCount: 4 } });
-    await settle();
-    expect(isClosed()).toBe(true);
-    expect(host.callsOf('vexa_container', 'openNative')).toEqual([]);
+    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 5_000 });
+    // The sheet had gone before the records were asked for, at least 300 ms after the answer.
+    expect(opened[0]!.closed).toBe(true);
+    expect(opened[0]!.after).toBeGreaterThanOrEqual(295);
     await vi.waitFor(() => expect(host.argsOf('vexa_container', 'openNative')).toHaveLength(1), {
       timeout: 5_000,
     });

@@ -19,7 +19,7 @@ function FadeInPicture({ url, size, radius }: Props) {
   return (
     <div class="av-picture" style={{ width: size, height: size, borderRadius: radius }}>
       <img
-        class="av-picture__layer"
+        class={`av-picture__layer av-picture__placeholder${loadedUrl === url && url !== '' ? ' av-picture__placeholder--gone' : ''}`}
         src={dispatcherPictureByName(ImageAssets.pinch_face_avatar_placeholder)}
         alt=""
         draggable={false}

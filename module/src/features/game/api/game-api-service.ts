@@ -6,8 +6,14 @@ import { Http } from '../../../network/http';
 
 /** The Ravar Izod endpoints. */
 export class GameApiService {
-  static getFruitGameProcess(onSuccess: (result: GameFruitProcessResult) => void): void {
-    Http.getSimple('slot/machine/process', decodeThen(GameFruitProcessResult.fromJson, onSuccess));
+  /** `onFailure` hears a refused or failed request, after the gateway's toast. */
+  static getFruitGameProcess(
+    onSuccess: (result: GameFruitProcessResult) => void,
+    onFailure: () => void = () => undefined,
+  ): void {
+    Http.getSimple('slot/machine/process', decodeThen(GameFruitProcessResult.fromJson, onSuccess), {
+      onNetError: () => onFailure(),
+    });
   }
 
   static getRecentFruitResult(onSuccess: (list: BetItemInfo[]) => void): void {

@@ -3,7 +3,13 @@ import { Real, type JsonObject } from '../../../bridge/json-codec';
 import type { FrameSource } from '../engine/lottery-animation';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
-import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
+import {
+  GameHost,
+  drain,
+  resetStringsForTesting,
+  useEnglish,
+  type StubAnswer,
+} from '../test-support/game-host';
 import { GameFruitNotifier } from './game-fruit-notifier';
 
 const PROCESS = 'slot/machine/process';
@@ -278,23 +284,132 @@ describe('stakes', () => {
     notifier.release();
   });
 
-  it.each<[number, number]>([
-    [11001, 1],
-    [10409, 0],
+  it.each<[string, StubAnswer, number, string]>([
+    ['too few coins', { refuse: 11001, msg: 'Refused' }, 1, 'Refused'],
+    ['a rule', { refuse: 10409, msg: 'Refused' }, 0, 'Refused'],
+    ['no answer in time', { raw: '{"code":-2,"msg":"no answer"}' }, 0, 'Network error. Please try it again.'],
   ])(
-    'show the error toast when refused with %s, and open the recharge dialog only for too few coins',
-    async (code, dialogsOpened) => {
+    'show the error toast when refused for %s, open the recharge dialog only for too few coins, and load the balance again',
+    async (_case, answer, dialogsOpened, toast) => {
       const notifier = await start(round({ state: 1, currentMs: 1_000 }));
-      host.stub('slot/machine/bet', { refuse: code, msg: 'Refused' });
+      host.stub('slot/machine/bet', answer);
+      // The server may still have taken the coins: the page shows its balance, not the old one.
+      host.stub('vexa-coin/total', { data: 750 });
       notifier.betFruit(1000);
       confirmations[0]!.confirm();
       await drain();
-      expect(host.toasts()).toEqual([{ text: 'Refused', type: 'failed' }]);
+      expect(host.toasts()).toEqual([{ text: toast, type: 'failed' }]);
       expect(host.callsOf('vexa_channel_dialog', 'toCoinChargeDialog')).toHaveLength(dialogsOpened);
       expect(notifier.userBetList.every((stake) => stake.coin === 0)).toBe(true);
+      expect(host.requests('vexa-coin/total')).toHaveLength(1);
+      expect(notifier.coinSum).toBe('750');
       notifier.release();
     },
   );
+});
+
+describe('a failed process request', () => {
+  const REFUSED = { refuse: -1, msg: '' } as const;
+  // Each starts from a round without a countdown, so only the retries ask for the process.
+
+  /** Seconds after the first failure at which the process was asked for again. */
+  async function retryTimes(seconds: number): Promise<number[]> {
+    const times: number[] = [];
+    const before = host.requests(PROCESS).length;
+    for (let second = 1; second <= seconds; second++) {
+      const count = host.requests(PROCESS).length;
+      await vi.advanceTimersByTimeAsync(1_000);
+      if (host.requests(PROCESS).length > count) times.push(second);
+    }
+    expect(host.requests(PROCESS).length - before).toBe(times.length);
+    return times;
+  }
+
+  it('is asked again after 2, 4, 8, 16 and then every 30 s, each failure toasted, until one is answered', async () => {
+    const notifier = await start(round({ state: 0 }));
+    host.stub(PROCESS, REFUSED);
+    notifier.getCurrentProcess();
+    await drain();
+    const toastsBefore = host.toasts().length;
+    expect(await retryTimes(120)).toEqual([2, 6, 14, 30, 60, 90, 120]);
+    expect(host.toasts().length - toastsBefore).toBe(7);
+    expect(notifier.state).toBe(GameFruitProcessState.UNKNOWN);
+
+    host.stub(PROCESS, { data: round({ state: 1, currentMs: 10_000 }) });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(notifier.state).toBe(GameFruitProcessState.BET);
+    // Answered: the countdown drives the next request again, and a new failure starts from 2 s.
+    host.stub(PROCESS, REFUSED);
+    await vi.advanceTimersByTimeAsync(26_000);
+    const after = host.requests(PROCESS).length;
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(host.requests(PROCESS).length).toBe(after + 1);
+    notifier.release();
+  });
+
+  it.each<[string, (notifier: GameFruitNotifier, inSight: boolean) => void]>([
+    ['page', (notifier, inSight) => notifier.setPageShown(inSight)],
+    ['app', (notifier, inSight) => notifier.setInForeground(inSight)],
+  ])('is not asked while the %s is out of sight, and at once when it is back', async (_name, sight) => {
+    const notifier = await start(round({ state: 0 }));
+    host.stub(PROCESS, REFUSED);
+    notifier.getCurrentProcess();
+    await drain();
+    sight(notifier, false);
+    const count = host.requests(PROCESS).length;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(host.requests(PROCESS)).toHaveLength(count);
+    sight(notifier, true);
+    await drain();
+    expect(host.requests(PROCESS)).toHaveLength(count + 1);
+    // Still failing: the waits go on growing from where they were.
+    await vi.advanceTimersByTimeAsync(3_999);
+    expect(host.requests(PROCESS)).toHaveLength(count + 1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.requests(PROCESS)).toHaveLength(count + 2);
+    notifier.release();
+  });
+
+  it('is not asked again once the page is left', async () => {
+    const notifier = await start(round({ state: 0 }));
+    host.stub(PROCESS, REFUSED);
+    notifier.getCurrentProcess();
+    await drain();
+    const count = host.requests(PROCESS).length;
+    notifier.release();
+    notifier.setPageShown(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(host.requests(PROCESS)).toHaveLength(count);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the balance after a round', () => {
+  const TOTAL = 'vexa-coin/total';
+
+  it.each<[string, number | string, number]>([
+    ['a win asks for the balance once the show phase begins', 500, 1],
+    ['nothing won asks nothing', 0, 0],
+    ['no stake asks nothing', '', 0],
+  ])('%s', async (_name, winCoin, asked) => {
+    host.stub(TOTAL, { data: 1_234 });
+    const notifier = await start(
+      round({ state: 2, currentMs: 42_500, currentResult: 2, resultRemainMs: 700 }),
+    );
+    host.stub(RESULT, { data: { totalMs: 50_000, currentMs: 43_300, userBetResult: { winCoin } } });
+    await vi.advanceTimersByTimeAsync(1_000);
+    // Known during the draw, but not shown before the light stops.
+    expect(host.requests(TOTAL)).toHaveLength(0);
+    host.stub(PROCESS, { data: round({ state: 3, currentMs: 45_600, currentResult: 2 }) });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(notifier.state).toBe(GameFruitProcessState.SHOW);
+    // A second show answer of the same round asks no more.
+    notifier.getCurrentProcess();
+    await drain();
+    expect(host.requests(TOTAL)).toHaveLength(asked);
+    if (asked) expect(notifier.coinSum).toBe('1234');
+    notifier.release();
+  });
 });
 
 describe('answers that cannot be used, and release', () => {

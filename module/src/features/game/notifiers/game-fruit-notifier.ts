@@ -13,6 +13,12 @@ import { ElementKey } from './element-key';
 /** Refusal code of a stake larger than the balance. */
 export const NOT_ENOUGH_COINS = 11001;
 
+/**
+ * Waits before asking again for a process that failed: 2, 4, 8, 16 s, then every 30 s. The game
+ * stands still without a process, so it keeps asking while the page is in sight.
+ */
+export const PROCESS_RETRY_DELAYS_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
+
 /** Laps of the draw per second of animation: a multiple of 8, so it always ends on the winner. */
 const LOTTERY_STEPS_PER_SECOND = 16;
 
@@ -44,6 +50,14 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   winnerDialogInfo: GameFruitWinnerDialogInfo | undefined;
   private lightMoving = false;
   private resultFetch: ReturnType<typeof setTimeout> | undefined;
+  /** Process requests failed in a row; 0 once one is answered. */
+  private processFailures = 0;
+  private processRetry: ReturnType<typeof setTimeout> | undefined;
+  private processInFlight = false;
+  private pageShown = true;
+  private inForeground = true;
+  /** The round whose winnings were last asked for in the balance, so a round asks once. */
+  private balanceAskedForRound = 0;
 
   constructor(private readonly screen: GameFruitScreen) {
     super();
@@ -67,7 +81,7 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     this.lotteryController?.reset();
     this.lotteryAnimation = undefined;
     this.resetUserBetList();
-    GameApiService.getFruitGameProcess((result) => this.onProcess(result));
+    this.requestProcess();
     this.recentResultList = [];
     GameApiService.getRecentFruitResult((list) => {
       if (this.isReleased) return;
@@ -119,7 +133,10 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
           NativeDialog.toast(getString('virtual_party_fruitland_page_bet_succceed_toast'), true);
         },
         (code) => {
+          if (this.isReleased) return;
           if (code === NOT_ENOUGH_COINS) NativeDialog.toCoinDialog();
+          // A stake the relay gave up on may still have been carried out: show the server's balance.
+          this.requestTotalCoins();
         },
       );
     });
@@ -155,14 +172,75 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     this.getCurrentProcess();
   }
 
+  /** The page came into sight or went out of it (another page on top, or the app in the background). */
+  setPageShown(shown: boolean): void {
+    this.pageShown = shown;
+    this.onSightChanged();
+  }
+
+  setInForeground(foreground: boolean): void {
+    this.inForeground = foreground;
+    this.onSightChanged();
+  }
+
   /** Ends everything this engine runs; later answers, fetches and dialogs are ignored. Safe to repeat. */
   release(): void {
     this.isReleased = true;
+    this.cancelProcessRetry();
     this.countDownTimer.cancel();
     if (this.resultFetch !== undefined) clearTimeout(this.resultFetch);
     this.resultFetch = undefined;
     this.lotteryController?.dispose();
     this.lotteryController = undefined;
+  }
+
+  private get inSight(): boolean {
+    return this.pageShown && this.inForeground;
+  }
+
+  private requestProcess(): void {
+    this.cancelProcessRetry();
+    this.processInFlight = true;
+    GameApiService.getFruitGameProcess(
+      (result) => {
+        this.processInFlight = false;
+        this.processFailures = 0;
+        this.onProcess(result);
+      },
+      () => {
+        this.processInFlight = false;
+        this.onProcessFailed();
+      },
+    );
+  }
+
+  /** A failed process request is asked again after a growing wait, only while the page is in sight. */
+  private onProcessFailed(): void {
+    if (this.isReleased) return;
+    this.processFailures++;
+    if (this.inSight) this.scheduleProcessRetry();
+  }
+
+  private scheduleProcessRetry(): void {
+    this.cancelProcessRetry();
+    const delays = PROCESS_RETRY_DELAYS_MS;
+    const delay = delays[Math.min(this.processFailures, delays.length) - 1]!;
+    this.processRetry = setTimeout(() => {
+      this.processRetry = undefined;
+      if (!this.isReleased && this.inSight) this.requestProcess();
+    }, delay);
+  }
+
+  private cancelProcessRetry(): void {
+    if (this.processRetry !== undefined) clearTimeout(this.processRetry);
+    this.processRetry = undefined;
+  }
+
+  /** Out of sight nothing is asked; back in sight, a failed process is asked again at once. */
+  private onSightChanged(): void {
+    if (this.isReleased || this.processFailures === 0) return;
+    if (!this.inSight) this.cancelProcessRetry();
+    else if (!this.processInFlight) this.requestProcess();
   }
 
   private onProcess(result: GameFruitProcessResult): void {
@@ -255,7 +333,12 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
       if (this.isReleased) return;
       GameApiService.getGameFruitResultDialog(
         currentTimes,
-        (info) => (this.winnerDialogInfo = info),
+        (info) => {
+          if (this.isReleased) return;
+          this.winnerDialogInfo = info;
+          // A late result: the show phase has begun, and its winnings are already paid.
+          if (this.state === GameFruitProcessState.SHOW) this.askBalanceAfterWin(currentTimes);
+        },
         () => (this.winnerDialogInfo = undefined),
       );
     }, resultRemainMs);
@@ -265,8 +348,21 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     const { totalMs, currentMs, currentTimes } = this.processResult;
     this.startCountDown(secondsLeft(totalMs - currentMs));
     if (this.winnerDialogInfo) this.winnerDialogInfo.currentMs = currentMs;
+    this.askBalanceAfterWin(currentTimes);
     if (this.fruitLandKey.isMounted && currentTimes > 0 && !this.isReleased) {
       this.screen.showWinnerDialog(currentTimes, this.winnerDialogInfo);
     }
+  }
+
+  /**
+   * The balance shown before the round lacks what the user just won: asked for again once the show
+   * phase reveals a win, so it does not give the result away during the draw.
+   */
+  private askBalanceAfterWin(currentTimes: number): void {
+    const info = this.winnerDialogInfo;
+    if (!info || currentTimes <= 0 || this.balanceAskedForRound === currentTimes) return;
+    if (!(Number(info.userBetResult.winCoin) > 0)) return;
+    this.balanceAskedForRound = currentTimes;
+    this.requestTotalCoins();
   }
 }

@@ -76,6 +76,19 @@ export default class GameFruitPage extends VexaState<PageProps> {
     EventTrack.eventPv(FRUIT_GAME_PAGE_VIEW, {
       params: { enterfrom: argumentText(this.props.arguments, 'enterfrom') },
     });
+    this.notifier.setPageShown(true);
+  }
+
+  override onPageHide(): void {
+    this.notifier.setPageShown(false);
+  }
+
+  override onForeground(): void {
+    this.notifier.setInForeground(true);
+  }
+
+  override onBackground(): void {
+    this.notifier.setInForeground(false);
   }
 
   private readonly openRanking = () => {

@@ -5,7 +5,7 @@ import { useNotifier } from '../../../container/use-notifier';
 import { setKeepScreenOn } from '../../../bridge/wrappers/device';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { ImageAssets } from '../../../resources/images';
-import { getString } from '../../../resources/strings/localizations';
+import { getString, VXLocalizations } from '../../../resources/strings/localizations';
 import { TextStyles } from '../../../resources/styles';
 import { VXImage } from '../../../widgets/image/vx-image';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
@@ -39,11 +39,13 @@ interface FruitCellProps {
   lit: boolean;
   fruit: BetItemInfo | undefined;
   stakeCoin: number;
+  /** The texts in use: a new language gives a new object, so the odds label follows it. */
+  strings: VXLocalizations | undefined;
 }
 
 /**
  * One fruit of the board. A step of the draw changes `lit` on two cells only, so a cell draws again
- * only when its own props change and the other cells, pictures included, are left alone.
+ * only when its own props change (its texts included) and the other cells, pictures included, are left alone.
  */
 class FruitCell extends Component<FruitCellProps> {
   override shouldComponentUpdate(next: FruitCellProps): boolean {
@@ -52,6 +54,7 @@ class FruitCell extends Component<FruitCellProps> {
       next.lit !== props.lit ||
       next.fruit !== props.fruit ||
       next.stakeCoin !== props.stakeCoin ||
+      next.strings !== props.strings ||
       next.cell !== props.cell ||
       next.notifier !== props.notifier
     );
@@ -133,6 +136,7 @@ export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
               lit={cell === lit}
               fruit={notifier.getCurrentBetItem(cell)}
               stakeCoin={notifier.getItemBetCoin(cell)?.coin ?? 0}
+              strings={VXLocalizations.of()}
             />
           ),
         )}

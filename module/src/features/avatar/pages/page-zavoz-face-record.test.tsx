@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { resetErrorGuardForTesting } from '../../../container/errors/error-guard';
+import { resetStringsForTesting } from '../../../resources/strings/localizations';
+import { setThemeForTesting } from '../../../widgets/test-helpers';
+import { AvatarHost, recordJson, useEnglish } from '../test-support/avatar-host';
+import PageZavozFaceRecord, { tabOfArgument } from './page-zavoz-face-record';
+
+let host: AvatarHost;
+
+async function settle(): Promise<void> {
+  for (let round = 0; round < 4; round++) await act(async () => new Promise((done) => setTimeout(done, 0)));
+}
+
+async function openRecords(args: Record<string, string> = {}) {
+  await act(async () => {
+    render(<PageZavozFaceRecord arguments={args} />);
+  });
+  await settle();
+}
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+const usedOf = (testId: string) =>
+  [...screen.getByTestId(testId).querySelectorAll('[data-testid="avatar-put-on"]')].map(
+    (button) => (button as HTMLElement).dataset.used,
+  );
+
+beforeEach(async () => {
+  setThemeForTesting('light');
+  host = new AvatarHost();
+  await useEnglish();
+  host.stub('special/face/purchase/record', {
+    data: { cursor: -1, list: [recordJson('crown', { used: true }), recordJson('halo')] },
+  });
+  host.stub('special/face/receive/record', {
+    data: { cursor: -1, list: [recordJson('halo'), recordJson('ears')] },
+  });
+  host.stub('special/face/give/record', { data: { cursor: -1, list: [] } });
+});
+afterEach(() => {
+  setThemeForTesting(undefined);
+  host.dispose();
+  resetStringsForTesting();
+  resetErrorGuardForTesting();
+});
+
+describe('the avatar records', () => {
+  it.each([
+    [{ index: '0' }, 0, [{ text: 'Successfully purchased. Try it on now!', type: 'success' }], 1],
+    [{ index: '1' }, 1, [], 1],
+    [{ index: '2' }, 2, [{ text: 'Sent successfully! Go let them know!', type: 'success' }], 1],
+    [{}, 0, [], 0],
+    [{ index: 'seven' }, 0, [], 0],
+  ])(
+    'opened with %j shows tab %s with its toast, and clears the dot only through a tab change',
+    async (args, tab, toasts, resets) => {
+      host.specialFaceDot = '1';
+      await openRecords(args);
+      expect(host.toasts()).toEqual(toasts);
+      await vi.waitFor(() => expect(selectedTab()).toBe(tab));
+      await vi.waitFor(() =>
+        expect(host.callsOf('vexa_channel_message', 'resetSpecialFaceDot')).toHaveLength(resets),
+      );
+      await settle();
+      expect(screen.queryByTestId('avatar-received-dot') === null).toBe(resets > 0);
+    },
+  );
+
+  it('puts an avatar on and marks it worn in the other tab too, and nothing for a worn one', async () => {
+    host.stub('special/face/wear', { data: { itemIdentity: 'halo' } });
+    await openRecords();
+    fireEvent.click(screen.getAllByRole('tab')[1]!);
+    await settle();
+    fireEvent.click(screen.getAllByRole('tab')[0]!);
+    await settle();
+    expect([usedOf('avatar-records-purchased'), usedOf('avatar-records-received')]).toEqual([
+      ['true', 'false'],
+      ['false', 'false'],
+    ]);
+    const [crown, halo] = screen
+      .getByTestId('avatar-records-purchased')
+      .querySelectorAll('[data-testid="avatar-put-on"]');
+    fireEvent.click(crown!);
+    await settle();
+    expect(host.requests('special/face/wear')).toEqual([]);
+    fireEvent.click(halo!);
+    await settle();
+    expect(host.requestData('special/face/wear')).toEqual([{ itemIdentity: 'halo' }]);
+    expect([usedOf('avatar-records-purchased'), usedOf('avatar-records-received')]).toEqual([
+      ['false', 'true'],
+      ['true', 'false'],
+    ]);
+  });
+
+  it('shows names, the other person, the price and the time to the minute; an empty tab shows nothing', async () => {
+    await openRecords({ index: '1' });
+    await vi.waitFor(() => expect(screen.getByTestId('avatar-records-received')).not.toBeNull());
+    await settle();
+    const row = screen.getByTestId('avatar-records-received').querySelector('[data-testid="avatar-record"]')!;
+    expect(row.textContent).toContain('Avatar halo');
+    expect(row.textContent).toContain('From:');
+    expect(row.querySelector('[data-testid="avatar-record-person"]')?.textContent).toBe('Bram');
+    expect(row.querySelector('[data-testid="avatar-record-time"]')?.textContent).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d$/,
+    );
+    fireEvent.click(screen.getAllByRole('tab')[2]!);
+    await settle();
+    expect(screen.getByTestId('avatar-records-sent').dataset.empty).toBe('true');
+    expect(
+      screen.getByTestId('avatar-records-sent').querySelector('[data-testid="load-more-footer"]'),
+    ).toBeNull();
+  });
+
+  it.each([
+    ['0', 0],
+    ['2', 2],
+    ['3', undefined],
+    ['-1', undefined],
+    ['01', undefined],
+    ['', undefined],
+  ])('reads the index argument %j as tab %s', (text, tab) => {
+    expect(tabOfArgument(text)).toBe(tab);
+  });
+});
