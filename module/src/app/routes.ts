@@ -19,6 +19,19 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     'page_fruit_game_ranking',
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
+  ['page_test', { load: () => import('../features/test/pages/test-page'), takesArguments: false }],
+  [
+    'page_virtual_party_send_pocket',
+    { load: () => import('../features/pocket/pages/page-send-pocket'), takesArguments: true },
+  ],
+  [
+    'page_virtual_party_pocket_detail',
+    { load: () => import('../features/pocket/pages/page-pocket-detail'), takesArguments: true },
+  ],
+  [
+    'page_virtual_party_pocket_history',
+    { load: () => import('../features/pocket/pages/page-pocket-history'), takesArguments: false },
+  ],
   [
     'page_zavoz_face_store',
     { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },

@@ -36,6 +36,30 @@ export class VXApiService {
     });
   }
 
+  /** The receivers of one pocket, all at once; the bare list arrives under "list". */
+  static getPackRecordList(
+    redPacketId: number,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    Http.getSimple('red/packet/rob/record/list', onSuccess, {
+      query: { redPacketId },
+      onNetError: () => onFailure(),
+    });
+  }
+
+  /** The user's sent pockets of type 2, one page; a negative cursor asks for the first. */
+  static getSendPackRecordList(
+    cursor: number,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    Http.getSimple('red/packet/make/record/list', onSuccess, {
+      query: cursor >= 0 ? { packetType: 2, cursor } : { packetType: 2 },
+      onNetError: () => onFailure(),
+    });
+  }
+
   /**
    * One page of a follow list: "type" 3 friends, 1 following, 2 followers. Type 0 (unknown)
    * asks nothing and calls neither callback.

@@ -1,0 +1,22 @@
+import type { JsonObject } from '../../../bridge/json-codec';
+import { reportUncaught } from '../../../container/errors/error-guard';
+
+/**
+ * Turns an answer into a model before the caller sees it. A present value of the wrong type
+ * makes the whole answer unusable: the error is reported and the caller is not called.
+ */
+export function decodeThen<T>(
+  decode: (map: JsonObject) => T,
+  then: (model: T) => void,
+): (map: JsonObject) => void {
+  return (map) => {
+    let model: T;
+    try {
+      model = decode(map);
+    } catch (error) {
+      reportUncaught(error);
+      return;
+    }
+    then(model);
+  };
+}
