@@ -135,6 +135,19 @@ describe('the room password card through the host stand-in', () => {
     expect((await page.toasts()).filter((toast) => toast.text.startsWith('Save'))).toEqual([]);
     expect(await page.logOf({ channel: 'vexa_channel_media', method: 'saveImageToGallery' })).toEqual([]);
   });
+
+  it('opens the invite page for its room over itself', async () => {
+    const { page, frame } = await openCard();
+    const card = (await page.topCid())!;
+    await frame.locator('[data-testid="party-password-invite"]').click();
+    const invite = await page.waitForRoute('page_virtual_party_invite');
+    await invite.frame.locator('[data-testid="party-invite-row"]').first().waitFor();
+    const containers = await page.containers();
+    expect(containers.find((entry) => entry.cid === invite.cid)?.args).toEqual({
+      roomId: PRIVATE_ROOM.roomId,
+    });
+    expect(containers.some((entry) => entry.cid === card)).toBe(true);
+  });
 });
 
 describe('the room search through the host stand-in', () => {
