@@ -202,6 +202,13 @@ describe('inviting through the host stand-in', () => {
     await rows(0).nth(0).click();
     expect(await frame.getByTestId('party-invite-panel').textContent()).toContain('Selected 3 / 20 Vexaers');
 
+    // Scrolling to the end of the list brings the next page, its rows unticked.
+    await frame
+      .getByTestId('party-invite-list-0')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect.poll(() => rows(0).count(), { timeout: 15_000 }).toBe(40);
+    expect(await rows(0).nth(25).getAttribute('aria-checked')).toBe('false');
+
     await frame.getByTestId('party-invite-confirm').click();
     await page.waitForLog({
       cid,
