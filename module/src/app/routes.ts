@@ -64,6 +64,14 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     'page_setting_privacy',
     { load: () => import('../features/settings/pages/setting-privacy-page'), takesArguments: false },
   ],
+  [
+    'page_pay_ins_coin',
+    { load: () => import('../features/recharge/pages/page-pay-ins-coin'), takesArguments: false },
+  ],
+  [
+    'page_pay_ins_pay_methods',
+    { load: () => import('../features/recharge/pages/page-pay-ins-pay-methods'), takesArguments: false },
+  ],
 ];
 
 const routeMap = new Map<string, RouteEntry>(routeTable);
