@@ -41,12 +41,40 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     { load: () => import('../features/avatar/pages/page-zavoz-face-record'), takesArguments: true },
   ],
   [
+    'page_virtual_party_invite',
+    { load: () => import('../features/party/pages/page-virtual-party-invite'), takesArguments: true },
+  ],
+  [
     'page_virtual_party_password',
     { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
   ],
   [
     'page_virtual_party_list_search',
     { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
+  ],
+  [
+    'page_game_make_bet_record',
+    { load: () => import('../features/dice/pages/page-pk-game-bet-rank'), takesArguments: true },
+  ],
+  [
+    'page_game_bet_tab_record',
+    { load: () => import('../features/dice/pages/page-pk-game-bet-tab-record'), takesArguments: false },
+  ],
+  [
+    'page_game_pk_rule',
+    { load: () => import('../features/dice/pages/page-pk-game-bet-rule'), takesArguments: false },
+  ],
+  [
+    'page_setting_privacy',
+    { load: () => import('../features/settings/pages/setting-privacy-page'), takesArguments: false },
+  ],
+  [
+    'page_pay_ins_coin',
+    { load: () => import('../features/recharge/pages/page-pay-ins-coin'), takesArguments: false },
+  ],
+  [
+    'page_pay_ins_pay_methods',
+    { load: () => import('../features/recharge/pages/page-pay-ins-pay-methods'), takesArguments: false },
   ],
 ];
 

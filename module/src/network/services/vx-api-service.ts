@@ -95,4 +95,35 @@ export class VXApiService {
       onNetError: () => onFailure(),
     });
   }
+
+  /** The bettors of one side of a dice game, one page; "cursor" is sent from the second page on. */
+  static getPKBetGameRankList(
+    big: boolean,
+    gambleDiceId: number,
+    cursor: number,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    const query: JsonObject = { gambleDiceId, diceBet: big ? 1 : 0 };
+    if (cursor >= 0) query['cursor'] = cursor;
+    Http.getSimple('gamble/dice/record/detail', onSuccess, { query, onNetError: () => onFailure() });
+  }
+
+  /** The user's dice games as host (dealType 1) or as player (2), one page. */
+  static getPKGameRecordList(
+    cursor: number,
+    dealType: 1 | 2,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    Http.getSimple('gamble/dice/record/query', onSuccess, {
+      query: { dealType, ...pagedQuery(cursor) },
+      onNetError: () => onFailure(),
+    });
+  }
+
+  /** Stores whether the user's profile shows its interaction counts; a failure shows only the toast. */
+  static updateUserConfig(showHomepageStatistics: boolean, onSuccess: () => void): void {
+    Http.postSimple('account/update/userConfig', { showHomepageStatistics }, () => onSuccess());
+  }
 }
