@@ -41,6 +41,10 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     { load: () => import('../features/avatar/pages/page-zavoz-face-record'), takesArguments: true },
   ],
   [
+    'page_virtual_party_invite',
+    { load: () => import('../features/party/pages/page-virtual-party-invite'), takesArguments: true },
+  ],
+  [
     'page_virtual_party_password',
     { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
   ],
