@@ -171,6 +171,16 @@ describe('the result page', () => {
     },
   );
 
+  it('opens the host’s coin web page from "My wallet" and stays open under it', async () => {
+    await openPage({ ...ARGS, state: '1' });
+    fireEvent.click(screen.getByTestId('pocket-my-wallet'));
+    await settle();
+    expect(host.argsOf('vexa_container', 'openNative')).toEqual([
+      { path: '/h5/web', params: { url_join_String: encodeURIComponent('https://h5.test/app/#/coin') } },
+    ]);
+    expect(host.callsOf('vexa_container', 'close')).toHaveLength(0);
+  });
+
   it('sends the missed form’s own event for "Send another one"', async () => {
     await openPage({ ...ARGS, state: '0' });
     fireEvent.click(screen.getByTestId('pocket-send-another'));
