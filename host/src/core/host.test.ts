@@ -66,6 +66,21 @@ describe('host and its containers', () => {
     expect(await host.raiseEvent('vexa.event.business.charge_coin_success', { vexaCoinTotal: 1 })).toBe(0);
   });
 
+  it('settles its call on a reply whose error is not a map, as a failure with that text', async () => {
+    const host = newHost();
+    const frame = open(host);
+    frame.call('vexa_channel_event', 'addEventListener', { eventName: 'e', invokeMethodName: 'cb' });
+    await settle();
+    const raised = host.raiseEvent('e');
+    await settle();
+    const call = frame.received.find((message) => message.method === 'cb')!;
+    frame.send(`{"kind":"reply","id":${call.id as number},"error":"boom"}`);
+    expect(await raised).toBe(1);
+    expect(host.log.all().some((line) => line.kind === 'note' && line.text.endsWith('failed: boom'))).toBe(
+      true,
+    );
+  });
+
   it('closes the calling container, replies before removing it, and shows the one below again', async () => {
     const host = newHost();
     const below = open(host);
