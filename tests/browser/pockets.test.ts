@@ -91,6 +91,8 @@ describe('lucky pockets through both stand-ins', () => {
 
     await host.setUser(String(ARIA!.id));
     room = await enterRoom();
+    // The thank-you stays Bram's after the switch.
+    await expect.poll(() => chat.textContent(), WAIT).toContain('Bram Okafor: Awesome!!! Thank U!!!');
     await room.locator(`[data-pocket-id="${pocketId}"]`).click();
     detail = await host.waitForRoute('page_virtual_party_pocket_detail');
     await detail.frame.getByTestId('pocket-sender-header').waitFor(WAIT);
