@@ -10,14 +10,7 @@ const THEMES = ['light', 'dark'] as const;
 
 // Faults known before this check existed, tolerated until they are mended. An entry that no
 // longer shows up fails the route, so the list only shrinks. New routes get no entries.
-const KNOWN_FAULTS: Record<string, readonly ToleratedFinding[]> = {
-  page_game_fruit: [
-    { rule: 'button-name', target: 'game-open-ranking' },
-    { rule: 'button-name', target: 'game-open-record' },
-    { rule: 'button-name', target: 'game-open-rules' },
-    { rule: 'scrollable-region-focusable', target: '.gf-recent__list' },
-  ],
-};
+const KNOWN_FAULTS: Record<string, readonly ToleratedFinding[]> = {};
 
 let stack: Stack;
 let browser: Browser;

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { ImageAssets } from '../../../resources/images';
+import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import '../game.css';
@@ -44,7 +45,7 @@ export function GameDialogCloseButton({ onClose }: { onClose: () => void }) {
     <button
       type="button"
       class="gf-dialog-close"
-      aria-label="close"
+      aria-label={getString('a11y_close')}
       data-testid="game-dialog-close"
       onClick={onClose}
     >
