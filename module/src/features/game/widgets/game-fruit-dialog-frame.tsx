@@ -28,7 +28,9 @@ export function GameRuleTitleWidget({ title }: { title: string }) {
   return (
     <div class="gf-title-bar">
       <VXAssetImage path={ImageAssets.game_fruit_icon_left} type={ImageType.Original} width={16} height={6} />
-      <span class="gf-title-bar__text gf-ellipsis">{title}</span>
+      <span class="gf-title-bar__text gf-ellipsis" data-overlay-title>
+        {title}
+      </span>
       <VXAssetImage
         path={ImageAssets.game_fruit_icon_right}
         type={ImageType.Original}
