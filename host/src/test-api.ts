@@ -58,6 +58,8 @@ export interface VexaHostApi {
   rechargeOpen(): boolean;
   buyPackage(packageId: string): Promise<void>;
   keepScreenOn(): boolean;
+  /** Enters a party room's host screen, as "/party/room" does; returns its container id. */
+  openPartyRoom(roomId: string): string;
 }
 
 declare global {
@@ -131,5 +133,6 @@ export function installTestApi(host: Host): void {
     rechargeOpen: () => host.recharge.state.open,
     buyPackage: (packageId) => host.recharge.buy(packageId),
     keepScreenOn: () => host.device.screenKeptOn,
+    openPartyRoom: (roomId) => host.openHostScreen('party-room', '/party/room', { roomId, channel: '7' }).cid,
   };
 }

@@ -163,3 +163,42 @@ describe('the room search through the host stand-in', () => {
     expect((await page.containers()).some((entry) => entry.cid === cid)).toBe(true);
   });
 });
+
+describe('inviting through the host stand-in', () => {
+  it('hands the host the people chosen in two tabs, in the order chosen, and closes', async () => {
+    const page = await openHost(browser, stack, { user: '100001' });
+    host = page;
+    const { cid, frame } = await page.openRoute('page_virtual_party_invite', { roomId: '660001' });
+    const rows = (tab: number) =>
+      frame.locator(`[data-testid="party-invite-list-${tab}"] [data-testid="party-invite-row"]`);
+    await rows(0).first().waitFor();
+    // The seeded user's lists run to several pages: the first holds 20 people.
+    expect(await rows(0).count()).toBe(20);
+    const ids = (tab: number) =>
+      rows(tab).evaluateAll((all) => all.map((row) => row.getAttribute('data-user-id')!));
+    const friends = await ids(0);
+    await rows(0).nth(1).click();
+
+    await frame.getByRole('tab', { name: 'Following' }).click();
+    await rows(1).first().waitFor();
+    // Someone followed who does not follow back, so not on the Friends tab.
+    const following = await ids(1);
+    const followed = following.find((id) => !friends.includes(id))!;
+    await rows(1).nth(following.indexOf(followed)).click();
+    await frame.getByRole('tab', { name: 'Friends' }).click();
+    await rows(0).nth(0).click();
+    expect(await frame.getByTestId('party-invite-panel').textContent()).toContain('Selected 3 / 20 Vexaers');
+
+    await frame.getByTestId('party-invite-confirm').click();
+    await page.waitForLog({
+      cid,
+      direction: 'in',
+      channel: 'channel_virtual_party',
+      method: 'inviteUserToParty',
+    });
+    await expect
+      .poll(() => page.host((api, room) => api.partyRoom(room).invitations, '660001'))
+      .toEqual([[friends[1], followed, friends[0]]]);
+    await expect.poll(async () => (await page.containers()).some((entry) => entry.cid === cid)).toBe(false);
+  });
+});

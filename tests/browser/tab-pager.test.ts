@@ -12,7 +12,10 @@ beforeAll(async () => {
   stack = await startStack();
   browser = await launchBrowser();
   host = await openHost(browser, stack, { theme: 'light', language: 'en' });
-  ({ frame } = await host.openGallery({ waitForReady: true }));
+  const gallery = await host.openGallery({ waitForReady: true });
+  frame = gallery.frame;
+  // Every picture in: nothing above the pagers moves while a test drags them.
+  await host.waitForQuiet(gallery.cid);
   page = frame.page();
 });
 

@@ -24,24 +24,24 @@ const none = (): RoutePreset[] => [{ label: 'No arguments', args: {} }];
 /** The dice pages are panels over the room, in transparent containers from the bottom. */
 const overRoom = { bottom: true, transparent: true } as const;
 
-/** The first seeded user who is not the signed-in one: the other side of a pocket or a gift. */
-function someoneElse({ users, me }: PresetContext): SeededUser | undefined {
-  return users.find((user) => user.userId !== me?.userId);
-}
+/** Seeded pockets: one of the second user in which the first took 260 coins, and the first user's latest. */
+const RECEIVED_POCKET = '770100';
+const RECEIVED_COINS = '260';
+const LATEST_SENT_POCKET = '770024';
 
-function pocketPreset(context: PresetContext, state: string, label: string, coins: string): RoutePreset {
-  const sender = state === '3' ? context.me : someoneElse(context);
+function pocketPreset(context: PresetContext, state: string, label: string): RoutePreset {
+  const [first, second] = context.users;
+  const sender = state === '3' ? first : second;
   return {
     label,
     bottom: true,
     transparent: true,
     args: {
-      redPacketId: '1',
-      vexaCoinNum: coins,
-      signature: sender?.signature ?? 'Aria Moon',
+      redPacketId: state === '3' ? LATEST_SENT_POCKET : RECEIVED_POCKET,
+      vexaCoinNum: state === '1' ? RECEIVED_COINS : '0',
+      signature: sender?.signature ?? 'Bram Okafor',
       avatarUrl: sender?.avatarUrl ?? '',
       garlandUrl: sender?.garlandUrl ?? '',
-      userId: sender?.userId ?? '100001',
       state,
       roomId: '660001',
     },
@@ -85,11 +85,11 @@ export const ROUTES: readonly RouteDescription[] = [
   {
     route: 'page_virtual_party_pocket_detail',
     title: 'Lucky pocket result',
-    keys: ['redPacketId', 'vexaCoinNum', 'signature', 'avatarUrl', 'garlandUrl', 'userId', 'state', 'roomId'],
+    keys: ['redPacketId', 'vexaCoinNum', 'signature', 'avatarUrl', 'garlandUrl', 'state', 'roomId'],
     presets: (context) => [
-      pocketPreset(context, '1', 'Received coins', '120'),
-      pocketPreset(context, '0', 'Got nothing', '0'),
-      pocketPreset(context, '3', 'Sender view', '0'),
+      pocketPreset(context, '1', 'Received coins (as the first seeded user)'),
+      pocketPreset(context, '0', 'Got nothing'),
+      pocketPreset(context, '3', 'Sender view (as the first seeded user)'),
     ],
   },
   {

@@ -19,6 +19,19 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     'page_fruit_game_ranking',
     { load: () => import('../features/game/pages/page-game-fruit-ranking'), takesArguments: false },
   ],
+  ['page_test', { load: () => import('../features/test/pages/test-page'), takesArguments: false }],
+  [
+    'page_virtual_party_send_pocket',
+    { load: () => import('../features/pocket/pages/page-send-pocket'), takesArguments: true },
+  ],
+  [
+    'page_virtual_party_pocket_detail',
+    { load: () => import('../features/pocket/pages/page-pocket-detail'), takesArguments: true },
+  ],
+  [
+    'page_virtual_party_pocket_history',
+    { load: () => import('../features/pocket/pages/page-pocket-history'), takesArguments: false },
+  ],
   [
     'page_zavoz_face_store',
     { load: () => import('../features/avatar/pages/page-zavoz-face-store'), takesArguments: false },
@@ -28,12 +41,40 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     { load: () => import('../features/avatar/pages/page-zavoz-face-record'), takesArguments: true },
   ],
   [
+    'page_virtual_party_invite',
+    { load: () => import('../features/party/pages/page-virtual-party-invite'), takesArguments: true },
+  ],
+  [
     'page_virtual_party_password',
     { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
   ],
   [
     'page_virtual_party_list_search',
     { load: () => import('../features/party/pages/page-virtual-party-list-search'), takesArguments: false },
+  ],
+  [
+    'page_game_make_bet_record',
+    { load: () => import('../features/dice/pages/page-pk-game-bet-rank'), takesArguments: true },
+  ],
+  [
+    'page_game_bet_tab_record',
+    { load: () => import('../features/dice/pages/page-pk-game-bet-tab-record'), takesArguments: false },
+  ],
+  [
+    'page_game_pk_rule',
+    { load: () => import('../features/dice/pages/page-pk-game-bet-rule'), takesArguments: false },
+  ],
+  [
+    'page_setting_privacy',
+    { load: () => import('../features/settings/pages/setting-privacy-page'), takesArguments: false },
+  ],
+  [
+    'page_pay_ins_coin',
+    { load: () => import('../features/recharge/pages/page-pay-ins-coin'), takesArguments: false },
+  ],
+  [
+    'page_pay_ins_pay_methods',
+    { load: () => import('../features/recharge/pages/page-pay-ins-pay-methods'), takesArguments: false },
   ],
 ];
 

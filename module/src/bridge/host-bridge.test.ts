@@ -32,6 +32,20 @@ describe('host bridge', () => {
     await expect(failure).rejects.toThrow('Failed to connect to native: no handler for getLanguage');
   });
 
+  it.each([
+    ['"boom"', 'boom'],
+    ['7', '7'],
+    ['["a",1.5]', '["a",1.5]'],
+    ['{"message":3}', ''],
+  ])('settles a call whose reply has the error %s, with that text as its failure', async (error, text) => {
+    host = new FakeHost();
+    host.on('c', 'm', () => new Promise(() => undefined));
+    const call = host.bridge.call('c', 'm');
+    await flush();
+    host.deliver(`{"kind":"reply","id":1,"error":${error}}`);
+    await expect(call).rejects.toMatchObject({ code: 'error', message: text });
+  });
+
   it('drops a reply whose call it no longer waits for, such as one sent before a reload', async () => {
     host = new FakeHost();
     host.on('c', 'm', () => 'ok');

@@ -69,11 +69,13 @@ export function parseMessage(text: unknown): ParsedMessage {
     const message: ReplyMessage = { kind, id };
     const error = value.error;
     if (error !== undefined && error !== null) {
-      if (!isJsonObject(error)) return { ok: false, reason: 'reply error is not an object' };
-      message.error = {
-        code: typeof error.code === 'string' ? error.code : 'error',
-        message: typeof error.message === 'string' ? error.message : '',
-      };
+      // Any reply that names a pending call settles it; an error of another shape is still an error.
+      message.error = isJsonObject(error)
+        ? {
+            code: typeof error.code === 'string' ? error.code : 'error',
+            message: typeof error.message === 'string' ? error.message : '',
+          }
+        : { code: 'error', message: typeof error === 'string' ? error : encodeJson(error) };
     } else if (value.result !== undefined) {
       message.result = value.result;
     }

@@ -99,6 +99,19 @@ describe('coin balances', () => {
     expect(balance()).toBe(100);
   });
 
+  it('let a spend take exactly the whole balance, and nothing more after it', async () => {
+    setBalance(100);
+    const all = await server.call('POST', 'test/spend', { token, body: '{"amount":100}' });
+    expect(all.body).toEqual({ code: 10001, msg: '', data: 0 });
+    const line = server.db
+      .prepare('SELECT delta, balance_after FROM coin_ledger WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId);
+    expect(line).toEqual({ delta: -100, balance_after: 0 });
+    const more = await server.call('POST', 'test/spend', { token, body: '{"amount":1}' });
+    expect(more.body.code).toBe(11001);
+    expect(balance()).toBe(0);
+  });
+
   it('are held at zero or more by the table itself', () => {
     expect(() => server.db.prepare('UPDATE users SET coins = -1 WHERE id = ?').run(userId)).toThrow(
       /CHECK constraint/,

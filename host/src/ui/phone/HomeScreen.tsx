@@ -1,5 +1,6 @@
 import type { Host } from '../../core/host';
 import { useObservable } from '../../core/observable';
+import { RoomEntrances } from '../screens/RoomEntrances';
 
 /** What the phone shows when no container is open: the host app's home. */
 export function HomeScreen({ host }: { host: Host }) {
@@ -20,6 +21,7 @@ export function HomeScreen({ host }: { host: Host }) {
         <div class="muted">Nobody signed in</div>
       )}
       <p class="home-hint">Open a module page from the launcher.</p>
+      <RoomEntrances host={host} />
     </div>
   );
 }

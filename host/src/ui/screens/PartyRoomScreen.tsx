@@ -3,6 +3,7 @@ import { useObservable } from '../../core/observable';
 import type { StackEntry } from '../../core/container-stack';
 import { PartyRoomDetails } from './PartyRoomDetails';
 import { PartyRoomDiceGame } from './PartyRoomDiceGame';
+import { PartyRoomPockets } from './PartyRoomPockets';
 import { ScreenHeader } from './ScreenHeader';
 
 interface Props {
@@ -30,6 +31,7 @@ export function PartyRoomScreen({ host, entry, onBack }: Props) {
         </div>
         <PartyRoomDetails host={host} roomId={roomId} />
         <PartyRoomDiceGame host={host} roomId={roomId} />
+        <PartyRoomPockets host={host} roomId={roomId} />
         <h4>Messages</h4>
         {room.messages.length === 0 ? (
           <p class="muted">No messages posted by the module yet.</p>

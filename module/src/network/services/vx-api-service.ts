@@ -36,6 +36,30 @@ export class VXApiService {
     });
   }
 
+  /** The receivers of one pocket, all at once; the bare list arrives under "list". */
+  static getPackRecordList(
+    redPacketId: number,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    Http.getSimple('red/packet/rob/record/list', onSuccess, {
+      query: { redPacketId },
+      onNetError: () => onFailure(),
+    });
+  }
+
+  /** The user's sent pockets of type 2, one page; a negative cursor asks for the first. */
+  static getSendPackRecordList(
+    cursor: number,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    Http.getSimple('red/packet/make/record/list', onSuccess, {
+      query: cursor >= 0 ? { packetType: 2, cursor } : { packetType: 2 },
+      onNetError: () => onFailure(),
+    });
+  }
+
   /**
    * One page of a follow list: "type" 3 friends, 1 following, 2 followers. Type 0 (unknown)
    * asks nothing and calls neither callback.
@@ -70,5 +94,36 @@ export class VXApiService {
       query: cursor >= 0 ? { content, cursor } : { content },
       onNetError: () => onFailure(),
     });
+  }
+
+  /** The bettors of one side of a dice game, one page; "cursor" is sent from the second page on. */
+  static getPKBetGameRankList(
+    big: boolean,
+    gambleDiceId: number,
+    cursor: number,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    const query: JsonObject = { gambleDiceId, diceBet: big ? 1 : 0 };
+    if (cursor >= 0) query['cursor'] = cursor;
+    Http.getSimple('gamble/dice/record/detail', onSuccess, { query, onNetError: () => onFailure() });
+  }
+
+  /** The user's dice games as host (dealType 1) or as player (2), one page. */
+  static getPKGameRecordList(
+    cursor: number,
+    dealType: 1 | 2,
+    onSuccess: (map: JsonObject) => void,
+    onFailure: () => void,
+  ): void {
+    Http.getSimple('gamble/dice/record/query', onSuccess, {
+      query: { dealType, ...pagedQuery(cursor) },
+      onNetError: () => onFailure(),
+    });
+  }
+
+  /** Stores whether the user's profile shows its interaction counts; a failure shows only the toast. */
+  static updateUserConfig(showHomepageStatistics: boolean, onSuccess: () => void): void {
+    Http.postSimple('account/update/userConfig', { showHomepageStatistics }, () => onSuccess());
   }
 }

@@ -26,6 +26,8 @@ export interface LoadMoreListProps<T> {
   /** Any finger movement over the list (pages use it to take the focus from a field). */
   onDragStart?: () => void;
   testId?: string;
+  /** Names the scrolling area and lets the keyboard scroll it, for lists whose rows hold no control. */
+  label?: string;
 }
 
 /** How near the end (in px) counts as having reached it. */
@@ -124,6 +126,9 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
       class={`vx-load-more ${props.class ?? ''}`}
       style={props.style}
       data-testid={props.testId}
+      role={props.label === undefined ? undefined : 'region'}
+      aria-label={props.label}
+      tabIndex={props.label === undefined ? undefined : 0}
       onScroll={onScroll}
       onWheel={(event) => pullBy(event.deltaY)}
       onTouchStart={(event) => {

@@ -215,6 +215,8 @@ export function VXTabPager(props: VXTabPagerProps) {
         aria-label={props.pageLabel?.(page)}
         aria-hidden={away ? true : undefined}
         inert={away}
+        // A page of text alone still takes the focus, so the keyboard can reach and scroll it.
+        tabIndex={away ? -1 : 0}
         data-page={page}
       >
         {built.has(page) ? props.renderPage(page) : null}

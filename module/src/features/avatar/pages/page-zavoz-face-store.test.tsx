@@ -15,6 +15,12 @@ async function settle(): Promise<void> {
   for (let round = 0; round < 4; round++) await act(async () => new Promise((done) => setTimeout(done, 0)));
 }
 
+/** The tabs' code arrives after the first frame. */
+async function tabsShown(): Promise<void> {
+  await vi.waitFor(() => expect(screen.queryAllByTestId('avatar-tab-view').length).toBeGreaterThan(0));
+  await settle();
+}
+
 /** The market over two groups; a group's first page leads to its second when it has one. */
 async function openMarket(pages: Record<string, { first: string[]; second?: string[] }>) {
   host.stub('commodity/group/queryList', {
@@ -36,7 +42,7 @@ async function openMarket(pages: Record<string, { first: string[]; second?: stri
     );
   });
   await act(async () => containerLifecycle.dispatch('onPageShow'));
-  await settle();
+  await tabsShown();
 }
 
 const shownIdentities = () =>
@@ -127,7 +133,7 @@ describe('the avatar market', () => {
         </>,
       );
     });
-    await settle();
+    await tabsShown();
     const [gone, open] = screen.getAllByTestId('avatar-row');
     expect([gone!.dataset.soldOut, open!.dataset.soldOut]).toEqual(['true', 'false']);
     expect(gone!.querySelector('[data-testid="avatar-stock"]')?.textContent).toBe('Left0/10');
@@ -148,7 +154,7 @@ describe('the avatar market', () => {
     await act(async () => {
       render(<PageZavozFaceStore arguments={{}} />);
     });
-    await settle();
+    await tabsShown();
     const row = screen.getByTestId('avatar-price');
     expect([...row.querySelectorAll('.av-price__text')].map((text) => text.textContent)).toEqual(texts);
     expect(row.querySelectorAll('img')).toHaveLength(texts.length);

@@ -5,21 +5,17 @@ import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { VXColors } from '../../../resources/colors';
-import { readableOn } from '../../../resources/readable-color';
-import { FontFamilies } from '../../../resources/styles';
 import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
-import { VXTabBar } from '../../../widgets/indicators/vx-tab-bar';
-import { VXTabBarIndicator, VXTabBarIndicatorType } from '../../../widgets/indicators/vx-tab-indicator';
 import { LoadMoreController, type LoadDone } from '../../../widgets/load-more/load-more-controller';
-import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import type { ZavozFaceGroupModel } from '../models/zavoz-face-group-model';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 import { ZavozFaceNotifier } from '../notifiers/zavoz-face-notifier';
 import { openZavozFaceSheet } from '../sheet/open-zavoz-face-sheet';
+import { afterFirstFrame } from '../widgets/after-first-frame';
 import { AvatarRecordEntry } from '../widgets/avatar-record-entry';
-import { ZavozFaceRow } from '../widgets/zavoz-face-row';
+import type { ZavozFaceStoreTabs } from '../widgets/zavoz-face-store-tabs';
 import '../avatar.css';
 
 export const AVATAR_STORE_PAGE_VIEW = 'LimitedAvatarStore_MainPage';
@@ -36,6 +32,7 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
   /** The tabs exist once the groups have loaded. */
   private tabController: { index: number } | undefined;
   private readonly redraw = () => this.forceUpdate();
+  private tabs: typeof ZavozFaceStoreTabs | undefined;
 
   override state: State = { selected: 0 };
 
@@ -43,6 +40,15 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
     super.componentDidMount();
     this.notifier.addListener(this.redraw);
     this._requestAvatarDataList().catch(reportUncaught);
+    // The body stays empty until the groups arrive: the tabs' code comes meanwhile.
+    afterFirstFrame(() => {
+      import('../widgets/zavoz-face-store-tabs')
+        .then(({ ZavozFaceStoreTabs }) => {
+          this.tabs = ZavozFaceStoreTabs;
+          this.forceUpdate();
+        })
+        .catch(reportUncaught);
+    });
   }
 
   override componentWillUnmount(): void {
@@ -106,64 +112,15 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
 
   private renderTabs() {
     const groups = this.notifier.groupList;
-    if (groups.length === 0 || !this.tabController) return null;
-    const selected = Math.min(this.state.selected, groups.length - 1);
-    const bottomInset = ScreenUtil.getPaddingBottom();
+    const Tabs = this.tabs;
+    if (groups.length === 0 || !this.tabController || !Tabs) return null;
     return (
-      <>
-        <VXTabBar
-          class="av-store__tab-bar"
-          scrollable
-          height={56}
-          labelPadding={12}
-          selected={selected}
-          onSelect={this.selectTab}
-          indicator={new VXTabBarIndicator(VXColors.s_00, VXTabBarIndicatorType.runderline_fixed, 3, 24)}
-          tabs={groups.map((group, index) => (
-            <span
-              class="av-store__tab-label"
-              style={{
-                fontFamily: FontFamilies.pingFangSC,
-                fontWeight: index === selected ? 500 : 400,
-                color: index === selected ? VXColors.s_02 : readableOn(VXColors.s_05, VXColors.s_01),
-              }}
-            >
-              {group.id === null ? getString('avatar_store_all_tab') : group.groupName}
-            </span>
-          ))}
-        />
-        <div class="av-store__views">
-          {groups.map((group, index) => {
-            const controller = this.notifier.refreshControllerOf(group);
-            const list = this.notifier.getZavozListByIndex(index) ?? [];
-            if (!controller) return null;
-            return (
-              <div
-                key={index}
-                class="av-store__view"
-                role="tabpanel"
-                hidden={index !== selected}
-                data-testid="avatar-tab-view"
-              >
-                <LoadMoreList<ZavozFaceInfoModel>
-                  testId={index === selected ? 'avatar-list' : undefined}
-                  items={list}
-                  controller={controller}
-                  onLoadMore={(done) => this.notifier.requestAvatarDataList(group, done)}
-                  keyOf={(item, position) => `${position}:${item.itemIdentity}`}
-                  renderItem={(item, position) => (
-                    <ZavozFaceRow
-                      model={item}
-                      bottomInset={position === list.length - 1 ? bottomInset : 0}
-                      onBuyOrSend={this.buyOrSendClick}
-                    />
-                  )}
-                />
-              </div>
-            );
-          })}
-        </div>
-      </>
+      <Tabs
+        notifier={this.notifier}
+        selected={Math.min(this.state.selected, groups.length - 1)}
+        onSelect={this.selectTab}
+        onBuyOrSend={this.buyOrSendClick}
+      />
     );
   }
 

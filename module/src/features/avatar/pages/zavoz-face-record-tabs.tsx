@@ -1,11 +1,8 @@
-import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { reportUncaught } from '../../../container/errors/error-guard';
 import { useNotifier } from '../../../container/use-notifier';
-import { getString } from '../../../resources/strings/localizations';
 import { eventBus, type EventSubscription } from '../../../utils/event-bus';
-import { ScreenUtil } from '../../../utils/screen-util';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
-import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
 import { PinchFacePurchaseEvent, PinchFaceReceiveEvent } from '../event-bus/pinch-face-events';
 import type { ZavozFaceRecordInfoModel } from '../models/zavoz-face-record-info-model';
 import {
@@ -15,33 +12,46 @@ import {
   type ZavozFaceRecordNotifier,
   type ZavozFaceWearableRecordNotifier,
 } from '../notifiers/zavoz-face-record-notifiers';
-import { PageZavozFaceRow, PurchasedRecordRow } from '../widgets/zavoz-face-record-rows';
+import { afterFirstFrame } from '../widgets/after-first-frame';
+import type { RecordKind, ZavozFaceRecordList } from '../widgets/zavoz-face-record-list';
 
-type RowRenderer<N> = (
-  notifier: N,
-  record: ZavozFaceRecordInfoModel,
-  bottomInset: number,
-  screenWidth: number,
-) => ComponentChildren;
+let listModule: Promise<typeof ZavozFaceRecordList> | undefined;
+
+/** The rows' code, fetched once while the first pages are being asked for. */
+function useRecordList(): typeof ZavozFaceRecordList | undefined {
+  const [list, setList] = useState<{ view: typeof ZavozFaceRecordList } | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    afterFirstFrame(() => {
+      listModule ??= import('../widgets/zavoz-face-record-list').then((module) => module.ZavozFaceRecordList);
+      listModule.then((view) => live && setList({ view }), reportUncaught);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return list?.view;
+}
 
 /**
  * One tab of the records: its holder and load-more controller live as long as the tab page, which
  * loads its first page when it is created; an empty list shows nothing at all.
  */
 function RecordTab<N extends ZavozFaceRecordNotifier>({
+  kind,
   create,
   subscribe,
-  renderRow,
-  testId,
+  onPutOn,
 }: {
+  kind: RecordKind;
   create: () => N;
   /** Hears which avatar was put on in the other tab. */
   subscribe?: (notifier: N) => EventSubscription;
-  renderRow: RowRenderer<N>;
-  testId: string;
+  onPutOn?: (notifier: N, record: ZavozFaceRecordInfoModel) => void;
 }) {
   const [notifier] = useState(create);
   const [controller] = useState(() => new LoadMoreController());
+  const List = useRecordList();
   useNotifier(notifier);
   useEffect(() => {
     controller.run((done) => notifier.gainRecordDataList(done));
@@ -53,24 +63,20 @@ function RecordTab<N extends ZavozFaceRecordNotifier>({
     };
   }, []);
 
-  const list = notifier.recordList;
+  const testId = `avatar-records-${kind}`;
+  const empty = notifier.recordList.length === 0 || !List;
   // The tab takes the keyboard's focus, so its list can be scrolled without a pointer.
-  if (list.length === 0)
-    return <div class="av-records__tab" tabIndex={0} data-testid={testId} data-empty="true" />;
-  const bottomInset = ScreenUtil.getPaddingBottom();
-  const width = ScreenUtil.getScreenWidth();
   return (
-    <div class="av-records__tab" tabIndex={0}>
-      <LoadMoreList<ZavozFaceRecordInfoModel>
-        testId={testId}
-        class="av-records__list"
-        items={list}
-        controller={controller}
-        onLoadMore={(done) => notifier.requestRecordDataList(done)}
-        renderItem={(record, index) =>
-          renderRow(notifier, record, index === list.length - 1 ? bottomInset : 0, width)
-        }
-      />
+    <div class="av-records__tab" tabIndex={0} data-testid={empty ? testId : undefined} data-empty={empty}>
+      {!empty && (
+        <List
+          kind={kind}
+          testId={testId}
+          notifier={notifier}
+          controller={controller}
+          onPutOn={onPutOn && ((record) => onPutOn(notifier, record))}
+        />
+      )}
     </div>
   );
 }
@@ -90,21 +96,14 @@ function dressupItem(
 export function PageZavozFaceMyProduct() {
   return (
     <RecordTab
-      testId="avatar-records-purchased"
+      kind="purchased"
       create={() => new ZavozFacePurchaseRecordNotifier()}
       subscribe={(notifier) =>
         eventBus().on(PinchFacePurchaseEvent, (event) => notifier.updateUserState(event.itemIdentity))
       }
-      renderRow={(notifier, record, bottomInset, width) => (
-        <PurchasedRecordRow
-          record={record}
-          screenWidth={width}
-          bottomInset={bottomInset}
-          onPutOn={() =>
-            dressupItem(notifier, record, (identity) => eventBus().fire(new PinchFaceReceiveEvent(identity)))
-          }
-        />
-      )}
+      onPutOn={(notifier, record) =>
+        dressupItem(notifier, record, (identity) => eventBus().fire(new PinchFaceReceiveEvent(identity)))
+      }
     />
   );
 }
@@ -112,41 +111,18 @@ export function PageZavozFaceMyProduct() {
 export function PageZavozFaceMyReceive() {
   return (
     <RecordTab
-      testId="avatar-records-received"
+      kind="received"
       create={() => new ZavozFaceReceiveRecordNotifier()}
       subscribe={(notifier) =>
         eventBus().on(PinchFaceReceiveEvent, (event) => notifier.updateUserState(event.itemIdentity))
       }
-      renderRow={(notifier, record, bottomInset, width) => (
-        <PageZavozFaceRow
-          label={getString('avatar_store_trading_record_receive_tab_receive_from')}
-          record={record}
-          priceWidth={width - 246}
-          nameWidth={width - 226}
-          bottomInset={bottomInset}
-          putOn={() =>
-            dressupItem(notifier, record, (identity) => eventBus().fire(new PinchFacePurchaseEvent(identity)))
-          }
-        />
-      )}
+      onPutOn={(notifier, record) =>
+        dressupItem(notifier, record, (identity) => eventBus().fire(new PinchFacePurchaseEvent(identity)))
+      }
     />
   );
 }
 
 export function PageZavozFaceMySend() {
-  return (
-    <RecordTab
-      testId="avatar-records-sent"
-      create={() => new ZavozFaceSendRecordNotifier()}
-      renderRow={(_notifier, record, bottomInset, width) => (
-        <PageZavozFaceRow
-          label={getString('avatar_store_trading_record_send_tab_send_to')}
-          record={record}
-          priceWidth={width - 158}
-          nameWidth={width - 138}
-          bottomInset={bottomInset}
-        />
-      )}
-    />
-  );
+  return <RecordTab kind="sent" create={() => new ZavozFaceSendRecordNotifier()} />;
 }

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import type { FinFacePriceModel } from '../models/fin-face-price-model';
+import '../avatar-pictures.css';
 
 interface Props {
   price: FinFacePriceModel;

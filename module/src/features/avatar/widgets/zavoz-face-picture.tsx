@@ -4,6 +4,7 @@ import { ImageAssets, dispatcherPictureByName } from '../../../resources/images'
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { VXImage } from '../../../widgets/image/vx-image';
+import '../avatar-pictures.css';
 
 interface Props {
   url: string;

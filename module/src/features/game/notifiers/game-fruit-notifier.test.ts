@@ -3,7 +3,13 @@ import { Real, type JsonObject } from '../../../bridge/json-codec';
 import type { FrameSource } from '../engine/lottery-animation';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
-import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
+import {
+  GameHost,
+  drain,
+  resetStringsForTesting,
+  useEnglish,
+  type StubAnswer,
+} from '../test-support/game-host';
 import { GameFruitNotifier } from './game-fruit-notifier';
 
 const PROCESS = 'slot/machine/process';
@@ -278,20 +284,25 @@ describe('stakes', () => {
     notifier.release();
   });
 
-  it.each<[number, number]>([
-    [11001, 1],
-    [10409, 0],
+  it.each<[string, StubAnswer, number, string]>([
+    ['too few coins', { refuse: 11001, msg: 'Refused' }, 1, 'Refused'],
+    ['a rule', { refuse: 10409, msg: 'Refused' }, 0, 'Refused'],
+    ['no answer in time', { raw: '{"code":-2,"msg":"no answer"}' }, 0, 'Network error. Please try it again.'],
   ])(
-    'show the error toast when refused with %s, and open the recharge dialog only for too few coins',
-    async (code, dialogsOpened) => {
+    'show the error toast when refused for %s, open the recharge dialog only for too few coins, and load the balance again',
+    async (_case, answer, dialogsOpened, toast) => {
       const notifier = await start(round({ state: 1, currentMs: 1_000 }));
-      host.stub('slot/machine/bet', { refuse: code, msg: 'Refused' });
+      host.stub('slot/machine/bet', answer);
+      // The server may still have taken the coins: the page shows its balance, not the old one.
+      host.stub('vexa-coin/total', { data: 750 });
       notifier.betFruit(1000);
       confirmations[0]!.confirm();
       await drain();
-      expect(host.toasts()).toEqual([{ text: 'Refused', type: 'failed' }]);
+      expect(host.toasts()).toEqual([{ text: toast, type: 'failed' }]);
       expect(host.callsOf('vexa_channel_dialog', 'toCoinChargeDialog')).toHaveLength(dialogsOpened);
       expect(notifier.userBetList.every((stake) => stake.coin === 0)).toBe(true);
+      expect(host.requests('vexa-coin/total')).toHaveLength(1);
+      expect(notifier.coinSum).toBe('750');
       notifier.release();
     },
   );

@@ -133,7 +133,10 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
           NativeDialog.toast(getString('virtual_party_fruitland_page_bet_succceed_toast'), true);
         },
         (code) => {
+          if (this.isReleased) return;
           if (code === NOT_ENOUGH_COINS) NativeDialog.toCoinDialog();
+          // A stake the relay gave up on may still have been carried out: show the server's balance.
+          this.requestTotalCoins();
         },
       );
     });

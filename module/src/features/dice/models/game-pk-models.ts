@@ -1,0 +1,98 @@
+import { Real, encodeJson, isJsonObject, type JsonObject } from '../../../bridge/json-codec';
+import { ModelDecodeError, readInt, readOptionalInt, readText } from '../../../bridge/json-readers';
+
+/** Amounts the server may send as a number or a text: the value's own text, "" when absent. */
+function readAnyAsText(map: JsonObject, key: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (value instanceof Real) return value.toString();
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value) || isJsonObject(value)) return encodeJson(value);
+  return '';
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * The standard text of a moment in the device's time zone, "YYYY-MM-DD HH:MM:SS.mmm"; years
+ * below 1000 are padded to four digits (with their sign), larger ones written in full.
+ */
+export function localDateTimeText(millis: number): string {
+  const date = new Date(millis);
+  const year = date.getFullYear();
+  const yearText = Math.abs(year) >= 1000 ? String(year) : `${year < 0 ? '-' : ''}${pad(Math.abs(year), 4)}`;
+  return (
+    `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** One bettor of one side of a dice game. */
+export class GamePkMakeBetListModel {
+  constructor(
+    readonly signature: string,
+    readonly avatarUrl: string,
+    readonly garlandUrl: string,
+    readonly diceCoin: string,
+  ) {}
+
+  static fromJson(map: JsonObject): GamePkMakeBetListModel {
+    return new GamePkMakeBetListModel(
+      readText(map, 'signature', ''),
+      readText(map, 'avatarUrl', ''),
+      readText(map, 'garlandUrl', ''),
+      readAnyAsText(map, 'diceCoin'),
+    );
+  }
+}
+
+/** One record of the user's dice games, as host (winner and loser stakes) or as player (the side). */
+export class GamePkBetRecordListModel {
+  constructor(
+    readonly winBetCoin: string,
+    readonly loseBetCoin: string,
+    readonly diceCoin: string,
+    readonly resultType: number,
+    readonly diceBet: number,
+    readonly createTime: number,
+    /** "YYYY-MM-DD" of the record's time on this device. */
+    readonly dateText: string,
+    /** " HH:MM", with its leading blank. */
+    readonly timeText: string,
+  ) {}
+
+  /** A gain shows "+", anything else "-", before the amount. */
+  get earnedText(): string {
+    return `${this.resultType === 1 ? '+' : '-'}${this.diceCoin}`;
+  }
+
+  get isBig(): boolean {
+    return this.diceBet === 1;
+  }
+
+  static fromJson(map: JsonObject): GamePkBetRecordListModel {
+    const created = readOptionalInt(map, 'createTime');
+    if (created === undefined) throw new ModelDecodeError('"createTime" is required');
+    if (Number.isNaN(new Date(created).getTime())) throw new ModelDecodeError('"createTime" is out of range');
+    const text = localDateTimeText(created);
+    return new GamePkBetRecordListModel(
+      readAnyAsText(map, 'winBetCoin'),
+      readAnyAsText(map, 'loseBetCoin'),
+      readAnyAsText(map, 'diceCoin'),
+      readInt(map, 'resultType', 0),
+      readInt(map, 'diceBet', 0),
+      created,
+      text.substring(0, 10),
+      text.substring(10, 16),
+    );
+  }
+}
+
+/** A route argument read as a decimal integer, as the host sends them; anything else reads as 0. */
+export function parseIntArgument(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : 0;
+}

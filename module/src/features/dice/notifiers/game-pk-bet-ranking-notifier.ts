@@ -1,0 +1,29 @@
+import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
+import { VXApiService } from '../../../network/services/vx-api-service';
+import { GamePkMakeBetListModel } from '../models/game-pk-models';
+
+/** The bettors of one side of one dice game. */
+export class GamePKBetRankingNotifier extends PagedListNotifier<GamePkMakeBetListModel> {
+  private readonly query: { big: boolean; gambleDiceId: number };
+
+  constructor() {
+    const query = { big: true, gambleDiceId: 0 };
+    super(
+      (cursor, ok, failed) =>
+        VXApiService.getPKBetGameRankList(query.big, query.gambleDiceId, cursor, ok, failed),
+      GamePkMakeBetListModel.fromJson,
+    );
+    this.query = query;
+  }
+
+  /** Clears the list and loads the first page of that side. */
+  gainPKBetGameRank(big: boolean, gambleDiceId: number, done: LoadDone): void {
+    Object.assign(this.query, { big, gambleDiceId });
+    this.gain(done);
+  }
+
+  requestPKBetGameRankList(big: boolean, gambleDiceId: number, done: LoadDone): void {
+    Object.assign(this.query, { big, gambleDiceId });
+    this.requestMore(done);
+  }
+}

@@ -1,0 +1,45 @@
+import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
+import { VXApiService } from '../../../network/services/vx-api-service';
+import { GamePkBetRecordListModel } from '../models/game-pk-models';
+
+export type RecordDealType = 1 | 2;
+
+/** The user's dice records of one deal type, page by page. */
+export abstract class GamePKBetRecordNotifier extends PagedListNotifier<GamePkBetRecordListModel> {
+  constructor(readonly dealType: RecordDealType) {
+    super(
+      (cursor, ok, failed) => VXApiService.getPKGameRecordList(cursor, dealType, ok, failed),
+      GamePkBetRecordListModel.fromJson,
+    );
+  }
+}
+
+/** The games the user hosted. */
+export class GamePKBetLaunchRecordNotifier extends GamePKBetRecordNotifier {
+  constructor() {
+    super(1);
+  }
+
+  gainPKGameLaunchRank(done: LoadDone): void {
+    this.gain(done);
+  }
+
+  requestPKGameLaunchRankList(done: LoadDone): void {
+    this.requestMore(done);
+  }
+}
+
+/** The games the user bet in. */
+export class GamePKBetParticipateRecordNotifier extends GamePKBetRecordNotifier {
+  constructor() {
+    super(2);
+  }
+
+  gainPKGameParticipateRank(done: LoadDone): void {
+    this.gain(done);
+  }
+
+  requestGameParticipateRankList(done: LoadDone): void {
+    this.requestMore(done);
+  }
+}

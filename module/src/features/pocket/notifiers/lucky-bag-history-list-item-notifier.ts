@@ -1,0 +1,39 @@
+import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
+import { VXApiService } from '../../../network/services/vx-api-service';
+import { PartySendLuckBagItem } from '../models/party-send-luck-bag-item';
+
+/** The history page's holder: the user's sent pockets, page by page. */
+export class LuckyBagHistoryListItemNotifier extends PagedListNotifier<PartySendLuckBagItem> {
+  /** An answer (success or failure) has arrived. */
+  loadDone = false;
+  /** The latest answer was a success. */
+  loadSucceeded = false;
+
+  constructor() {
+    super(
+      (cursor, onSuccess, onFailure) => VXApiService.getSendPackRecordList(cursor, onSuccess, onFailure),
+      PartySendLuckBagItem.fromJson,
+    );
+  }
+
+  get historyList(): readonly PartySendLuckBagItem[] {
+    return this.list;
+  }
+
+  gainLuckyBagHistory(done: LoadDone): void {
+    this.gain(this.recording(done));
+  }
+
+  requestLuckyBagHistoryList(done: LoadDone): void {
+    this.requestMore(this.recording(done));
+  }
+
+  /** Notes how the answer went before the page hears of it. */
+  private recording(done: LoadDone): LoadDone {
+    return (success, noMore) => {
+      this.loadDone = true;
+      this.loadSucceeded = success;
+      done(success, noMore);
+    };
+  }
+}

@@ -1,0 +1,76 @@
+import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
+import { readObjectList } from '../../../bridge/json-readers';
+import { isIOS } from '../../../bridge/page-address';
+import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
+import { RouterNative, finish } from '../../../bridge/wrappers/router';
+import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
+import type { RouteName } from '../../../bridge/route-names';
+import { VXApiService } from '../../../network/services/vx-api-service';
+import type { JsonObject } from '../../../bridge/json-codec';
+import { reportUncaught } from '../../../container/errors/error-guard';
+import { PartyLuckBagItem } from '../models/party-luck-bag-item';
+
+/**
+ * Turns an answer into a model before the holder sees it. A present value of the wrong type
+ * makes the whole answer unusable: the error is reported and the holder is not called. Each
+ * page's holder keeps its own copy: shared, these few lines became a chunk of their own, one more
+ * download for every pocket page.
+ */
+function decodeThen<T>(decode: (map: JsonObject) => T, then: (model: T) => void): (map: JsonObject) => void {
+  return (map) => {
+    let model: T;
+    try {
+      model = decode(map);
+    } catch (error) {
+      reportUncaught(error);
+      return;
+    }
+    then(model);
+  };
+}
+
+const SEND_POCKET_ROUTE: RouteName = 'page_virtual_party_send_pocket';
+
+/** Opens the send page from the bottom over a see-through background, as the room does. */
+export function openSendPocket(roomId: string): void {
+  RouterNative.shared
+    .routeFlutter(SEND_POCKET_ROUTE, { isTransparent: true, isBottom: true })
+    .withString('roomId', roomId)
+    .navigate();
+}
+
+/** The result page's holder: the receivers of one pocket. */
+export class LuckyBagListItemNotifier extends SafeChangeNotifier {
+  redPacketId = 0;
+  luckyBagList: PartyLuckBagItem[] = [];
+
+  gainLuckyBagInfo(id: number, done: (success: boolean) => void): void {
+    this.redPacketId = id;
+    this.luckyBagList = [];
+    this.requestLuckyBagInfo(done);
+  }
+
+  requestLuckyBagInfo(done: (success: boolean) => void): void {
+    VXApiService.getPackRecordList(
+      this.redPacketId,
+      decodeThen(
+        (map) => readObjectList(map, 'list', PartyLuckBagItem.fromJson),
+        (list) => {
+          if (list.length > 0) this.luckyBagList.push(...list);
+          done(true);
+          this.safeNotify();
+        },
+      ),
+      () => {
+        done(false);
+        this.safeNotify();
+      },
+    );
+  }
+
+  /** Leaves the result page for the send page: on iOS through the host's dismissal, elsewhere by closing. */
+  sendBlessBag(roomId: string): void {
+    const closing = isIOS() ? VirtualParty.dismissViewControllerAnimated() : finish();
+    fireAndForget(closing.then(() => openSendPocket(roomId)));
+  }
+}

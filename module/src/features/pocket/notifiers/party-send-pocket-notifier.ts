@@ -1,0 +1,105 @@
+import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
+import { EventTrack } from '../../../bridge/wrappers/event-track';
+import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
+import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
+import { finish } from '../../../bridge/wrappers/router';
+import { PartyApiService } from '../../../network/services/party-api-service';
+import { getString } from '../../../resources/strings/localizations';
+import type { JsonObject } from '../../../bridge/json-codec';
+import { reportUncaught } from '../../../container/errors/error-guard';
+import { PartyRedPocketCoin, PartyRedPocketInfo, PartyRedPocketNum } from '../models/party-red-pocket-info';
+
+/**
+ * Turns an answer into a model before the holder sees it. A present value of the wrong type
+ * makes the whole answer unusable: the error is reported and the holder is not called. Each
+ * page's holder keeps its own copy: shared, these few lines became a chunk of their own, one more
+ * download for every pocket page.
+ */
+function decodeThen<T>(decode: (map: JsonObject) => T, then: (model: T) => void): (map: JsonObject) => void {
+  return (map) => {
+    let model: T;
+    try {
+      model = decode(map);
+    } catch (error) {
+      reportUncaught(error);
+      return;
+    }
+    then(model);
+  };
+}
+
+export const PocketSendEvents = {
+  moneyChoice: 'LuckyPocket_PopMoneyChoice',
+  numberChoice: 'LuckyPocket_PopNumberChoice',
+  send: 'LuckyPocket_PopSend',
+} as const;
+
+const inside = (index: number, length: number) => index >= 0 && index < length;
+
+/** The send page's holder: the offer, the two choices, the balance, and the send decision. */
+export class PartySendPocketNotifier extends SafeChangeNotifier {
+  coinIndex = 0;
+  numIndex = 0;
+  coinItems: PartyRedPocketCoin[] = [];
+  numItems: PartyRedPocketNum[] = [];
+
+  /** The balance and the offer, side by side; each notifies on its own. */
+  requestData(): void {
+    this.requestTotalCoins();
+    this._requestPocketResource();
+  }
+
+  _requestPocketResource(): void {
+    PartyApiService.getPartyRedPocket(
+      decodeThen(PartyRedPocketInfo.fromJson, (info) => {
+        this.coinItems = [...info.packetCoinNumList];
+        this.numItems = [...info.packetNumList];
+        this.safeNotify();
+      }),
+    );
+  }
+
+  updateCoinIndex(index: number): void {
+    this.coinIndex = index;
+    this.safeNotify();
+    const item = this.coinItems[index];
+    if (item && inside(index, this.coinItems.length)) {
+      EventTrack.eventClick(PocketSendEvents.moneyChoice, { params: { Money: String(item.vexaCoinNum) } });
+    }
+  }
+
+  updatePocketNum(index: number): void {
+    this.numIndex = index;
+    this.safeNotify();
+    const item = this.numItems[index];
+    if (item && inside(index, this.numItems.length)) {
+      EventTrack.eventClick(PocketSendEvents.numberChoice, { params: { Number: String(item.packetNum) } });
+    }
+  }
+
+  /** The send decision; every early stop is silent. The page closes at once, the answer comes later. */
+  sendRedPocket(roomId: string): void {
+    if (roomId === '') return;
+    if (this.totalCoins < 0) return;
+    const coin = this.coinItems[this.coinIndex];
+    if (!coin || !inside(this.coinIndex, this.coinItems.length)) return;
+    const num = this.numItems[this.numIndex];
+    if (!num || !inside(this.numIndex, this.numItems.length)) return;
+    const amount = coin.vexaCoinNum;
+    const count = num.packetNum;
+    if (this.totalCoins < amount) {
+      NativeDialog.toast(getString('business_toast_lack_coin'));
+      NativeDialog.toCoinDialog();
+      return;
+    }
+    // The page is gone when the answer comes: the callbacks touch only analytics.
+    PartyApiService.sendRedPocket(
+      roomId,
+      amount,
+      count,
+      () => EventTrack.eventClick(PocketSendEvents.send, { params: { Type: '1' } }),
+      () => EventTrack.eventClick(PocketSendEvents.send, { params: { Type: '0' } }),
+    );
+    fireAndForget(finish());
+  }
+}

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeHost } from '../../../../test-support/fake-host';
+import { encodeJson, isJsonObject, type JsonObject } from '../../../bridge/json-codec';
+import { SpUtil } from '../../../container/storage/sp-util';
+import { PRIVACY_SWITCH_PREFERENCE, SettingPrivacyNotifier } from './setting-privacy-notifier';
+
+let host: FakeHost;
+let user: JsonObject;
+let serverAccepts: boolean;
+
+const drain = async () => {
+  for (let round = 0; round < 30; round++) await Promise.resolve();
+};
+
+beforeEach(async () => {
+  host = new FakeHost();
+  user = { userId: '100001' };
+  serverAccepts = true;
+  host.on('vexa_channel_message', 'getUserInfo', () => encodeJson(user));
+  host.on('vexa_channel_dialog', 'toast', () => null);
+  host.on('channel_network', 'action_network_request', () => {
+    const body = serverAccepts
+      ? { code: 10001, msg: '', data: null }
+      : { code: 10500, msg: 'Try later', data: null };
+    return encodeJson({ code: serverAccepts ? 0 : 10500, msg: body.msg, data: encodeJson(body) });
+  });
+  await SpUtil.getInstance();
+});
+afterEach(() => {
+  host.dispose();
+  SpUtil.resetForTesting();
+  localStorage.clear();
+});
+
+const stored = (userId: string) => localStorage.getItem(`${PRIVACY_SWITCH_PREFERENCE}_${userId}`);
+
+async function opened(): Promise<SettingPrivacyNotifier> {
+  const notifier = new SettingPrivacyNotifier();
+  await drain();
+  return notifier;
+}
+
+describe('the privacy switch', () => {
+  it.each<[string, JsonObject, string | null, boolean]>([
+    ['a user who hides the counts, nothing stored', { showHomepageStatistics: false }, null, true],
+    ['a user record without the setting', {}, null, false],
+    ['a stored copy over the user record', { showHomepageStatistics: false }, 'false', false],
+    ['a stored copy when the record says nothing', {}, 'true', true],
+  ])('opens from %s', async (_name, fields, copy, isOpen) => {
+    user = { userId: '100001', ...fields };
+    if (copy !== null) localStorage.setItem(`${PRIVACY_SWITCH_PREFERENCE}_100001`, copy);
+    expect((await opened()).isOpen).toBe(isOpen);
+  });
+
+  it('moves at once, tells the server the inverse, and keeps the copy once accepted, per user', async () => {
+    const notifier = await opened();
+    notifier.onOpenStateChanged(true);
+    expect(notifier.isOpen).toBe(true);
+    await drain();
+    const request = host.argsOf('channel_network', 'action_network_request')[0];
+    expect(isJsonObject(request) && [request.method, request.path, request.data]).toEqual([
+      'POST',
+      'account/update/userConfig',
+      { showHomepageStatistics: false },
+    ]);
+    expect([stored('100001'), stored('100002')]).toEqual(['true', null]);
+    user = { userId: '100002' };
+    expect((await opened()).isOpen).toBe(false);
+  });
+
+  it('stays where the user put it after a refusal, and opens next time from the old copy', async () => {
+    localStorage.setItem(`${PRIVACY_SWITCH_PREFERENCE}_100001`, 'false');
+    serverAccepts = false;
+    const notifier = await opened();
+    notifier.onOpenStateChanged(true);
+    await drain();
+    expect(notifier.isOpen).toBe(true);
+    expect(host.argsOf('vexa_channel_dialog', 'toast')).toHaveLength(1);
+    expect(stored('100001')).toBe('false');
+    expect((await opened()).isOpen).toBe(false);
+  });
+});

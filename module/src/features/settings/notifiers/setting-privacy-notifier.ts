@@ -1,0 +1,40 @@
+import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
+import { VXMessages } from '../../../bridge/wrappers/vx-messages';
+import { reportUncaught } from '../../../container/errors/error-guard';
+import { SpUtil } from '../../../container/storage/sp-util';
+import { VXApiService } from '../../../network/services/vx-api-service';
+
+/** The per-user copy of the switch: the last position the server accepted. */
+export const PRIVACY_SWITCH_PREFERENCE = 'is_setting_privacy_switch_open';
+
+/**
+ * The privacy switch: on hides the user's interaction counts ("showHomepageStatistics" false).
+ * The screen moves first, the server is told second, the device's copy follows only an accepted
+ * change.
+ */
+export class SettingPrivacyNotifier extends SafeChangeNotifier {
+  isOpen = false;
+
+  constructor() {
+    super();
+    this._openState().catch(reportUncaught);
+  }
+
+  private async _openState(): Promise<void> {
+    const user = await VXMessages.getUserInfo();
+    const fromUser = !(user.showHomepageStatistics ?? true);
+    this._updateOpenState(await SpUtil.shared.getUserBool(PRIVACY_SWITCH_PREFERENCE, fromUser));
+  }
+
+  private _updateOpenState(value: boolean): void {
+    this.isOpen = value;
+    this.safeNotify();
+  }
+
+  onOpenStateChanged(value: boolean): void {
+    this._updateOpenState(value);
+    VXApiService.updateUserConfig(!value, () => {
+      SpUtil.shared.setUserBool(PRIVACY_SWITCH_PREFERENCE, value).catch(reportUncaught);
+    });
+  }
+}
