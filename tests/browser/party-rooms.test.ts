@@ -135,6 +135,19 @@ describe('the room password card through the host stand-in', () => {
     expect((await page.toasts()).filter((toast) => toast.text.startsWith('Save'))).toEqual([]);
     expect(await page.logOf({ channel: 'vexa_channel_media', method: 'saveImageToGallery' })).toEqual([]);
   });
+
+  it('opens the invite page for its room over itself', async () => {
+    const { page, frame } = await openCard();
+    const card = (await page.topCid())!;
+    await frame.locator('[data-testid="party-password-invite"]').click();
+    const invite = await page.waitForRoute('page_virtual_party_invite');
+    await invite.frame.locator('[data-testid="party-invite-row"]').first().waitFor();
+    const containers = await page.containers();
+    expect(containers.find((entry) => entry.cid === invite.cid)?.args).toEqual({
+      roomId: PRIVATE_ROOM.roomId,
+    });
+    expect(containers.some((entry) => entry.cid === card)).toBe(true);
+  });
 });
 
 describe('the room search through the host stand-in', () => {
@@ -188,6 +201,13 @@ describe('inviting through the host stand-in', () => {
     await frame.getByRole('tab', { name: 'Friends' }).click();
     await rows(0).nth(0).click();
     expect(await frame.getByTestId('party-invite-panel').textContent()).toContain('Selected 3 / 20 Vexaers');
+
+    // Scrolling to the end of the list brings the next page, its rows unticked.
+    await frame
+      .getByTestId('party-invite-list-0')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect.poll(() => rows(0).count(), { timeout: 15_000 }).toBe(40);
+    expect(await rows(0).nth(25).getAttribute('aria-checked')).toBe('false');
 
     await frame.getByTestId('party-invite-confirm').click();
     await page.waitForLog({

@@ -158,6 +158,17 @@ describe('dismissViewControllerAnimated', () => {
     expect(pocket.replyOf(dismissed)).toEqual({ kind: 'reply', id: dismissed });
     expect(host.stack.all().map((each) => each.cid)).toEqual([below.cid]);
   });
+
+  it('closes the presented caller, not a page presented above it that the caller opened', async () => {
+    const host = newHost();
+    const result = host.openModulePage({ route: 'page_virtual_party_pocket_detail', bottom: true });
+    const send = host.openModulePage({ route: 'page_virtual_party_send_pocket', bottom: true });
+    const pocket = new FakeFrame(host, result.cid);
+    const dismissed = pocket.call('channel_virtual_party', 'dismissViewControllerAnimated');
+    await settle();
+    expect(pocket.replyOf(dismissed)).toEqual({ kind: 'reply', id: dismissed });
+    expect(host.stack.all().map((each) => each.cid)).toEqual([send.cid]);
+  });
 });
 
 describe('a container whose page started over', () => {

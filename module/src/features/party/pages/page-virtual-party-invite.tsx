@@ -27,7 +27,6 @@ import type { PartyInviteItem } from '../models/chat-item-info';
 import {
   INVITE_TAB_COUNT,
   INVITE_TAB_TITLES,
-  MAX_INVITED,
   PartyInviteNotifier,
   RefreshInviteUserState,
 } from '../notifiers/party-invite-notifier';
@@ -176,7 +175,7 @@ export default class PageVirtualPartyInvite extends VexaState<PageProps, InviteS
         title={getString('invite_btn')}
         backgroundColor={VXColors.s_06}
         body={
-          <div class="party-invite" data-max-invited={MAX_INVITED}>
+          <div class="party-invite">
             <VXTabBar
               class="party-invite__tabs"
               tabs={titles.map((title, tab) => (

@@ -68,9 +68,13 @@ export class LuckyBagListItemNotifier extends SafeChangeNotifier {
     );
   }
 
-  /** Leaves the result page for the send page: on iOS through the host's dismissal, elsewhere by closing. */
+  /**
+   * Leaves the result page for the send page: on iOS through the host's dismissal, elsewhere by
+   * closing. The send page is asked for first: this page's script ends with its container, so
+   * nothing it asks for after the close would reach the host.
+   */
   sendBlessBag(roomId: string): void {
-    const closing = isIOS() ? VirtualParty.dismissViewControllerAnimated() : finish();
-    fireAndForget(closing.then(() => openSendPocket(roomId)));
+    openSendPocket(roomId);
+    fireAndForget(isIOS() ? VirtualParty.dismissViewControllerAnimated() : finish());
   }
 }
