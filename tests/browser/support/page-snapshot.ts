@@ -4,13 +4,14 @@ import type { Frame } from 'playwright-core';
  * What a person sees of a container, as sorted lines, so two drawings of the same page can be
  * compared whatever their order: every visible text (and the texts read out for controls), or the
  * colours and pictures of every visible element. Digits read as "#": clocks and counters move on
- * between two drawings, and texture numbers differ between two loads of the same picture.
+ * between two drawings, and texture numbers differ (also in length) between two loads of the same picture.
  */
 export type SnapshotKind = 'texts' | 'looks';
 
 export async function pageSnapshot(frame: Frame, kind: SnapshotKind): Promise<string[]> {
   return frame.evaluate((kind) => {
-    const digits = (text: string) => text.replace(/\d/g, '#');
+    // A whole number reads as one "#": texture ids count up across loads and cross from 99 to 100.
+    const digits = (text: string) => text.replace(/\d+/g, '#');
     const visible = (element: Element) => {
       if (!(element instanceof HTMLElement || element instanceof SVGElement)) return false;
       if (element.getClientRects().length === 0) return false;
