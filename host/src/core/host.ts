@@ -25,6 +25,7 @@ import { Observable } from './observable';
 import { phoneSize, type Platform, type ThemeName } from './phone-profile';
 import { ProtocolLog } from './protocol-log';
 import { routeWindowMessage } from './window-intake';
+import { ContainerChannel } from './wire-protocol';
 
 export { HostEventNames } from './host-events';
 export type { HostConfig, HostSettings } from './host-settings';
@@ -126,7 +127,15 @@ export class Host extends Observable implements HostApi {
   /** The iframe of a module container, set by the phone view once it is in the page. */
   attachFrame(cid: string, frame: HTMLIFrameElement | null): void {
     const entry = this.stack.find(cid);
-    if (entry) entry.frame = frame;
+    if (!entry) return;
+    if (frame && frame !== entry.frame && entry.kind === 'module') {
+      // Fault switch: a host that tells the page it is shown as soon as it has loaded, unasked.
+      frame.addEventListener('load', () => {
+        if (this.faults.settings.earlyMessage && !entry.link?.heard)
+          entry.link?.callBeforeHeard(ContainerChannel, 'onPageShow');
+      });
+    }
+    entry.frame = frame;
   }
 
   /**
@@ -220,6 +229,7 @@ export class Host extends Observable implements HostApi {
         stack: this.stack,
         log: this.log,
         noteFailedCall: (cid, what, error) => this.lifecycle.noteFailedCall(cid, what, error),
+        mistypeParams: this.faults.settings.mistypedEventParams,
       },
       eventName,
       params,
