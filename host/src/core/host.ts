@@ -127,15 +127,15 @@ export class Host extends Observable implements HostApi {
   /** The iframe of a module container, set by the phone view once it is in the page. */
   attachFrame(cid: string, frame: HTMLIFrameElement | null): void {
     const entry = this.stack.find(cid);
-    if (!entry) return;
-    if (frame && frame !== entry.frame && entry.kind === 'module') {
-      // Fault switch: a host that tells the page it is shown as soon as it has loaded, unasked.
-      frame.addEventListener('load', () => {
-        if (this.faults.settings.earlyMessage && !entry.link?.heard)
-          entry.link?.callBeforeHeard(ContainerChannel, 'onPageShow');
-      });
-    }
-    entry.frame = frame;
+    if (entry) entry.frame = frame;
+  }
+
+  /** A container's page has loaded (its frame's load event). */
+  frameLoaded(cid: string): void {
+    const entry = this.stack.find(cid);
+    // Fault switch: a host that tells the page it is shown as soon as it has loaded, unasked.
+    if (this.faults.settings.earlyMessage && entry?.link && !entry.link.heard)
+      entry.link.callBeforeHeard(ContainerChannel, 'onPageShow');
   }
 
   /**
