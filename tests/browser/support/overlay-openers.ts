@@ -29,4 +29,7 @@ export const OVERLAY_OPENERS: Record<string, readonly OverlayOpener[]> = {
       },
     },
   ],
+  page_pay_ins_coin: [
+    { name: 'cardholder name', open: (frame) => tap(frame, '[data-testid="choose-payment"]') },
+  ],
 };
