@@ -91,8 +91,11 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
   }, []);
 
   // A load that brought items while the end is still in view goes straight on to the next page.
+  // The latest props are read: an effect of an earlier drawing may run after a newer one, when the
+  // controller has completed but the items it brought are not yet in this drawing's closure.
   useEffect(() => {
-    if (controller.state !== 'complete' || items.length <= itemsWhenStarted.current) return;
+    const current = latest.current;
+    if (current.controller.state !== 'complete' || current.items.length <= itemsWhenStarted.current) return;
     itemsWhenStarted.current = Number.MAX_SAFE_INTEGER;
     if (endInView()) loadMore();
   });
