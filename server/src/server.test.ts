@@ -39,7 +39,9 @@ describe('sign-in', () => {
       const reply = await server.call('GET', `vexa-coin/total?userId=${other.id}`, {
         token: users[index]!.token,
       });
-      expect(reply.body).toEqual({ code: 10001, msg: '', data: seed.coins });
+      // Other tests of this server may have moved coins, so the stored balance is the expectation.
+      const stored = server.db.prepare('SELECT coins FROM users WHERE id = ?').pluck().get(seed.id);
+      expect(reply.body).toEqual({ code: 10001, msg: '', data: stored });
     }
   });
 

@@ -165,11 +165,14 @@ describe('the privacy page', () => {
       ['false', 'true'],
       ['true', 'false'],
     ]) {
-      const { cid, toggle } = await openPrivacy();
+      const { cid, frame, toggle } = await openPrivacy();
       await expect.poll(() => toggle.getAttribute('aria-checked'), wait).toBe(before);
       await toggle.click();
       expect(await toggle.getAttribute('aria-checked')).toBe(after);
-      await host.waitForLog({ cid, kind: 'reply', channel: 'channel_network' });
+      // The device's copy is written once the server has accepted the change.
+      await expect
+        .poll(() => frame.evaluate(() => localStorage.getItem('is_setting_privacy_switch_open_100001')), wait)
+        .toBe(after);
       await host.close(cid);
       const again = await openPrivacy();
       await expect.poll(() => again.toggle.getAttribute('aria-checked'), wait).toBe(after);

@@ -135,6 +135,19 @@ describe('the room password card through the host stand-in', () => {
     expect((await page.toasts()).filter((toast) => toast.text.startsWith('Save'))).toEqual([]);
     expect(await page.logOf({ channel: 'vexa_channel_media', method: 'saveImageToGallery' })).toEqual([]);
   });
+
+  it('opens the invite page for its room over itself', async () => {
+    const { page, frame } = await openCard();
+    const card = (await page.topCid())!;
+    await frame.locator('[data-testid="party-password-invite"]').click();
+    const invite = await page.waitForRoute('page_virtual_party_invite');
+    await invite.frame.locator('[data-testid="party-invite-row"]').first().waitFor();
+    const containers = await page.containers();
+    expect(containers.find((entry) => entry.cid === invite.cid)?.args).toEqual({
+      roomId: PRIVATE_ROOM.roomId,
+    });
+    expect(containers.some((entry) => entry.cid === card)).toBe(true);
+  });
 });
 
 describe('the room search through the host stand-in', () => {
@@ -161,5 +174,51 @@ describe('the room search through the host stand-in', () => {
     expect(await page.page.getByTestId('party-room-topic').textContent()).toBe(PRIVATE_ROOM.topic);
     // The search stays open under the room.
     expect((await page.containers()).some((entry) => entry.cid === cid)).toBe(true);
+  });
+});
+
+describe('inviting through the host stand-in', () => {
+  it('hands the host the people chosen in two tabs, in the order chosen, and closes', async () => {
+    const page = await openHost(browser, stack, { user: '100001' });
+    host = page;
+    const { cid, frame } = await page.openRoute('page_virtual_party_invite', { roomId: '660001' });
+    const rows = (tab: number) =>
+      frame.locator(`[data-testid="party-invite-list-${tab}"] [data-testid="party-invite-row"]`);
+    await rows(0).first().waitFor();
+    // The seeded user's lists run to several pages: the first holds 20 people.
+    expect(await rows(0).count()).toBe(20);
+    const ids = (tab: number) =>
+      rows(tab).evaluateAll((all) => all.map((row) => row.getAttribute('data-user-id')!));
+    const friends = await ids(0);
+    await rows(0).nth(1).click();
+
+    await frame.getByRole('tab', { name: 'Following' }).click();
+    await rows(1).first().waitFor();
+    // Someone followed who does not follow back, so not on the Friends tab.
+    const following = await ids(1);
+    const followed = following.find((id) => !friends.includes(id))!;
+    await rows(1).nth(following.indexOf(followed)).click();
+    await frame.getByRole('tab', { name: 'Friends' }).click();
+    await rows(0).nth(0).click();
+    expect(await frame.getByTestId('party-invite-panel').textContent()).toContain('Selected 3 / 20 Vexaers');
+
+    // Scrolling to the end of the list brings the next page, its rows unticked.
+    await frame
+      .getByTestId('party-invite-list-0')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect.poll(() => rows(0).count(), { timeout: 15_000 }).toBe(40);
+    expect(await rows(0).nth(25).getAttribute('aria-checked')).toBe('false');
+
+    await frame.getByTestId('party-invite-confirm').click();
+    await page.waitForLog({
+      cid,
+      direction: 'in',
+      channel: 'channel_virtual_party',
+      method: 'inviteUserToParty',
+    });
+    await expect
+      .poll(() => page.host((api, room) => api.partyRoom(room).invitations, '660001'))
+      .toEqual([[friends[1], followed, friends[0]]]);
+    await expect.poll(async () => (await page.containers()).some((entry) => entry.cid === cid)).toBe(false);
   });
 });

@@ -121,6 +121,31 @@ describe('lucky pockets through both stand-ins', () => {
     await expect.poll(moduleRoutes, WAIT).toEqual([]);
   });
 
+  it.each(['ios', 'android'] as const)(
+    'on %s leaves the result page for a new send page presented from the bottom',
+    async (platform) => {
+      await host.host((api, change) => api.setPhone(change), { platform });
+      try {
+        const detail = await host.openRoute(
+          'page_virtual_party_pocket_detail',
+          { redPacketId: '770024', state: '3', roomId: ROOM, signature: ARIA!.signature },
+          { bottom: true, transparent: true },
+        );
+        await detail.frame.getByTestId('pocket-send-another').click();
+        const send = await host.waitForRoute('page_virtual_party_send_pocket');
+        await expect.poll(moduleRoutes, WAIT).toEqual(['page_virtual_party_send_pocket']);
+        const info = (await host.containers()).find((each) => each.cid === send.cid)!;
+        expect(info).toMatchObject({ bottom: true, transparent: true, args: { roomId: ROOM } });
+        if (platform === 'ios') {
+          expect(await host.logOf({ method: 'dismissViewControllerAnimated', kind: 'call' })).toHaveLength(1);
+        }
+        await host.close(send.cid);
+      } finally {
+        await host.host((api, change) => api.setPhone(change), { platform: 'android' as const });
+      }
+    },
+  );
+
   it('reports each press of the crash button once, and the page keeps working', async () => {
     await host.setUser(String(ARIA!.id));
     const crashes = async () =>

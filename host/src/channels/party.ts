@@ -14,17 +14,23 @@ export const partyChannel: ChannelTable = {
       return undefined;
     },
     /**
-     * Dismisses the current presentation: the topmost container presented from the bottom, from
-     * the caller up (the caller's own, for a pocket page), and answers once it is gone. With
-     * nothing presented it answers at once.
+     * Dismisses the current presentation: the caller's own when it was presented from the bottom
+     * (a pocket page, also with a page it opened above it), else the topmost container presented
+     * from the bottom above the caller; answers once it is gone. With nothing presented it answers
+     * at once.
      */
     async dismissViewControllerAnimated({ host, cid, replyNow }) {
       const entries = host.stack.all();
       const callerIndex = entries.findIndex((entry) => entry.cid === cid);
-      const presented = entries
-        .slice(callerIndex < 0 ? entries.length : callerIndex)
-        .reverse()
-        .find((entry) => entry.bottom && entry.phase !== 'leaving');
+      const shown = (entry: (typeof entries)[number] | undefined) =>
+        entry !== undefined && entry.bottom && entry.phase !== 'leaving';
+      const caller = entries[callerIndex];
+      const presented = shown(caller)
+        ? caller
+        : entries
+            .slice(callerIndex < 0 ? entries.length : callerIndex)
+            .reverse()
+            .find((entry) => shown(entry));
       // Answered while the caller can still hear it, also when the caller is what goes.
       if (presented) await host.closeContainer(presented.cid, { beforeRemove: () => replyNow() });
       return undefined;

@@ -66,6 +66,21 @@ describe('host and its containers', () => {
     expect(await host.raiseEvent('vexa.event.business.charge_coin_success', { vexaCoinTotal: 1 })).toBe(0);
   });
 
+  it('settles its call on a reply whose error is not a map, as a failure with that text', async () => {
+    const host = newHost();
+    const frame = open(host);
+    frame.call('vexa_channel_event', 'addEventListener', { eventName: 'e', invokeMethodName: 'cb' });
+    await settle();
+    const raised = host.raiseEvent('e');
+    await settle();
+    const call = frame.received.find((message) => message.method === 'cb')!;
+    frame.send(`{"kind":"reply","id":${call.id as number},"error":"boom"}`);
+    expect(await raised).toBe(1);
+    expect(host.log.all().some((line) => line.kind === 'note' && line.text.endsWith('failed: boom'))).toBe(
+      true,
+    );
+  });
+
   it('closes the calling container, replies before removing it, and shows the one below again', async () => {
     const host = newHost();
     const below = open(host);
@@ -142,6 +157,17 @@ describe('dismissViewControllerAnimated', () => {
     await settle();
     expect(pocket.replyOf(dismissed)).toEqual({ kind: 'reply', id: dismissed });
     expect(host.stack.all().map((each) => each.cid)).toEqual([below.cid]);
+  });
+
+  it('closes the presented caller, not a page presented above it that the caller opened', async () => {
+    const host = newHost();
+    const result = host.openModulePage({ route: 'page_virtual_party_pocket_detail', bottom: true });
+    const send = host.openModulePage({ route: 'page_virtual_party_send_pocket', bottom: true });
+    const pocket = new FakeFrame(host, result.cid);
+    const dismissed = pocket.call('channel_virtual_party', 'dismissViewControllerAnimated');
+    await settle();
+    expect(pocket.replyOf(dismissed)).toEqual({ kind: 'reply', id: dismissed });
+    expect(host.stack.all().map((each) => each.cid)).toEqual([send.cid]);
   });
 });
 

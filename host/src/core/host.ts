@@ -1,5 +1,6 @@
 import type { WireObject } from '../../../shared/wire-json';
 import { AnalyticsLog } from '../services/analytics';
+import { CardCheckoutWatcher } from '../services/card-checkout';
 import { DeviceState } from '../services/device-state';
 import { EventRegistry } from '../services/event-registry';
 import { Faults } from '../services/faults';
@@ -45,6 +46,7 @@ export class Host extends Observable implements HostApi {
   readonly users: UserDirectory;
   readonly textures: TextureClient;
   readonly recharge: RechargeDialog;
+  readonly cardCheckout: CardCheckoutWatcher;
   readonly specialFace: SpecialFaceService;
   readonly permissions: PermissionService;
   settings: HostSettings;
@@ -68,6 +70,14 @@ export class Host extends Observable implements HostApi {
         void this.raiseEvent(HostEventNames.chargeCoinSuccess, { vexaCoinTotal: total });
       },
     );
+    this.cardCheckout = new CardCheckoutWatcher(config.serverUrl, () => this.users.current?.token ?? '', {
+      approved: (coins, total) => {
+        this.toasts.show('host', `Payment approved: ${coins} coins`, 'success');
+        void this.raiseEvent(HostEventNames.chargeCoinSuccess, { vexaCoinTotal: total });
+      },
+      declined: () => this.toasts.show('host', 'Payment declined', 'failed'),
+      failed: (reason) => this.log.note('host', `card payment status not known: ${reason}`),
+    });
     this.lifecycle = new ContainerLifecycle(this.stack, this.log, {
       animations: () => this.settings.animations,
       forget: (cid) => this.forgetContainerState(cid),

@@ -79,8 +79,12 @@ describe('network relay', () => {
       timeoutMs: 2_500,
     });
     await relay({ method: 'POST', path: 'slot/machine/bet', data: {} }, env);
-    const headers = fetch.mock.calls[0]![1]?.headers as Record<string, string>;
-    expect(headers['X-Vexa-Deadline']).toBe('1700000002500');
+    await relay({ method: 'POST', path: 'slot/machine/bet', data: {} }, { ...env, timeoutMs: 15_000 });
+    const deadlines = fetch.mock.calls.map(
+      (call) => (call[1]?.headers as Record<string, string>)['X-Vexa-Deadline'],
+    );
+    // A tenth of the time-out (at most 1 s) is left for the answer to travel back.
+    expect(deadlines).toEqual(['1700000002250', '1700000014000']);
   });
 
   it.each([

@@ -195,7 +195,9 @@ export async function relay(args: WireValue | undefined, env: RelayEnvironment):
     init.body = stringifyWireJson(request.data);
   }
   const timeoutMs = env.timeoutMs ?? REQUEST_TIMEOUT_MS;
-  headers[DEADLINE_HEADER] = String((env.clock ?? Date.now)() + timeoutMs);
+  // A little before the relay's own time-out, so an answer given just in time can still arrive.
+  const replyAllowanceMs = Math.min(1_000, Math.round(timeoutMs / 10));
+  headers[DEADLINE_HEADER] = String((env.clock ?? Date.now)() + timeoutMs - replyAllowanceMs);
   init.signal = AbortSignal.timeout(timeoutMs);
   let response: Response;
   let body: string;

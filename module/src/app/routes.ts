@@ -41,6 +41,10 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
     { load: () => import('../features/avatar/pages/page-zavoz-face-record'), takesArguments: true },
   ],
   [
+    'page_virtual_party_invite',
+    { load: () => import('../features/party/pages/page-virtual-party-invite'), takesArguments: true },
+  ],
+  [
     'page_virtual_party_password',
     { load: () => import('../features/party/pages/page-virtual-party-password'), takesArguments: true },
   ],
@@ -63,6 +67,14 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteEntry]> = [
   [
     'page_setting_privacy',
     { load: () => import('../features/settings/pages/setting-privacy-page'), takesArguments: false },
+  ],
+  [
+    'page_pay_ins_coin',
+    { load: () => import('../features/recharge/pages/page-pay-ins-coin'), takesArguments: false },
+  ],
+  [
+    'page_pay_ins_pay_methods',
+    { load: () => import('../features/recharge/pages/page-pay-ins-pay-methods'), takesArguments: false },
   ],
 ];
 

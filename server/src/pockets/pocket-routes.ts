@@ -3,6 +3,7 @@ import type { FeatureContext } from '../core/feature';
 import { success } from '../core/envelope';
 import { requireLoopback } from '../core/loopback';
 import { Body, Query, bodyFields, queryFields } from '../core/request-readers';
+import { RequestDeadline } from '../core/request-deadline';
 import { PocketService } from './pocket-service';
 
 const PAGE = { min: 1, max: 100 };
@@ -40,6 +41,7 @@ export function installPocketRoutes(app: FastifyInstance, context: FeatureContex
 
   app.post('/red/packet/make', async (request) => {
     const user = auth.require(request);
+    const deadline = RequestDeadline.of(request);
     const body = bodyFields(request.body);
     return success(
       pockets.make(
@@ -48,6 +50,7 @@ export function installPocketRoutes(app: FastifyInstance, context: FeatureContex
         Body.int(body, 'vexaCoinNum'),
         Body.int(body, 'packetNum'),
         Body.int(body, 'packetType'),
+        deadline,
       ),
     );
   });
@@ -82,7 +85,8 @@ export function installPocketRoutes(app: FastifyInstance, context: FeatureContex
   app.post('/dev/pockets/grab', async (request) => {
     requireLoopback(request);
     const user = auth.require(request);
-    const outcome = pockets.grab(user.id, Body.int(bodyFields(request.body), 'redPacketId', ID));
+    const deadline = RequestDeadline.of(request);
+    const outcome = pockets.grab(user.id, Body.int(bodyFields(request.body), 'redPacketId', ID), deadline);
     return success({
       state: outcome.state,
       vexaCoinNum: outcome.coins,

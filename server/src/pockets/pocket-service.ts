@@ -2,6 +2,7 @@ import { ApiError } from '../core/api-error';
 import type { WireValue } from '../core/wire-json';
 import { CoinLedger } from '../coins/coin-ledger';
 import { inWriteTransaction, type Db } from '../db/database';
+import { inDeadlineTransaction, RequestDeadline } from '../core/request-deadline';
 import { UserRepository, type UserView } from '../users/user-repository';
 import {
   POCKET_AMOUNTS,
@@ -69,7 +70,14 @@ export class PocketService {
   }
 
   /** Debits the sender and creates the pocket with its shares; returns its id and the new balance. */
-  make(senderId: number, targetId: string, amount: number, quantity: number, packetType: number): WireMap {
+  make(
+    senderId: number,
+    targetId: string,
+    amount: number,
+    quantity: number,
+    packetType: number,
+    deadline = RequestDeadline.none(),
+  ): WireMap {
     if (packetType !== ROOM_POCKET_TYPE)
       throw ApiError.badRequest(`Only pockets of type ${ROOM_POCKET_TYPE} can be sent`);
     if (!POCKET_AMOUNTS.includes(amount))
@@ -79,7 +87,7 @@ export class PocketService {
     if (!ROOM_ID_TEXT.test(targetId)) throw ApiError.badRequest('"targetId" must be the id of a party room');
     const roomId = Number(targetId);
     const shares = splitIntoShares(amount, quantity, this.randomBelow);
-    return inWriteTransaction(this.options.db, () => {
+    return inDeadlineTransaction(this.options.db, deadline, () => {
       if (!this.store.roomExists(roomId)) throw ApiError.notFound('There is no such party room');
       const at = this.options.now();
       const balance = this.ledger.spend(senderId, amount, `lucky pocket into room ${roomId}`, at);
@@ -97,9 +105,9 @@ export class PocketService {
   }
 
   /** Gives the user one share of the pocket, credited in the same transaction. */
-  grab(userId: number, pocketId: number): GrabOutcome {
+  grab(userId: number, pocketId: number, deadline = RequestDeadline.none()): GrabOutcome {
     this.returnExpired();
-    return inWriteTransaction(this.options.db, () => {
+    return inDeadlineTransaction(this.options.db, deadline, () => {
       const pocket = this.requirePocket(pocketId);
       const own = this.store.shareOf(pocketId, userId);
       if (own) {

@@ -230,6 +230,35 @@ describe('grabbing', () => {
   });
 });
 
+describe('a request past its deadline', () => {
+  it('sends no pocket and takes no share, and nothing moves', async () => {
+    const pockets = await start();
+    const [aria, bram] = pockets.users;
+    const id = await pockets.send(aria!, 100, 5);
+    const before = [pockets.coins(aria!), pockets.coins(bram!)];
+    const late = { 'x-vexa-deadline': String(Date.now() - 1) };
+    const make = await pockets.server.call('POST', 'red/packet/make', {
+      token: aria!.token,
+      headers: late,
+      body: JSON.stringify({ targetId: ROOM, vexaCoinNum: 100, packetNum: 5, packetType: 2 }),
+    });
+    const grab = await pockets.server.call('POST', 'dev/pockets/grab', {
+      token: bram!.token,
+      headers: late,
+      body: JSON.stringify({ redPacketId: id }),
+    });
+    expect([make.body.code, grab.body.code]).toEqual([10408, 10408]);
+    expect([pockets.coins(aria!), pockets.coins(bram!)]).toEqual(before);
+    expect(
+      pockets.server.db
+        .prepare('SELECT COUNT(*) FROM pockets WHERE sender_id = ? AND id > ?')
+        .pluck()
+        .get(Number(aria!.userId), id),
+    ).toBe(0);
+    expect((await pockets.grab(bram!, id)).data.state).toBe('1');
+  });
+});
+
 describe('shares nobody took', () => {
   it('go back to the sender once, also across restarts, and coins are conserved to the coin', async () => {
     const data = tempDataDir();

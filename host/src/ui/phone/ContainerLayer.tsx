@@ -34,7 +34,13 @@ export function ContainerLayer({ host, entry, covered }: Props) {
           ref={(frame) => host.attachFrame(entry.cid, frame)}
         />
       )}
-      {entry.kind === 'web' && <WebScreen entry={entry} onBack={close} />}
+      {entry.kind === 'web' && (
+        <WebScreen
+          entry={entry}
+          onBack={close}
+          onPageMessage={(data) => void host.cardCheckout.onPageMessage(data)}
+        />
+      )}
       {entry.kind === 'party-room' && <PartyRoomScreen host={host} entry={entry} onBack={close} />}
       {entry.kind === 'blacklist' && <BlacklistScreen onBack={close} />}
       {entry.kind === 'special-face' && <SpecialFaceScreen host={host} entry={entry} onBack={close} />}

@@ -82,7 +82,6 @@ describe('VXTabPager', () => {
   it('keeps the pages out of view away from the keyboard and assistive technology', () => {
     harness(true).show(1);
     const panels = [...document.querySelectorAll('[role="tabpanel"]')];
-    expect(panels.map((panel) => panel.getAttribute('aria-hidden'))).toEqual(['true', null]);
     expect(panels.map((panel) => (panel as HTMLElement & { inert: boolean }).inert)).toEqual([true, false]);
   });
 });

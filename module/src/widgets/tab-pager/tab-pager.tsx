@@ -49,12 +49,6 @@ interface Drag {
   speed: number;
 }
 
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
-const sameSet = (a: ReadonlySet<number>, b: readonly number[]) =>
-  a.size === b.length && b.every((page) => a.has(page));
-
 export function VXTabPager(props: VXTabPagerProps) {
   const { count, index } = props;
   const scroller = useRef<HTMLDivElement>(null);
@@ -70,10 +64,8 @@ export function VXTabPager(props: VXTabPagerProps) {
 
   const showPages = (pages: number[]) => {
     setBuilt((previous) => {
-      if (latest.current.keepPages) {
-        return pages.every((page) => previous.has(page)) ? previous : new Set([...previous, ...pages]);
-      }
-      return sameSet(previous, pages) ? previous : new Set(pages);
+      const next = new Set(latest.current.keepPages ? [...previous, ...pages] : pages);
+      return next.size === previous.size && [...next].every((page) => previous.has(page)) ? previous : next;
     });
   };
 
@@ -89,7 +81,7 @@ export function VXTabPager(props: VXTabPagerProps) {
     if (drag.current?.dragging) return;
     if (settling.current) {
       settling.current = false;
-      scroller.current?.classList.remove('vx-tab-pager--dragging');
+      scroller.current?.classList.remove('vx-tab-pager--dragging', 'vx-tab-pager--settling');
     }
     const page = pageAt();
     showPages([page]);
@@ -197,11 +189,13 @@ export function VXTabPager(props: VXTabPagerProps) {
       latest.current.count,
     );
     settling.current = true;
+    box.classList.add('vx-tab-pager--settling');
     if (Math.abs(box.scrollLeft - target * size) < 1) {
       settled();
       return;
     }
-    box.scrollTo({ left: target * size, behavior: reducedMotion() ? 'instant' : 'smooth' });
+    // Smooth unless the user asked for less motion (the style sheet says which).
+    box.scrollTo({ left: target * size, behavior: 'auto' });
   };
 
   const pages: ComponentChildren[] = [];
@@ -213,7 +207,6 @@ export function VXTabPager(props: VXTabPagerProps) {
         class="vx-tab-pager__page"
         role="tabpanel"
         aria-label={props.pageLabel?.(page)}
-        aria-hidden={away ? true : undefined}
         inert={away}
         // A page of text alone still takes the focus, so the keyboard can reach and scroll it.
         tabIndex={away ? -1 : 0}

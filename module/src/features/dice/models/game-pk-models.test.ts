@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Real, type JsonObject } from '../../../bridge/json-codec';
 import { ModelDecodeError } from '../../../bridge/json-readers';
-import { GamePkBetRecordListModel, GamePkMakeBetListModel, parseIntArgument } from './game-pk-models';
+import { GamePkBetRecordListModel } from './game-pk-models';
+import { GamePkMakeBetListModel, parseIntArgument } from './game-pk-make-bet-model';
 
 const savedZone = process.env.TZ;
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { Real, encodeJson, isJsonObject, type JsonObject } from '../../../bridge/json-codec';
-import { ModelDecodeError, readInt, readOptionalInt, readText } from '../../../bridge/json-readers';
+import { ModelDecodeError, readInt, readOptionalInt } from '../../../bridge/json-readers';
 
 /** Amounts the server may send as a number or a text: the value's own text, "" when absent. */
-function readAnyAsText(map: JsonObject, key: string): string {
+export function readAnyAsText(map: JsonObject, key: string): string {
   const value = map[key];
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
@@ -26,25 +26,6 @@ export function localDateTimeText(millis: number): string {
     `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
-}
-
-/** One bettor of one side of a dice game. */
-export class GamePkMakeBetListModel {
-  constructor(
-    readonly signature: string,
-    readonly avatarUrl: string,
-    readonly garlandUrl: string,
-    readonly diceCoin: string,
-  ) {}
-
-  static fromJson(map: JsonObject): GamePkMakeBetListModel {
-    return new GamePkMakeBetListModel(
-      readText(map, 'signature', ''),
-      readText(map, 'avatarUrl', ''),
-      readText(map, 'garlandUrl', ''),
-      readAnyAsText(map, 'diceCoin'),
-    );
-  }
 }
 
 /** One record of the user's dice games, as host (winner and loser stakes) or as player (the side). */
@@ -87,12 +68,4 @@ export class GamePkBetRecordListModel {
       text.substring(10, 16),
     );
   }
-}
-
-/** A route argument read as a decimal integer, as the host sends them; anything else reads as 0. */
-export function parseIntArgument(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : 0;
 }

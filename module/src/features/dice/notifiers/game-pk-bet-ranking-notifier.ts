@@ -1,6 +1,6 @@
 import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
 import { VXApiService } from '../../../network/services/vx-api-service';
-import { GamePkMakeBetListModel } from '../models/game-pk-models';
+import { GamePkMakeBetListModel } from '../models/game-pk-make-bet-model';
 
 /** The bettors of one side of one dice game. */
 export class GamePKBetRankingNotifier extends PagedListNotifier<GamePkMakeBetListModel> {

@@ -7,7 +7,7 @@ import { TextStyles } from '../../../resources/styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
-import { parseIntArgument, type GamePkMakeBetListModel } from '../models/game-pk-models';
+import { parseIntArgument, type GamePkMakeBetListModel } from '../models/game-pk-make-bet-model';
 import { GamePKBetRankingNotifier } from '../notifiers/game-pk-bet-ranking-notifier';
 import { DiceEmptyState, DicePanelPage, DiceTitleHeader } from '../widgets/dice-panel-frame';
 import '../dice.css';

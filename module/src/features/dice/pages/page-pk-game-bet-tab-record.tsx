@@ -64,22 +64,27 @@ const TAB_KEYS = [
 export default function PagePKGameBetTabRecord() {
   const [index, setIndex] = useState(0);
   const labels = TAB_KEYS.map((key) => getString(key));
+  const android = !isIOS();
   return (
     <DicePanelPage
       label={labels[index]!}
       testId="dice-records-page"
       header={
-        <div class="dice-header dice-tabs">
+        <div class="dice-header">
           <DiceLeadingButton kind="close" />
           <VXTabBar
-            class={`dice-tabs__pill${isIOS() ? '' : ' dice-tabs__pill--android'}`}
+            class="dice-tabs__pill"
             height={PILL_HEIGHT}
             labelPadding={8}
             selected={index}
             onSelect={setIndex}
             indicator={pillIndicator}
             tabs={labels.map((label, tab) => (
-              <span class={`dice-tabs__label${tab === index ? ' dice-tabs__label--selected' : ''}`}>
+              // Android labels get 2 points of space below.
+              <span
+                class={`dice-tabs__label${tab === index ? ' dice-tabs__label--selected' : ''}`}
+                style={android ? { paddingBottom: 2 } : undefined}
+              >
                 {label}
               </span>
             ))}

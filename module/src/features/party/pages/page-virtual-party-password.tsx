@@ -1,7 +1,7 @@
 import { createRef } from 'preact';
 import { argumentText, type PageProps } from '../../../base/page-props';
 import { VexaState } from '../../../base/vexa-state';
-import { RouteNames } from '../../../bridge/route-names';
+import type { RouteName } from '../../../bridge/route-names';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
@@ -22,6 +22,7 @@ export const PASSWORD_PAGE_VIEW = 'VirtualParty_InvitePremiumRoomPage';
 export const CLICK_DOWNLOAD = 'InvitePremiumRoomPage_ClickDownload';
 export const CLICK_INVITE = 'InvitePremiumRoomPage_ClickInvite';
 export const DOWNLOAD_THROTTLE_MS = 1000;
+const INVITE_ROUTE: RouteName = 'page_virtual_party_invite';
 
 const CARD_BACKGROUND = argbToCss(0xff0b005c);
 const CELL_FILL = argbToCss(0x33f6f6f6);
@@ -56,7 +57,7 @@ export default class PageVirtualPartyPassword extends VexaState<PageProps> {
 
   private readonly invite = () => {
     EventTrack.eventClick(CLICK_INVITE);
-    RouterNative.shared.routeFlutter(RouteNames.partyInvite).withString('roomId', this.roomId).navigate();
+    RouterNative.shared.routeFlutter(INVITE_ROUTE).withString('roomId', this.roomId).navigate();
   };
 
   private readonly back = () => {

@@ -4,7 +4,7 @@ import { getString } from '../../../resources/strings/localizations';
 import { throttle } from '../../../utils/throttle';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
-import './pocket-frame.css';
+import './party-pocket-button.css';
 
 /** Taps within this long after an accepted one are dropped. */
 export const POCKET_BUTTON_THROTTLE_MS = 500;

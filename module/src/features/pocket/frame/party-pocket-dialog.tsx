@@ -104,21 +104,29 @@ interface Props {
  */
 export class PartyPocketDialog extends VexaState<Props> {
   private closeHandle = '';
+  // The keyboard's way out of the sheet, as the see-through area is the pointer's.
+  private readonly onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    closePage();
+  };
 
   override componentDidMount(): void {
     super.componentDidMount();
     this.closeHandle = VXEventBus.addEventListener(HostEvents.closePocket, () => closePage());
+    window.addEventListener('keydown', this.onKey);
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     VXEventBus.removeEventListener(HostEvents.closePocket, this.closeHandle);
+    window.removeEventListener('keydown', this.onKey);
   }
 
   override render() {
     return (
       <div class="pocket-frame vx-fixed-text-scale" data-testid="pocket-frame">
-        {/* System back and Escape close the page too; this area is the pointer's way. */}
+        {/* System back and Escape close the page too; this area is the pointer's way out. */}
         <div
           class="pocket-frame__outside"
           data-testid="pocket-frame-outside"

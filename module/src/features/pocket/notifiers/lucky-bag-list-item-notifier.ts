@@ -6,8 +6,28 @@ import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
 import type { RouteName } from '../../../bridge/route-names';
 import { VXApiService } from '../../../network/services/vx-api-service';
-import { decodeThen } from '../api/decode-answer';
+import type { JsonObject } from '../../../bridge/json-codec';
+import { reportUncaught } from '../../../container/errors/error-guard';
 import { PartyLuckBagItem } from '../models/party-luck-bag-item';
+
+/**
+ * Turns an answer into a model before the holder sees it. A present value of the wrong type
+ * makes the whole answer unusable: the error is reported and the holder is not called. Each
+ * page's holder keeps its own copy: shared, these few lines became a chunk of their own, one more
+ * download for every pocket page.
+ */
+function decodeThen<T>(decode: (map: JsonObject) => T, then: (model: T) => void): (map: JsonObject) => void {
+  return (map) => {
+    let model: T;
+    try {
+      model = decode(map);
+    } catch (error) {
+      reportUncaught(error);
+      return;
+    }
+    then(model);
+  };
+}
 
 const SEND_POCKET_ROUTE: RouteName = 'page_virtual_party_send_pocket';
 
@@ -48,9 +68,13 @@ export class LuckyBagListItemNotifier extends SafeChangeNotifier {
     );
   }
 
-  /** Leaves the result page for the send page: on iOS through the host's dismissal, elsewhere by closing. */
+  /**
+   * Leaves the result page for the send page: on iOS through the host's dismissal, elsewhere by
+   * closing. The send page is asked for first: this page's script ends with its container, so
+   * nothing it asks for after the close would reach the host.
+   */
   sendBlessBag(roomId: string): void {
-    const closing = isIOS() ? VirtualParty.dismissViewControllerAnimated() : finish();
-    fireAndForget(closing.then(() => openSendPocket(roomId)));
+    openSendPocket(roomId);
+    fireAndForget(isIOS() ? VirtualParty.dismissViewControllerAnimated() : finish());
   }
 }

@@ -145,31 +145,38 @@ describe('the result page', () => {
   it.each<[Platform, string, string]>([
     ['android', 'vexa_container close', 'LuckyPocket_SendResultPageforSendPop'],
     ['ios', 'channel_virtual_party dismissViewControllerAnimated', 'LuckyPocket_SendResultPageforSendPop'],
-  ])(
-    'on %s leaves through %s before opening the send page from the bottom',
-    async (platform, leave, event) => {
-      await openPage({ ...ARGS, state: '3' }, { data: [] }, platform);
-      fireEvent.click(screen.getByTestId('pocket-send-another'));
-      await settle();
-      expect(host.clicks(event)).toHaveLength(1);
-      const trail = host.trail();
-      expect(trail.indexOf('vexa_container openNative')).toBeGreaterThan(trail.indexOf(leave));
-      const suffix = platform === 'ios' ? '' : '_join_String';
-      const bool = platform === 'ios' ? '' : '_join_Boolean';
-      expect(host.argsOf('vexa_container', 'openNative')).toEqual([
-        {
-          path: '/flutter/container',
-          params: {
-            [`flutterPageId${suffix}`]: 'page_virtual_party_send_pocket',
-            [`flutterIsBottom${bool}`]: 'true',
-            [`flutterIsTransparent${bool}`]: 'true',
-            [`flutterDisableAnimation${bool}`]: 'false',
-            [`roomId${suffix}`]: '660001',
-          },
+  ])('on %s opens the send page from the bottom, then leaves through %s', async (platform, leave, event) => {
+    await openPage({ ...ARGS, state: '3' }, { data: [] }, platform);
+    fireEvent.click(screen.getByTestId('pocket-send-another'));
+    await settle();
+    expect(host.clicks(event)).toHaveLength(1);
+    const trail = host.trail();
+    expect(trail.indexOf('vexa_container openNative')).toBeLessThan(trail.indexOf(leave));
+    const suffix = platform === 'ios' ? '' : '_join_String';
+    const bool = platform === 'ios' ? '' : '_join_Boolean';
+    expect(host.argsOf('vexa_container', 'openNative')).toEqual([
+      {
+        path: '/flutter/container',
+        params: {
+          [`flutterPageId${suffix}`]: 'page_virtual_party_send_pocket',
+          [`flutterIsBottom${bool}`]: 'true',
+          [`flutterIsTransparent${bool}`]: 'true',
+          [`flutterDisableAnimation${bool}`]: 'false',
+          [`roomId${suffix}`]: '660001',
         },
-      ]);
-    },
-  );
+      },
+    ]);
+  });
+
+  it('opens the host’s coin web page from "My wallet" and stays open under it', async () => {
+    await openPage({ ...ARGS, state: '1' });
+    fireEvent.click(screen.getByTestId('pocket-my-wallet'));
+    await settle();
+    expect(host.argsOf('vexa_container', 'openNative')).toEqual([
+      { path: '/h5/web', params: { url_join_String: encodeURIComponent('https://h5.test/app/#/coin') } },
+    ]);
+    expect(host.callsOf('vexa_container', 'close')).toHaveLength(0);
+  });
 
   it('sends the missed form’s own event for "Send another one"', async () => {
     await openPage({ ...ARGS, state: '0' });

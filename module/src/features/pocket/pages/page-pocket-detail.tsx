@@ -6,7 +6,7 @@ import { LuckyBagListItemNotifier } from '../notifiers/lucky-bag-list-item-notif
 import { PagePartyLotteryNameList } from '../widgets/page-party-lottery-name-list';
 import { PagePartyLotteryPityInfo } from '../widgets/page-party-lottery-pity-info';
 import { PagePartyLotteryWinnerInfo } from '../widgets/page-party-lottery-winner-info';
-import '../pocket.css';
+import '../pocket-detail.css';
 
 export const PocketResultEvents = {
   winnerView: 'LuckyPocket_GetMoneyResultPage',

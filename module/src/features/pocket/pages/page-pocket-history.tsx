@@ -13,7 +13,7 @@ import { PartyPocketDialog } from '../frame/party-pocket-dialog';
 import { LuckyBagHistoryListItemNotifier } from '../notifiers/lucky-bag-history-list-item-notifier';
 import { backButton } from '../widgets/history-back-button';
 import { PocketHistoryTable } from '../widgets/pocket-history-table';
-import '../pocket.css';
+import '../pocket-history.css';
 
 export const EMPTY_HISTORY_SEND_CLICK = 'LuckyPocket_NoneHistoryforSendPop';
 

@@ -13,7 +13,7 @@ import { PartyPocketDialog } from '../frame/party-pocket-dialog';
 import { PartySendPocketNotifier } from '../notifiers/party-send-pocket-notifier';
 import { SendPocketBalance } from '../widgets/send-pocket-balance';
 import { SendPocketGrid } from '../widgets/send-pocket-grid';
-import '../pocket.css';
+import '../send-pocket.css';
 
 const POCKET_HISTORY_ROUTE: RouteName = 'page_virtual_party_pocket_history';
 export const SEND_POCKET_PAGE_VIEW = 'LucketPocket_SendPop';

@@ -1,6 +1,7 @@
 import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { finish } from '../../../bridge/wrappers/router';
 import { ImageAssets } from '../../../resources/images';
+import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 
@@ -10,7 +11,7 @@ export function backButton(withTopSpace: boolean) {
     <button
       type="button"
       class={`pocket-back${withTopSpace ? ' pocket-back--spaced' : ''}`}
-      aria-label="back"
+      aria-label={getString('a11y_back')}
       data-testid="pocket-history-back"
       onClick={() => fireAndForget(finish())}
     >

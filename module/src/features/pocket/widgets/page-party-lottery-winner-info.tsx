@@ -9,7 +9,7 @@ import { HighlightTextParser } from '../../../utils/highlight-text-parser';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
-import { RichText } from '../../../widgets/text/rich-text';
+import type { StyledSpan } from '../../../widgets/text/styled-text';
 import { MyWallet } from './my-wallet';
 
 export const THANK_TIP_CLICK = 'LuckyPocket_GetMoneyResultPagePop';
@@ -18,6 +18,20 @@ const THANK_TIP_KEYS = [
   'virtual_party_lucky_pocket_receive_popup_thank_tip2',
   'virtual_party_lucky_pocket_receive_popup_thank_tip3',
 ] as const;
+
+/** The parser's one level of spans as text nodes; the page needs no links or deeper trees. */
+function CongratsText({ span }: { span: StyledSpan }) {
+  return (
+    <span style={span.style}>
+      {span.text}
+      {span.children?.map((child, index) => (
+        <span key={index} style={child.style}>
+          {child.text}
+        </span>
+      ))}
+    </span>
+  );
+}
 
 interface Props {
   amount: string;
@@ -51,7 +65,7 @@ export function PagePartyLotteryWinnerInfo({ amount, roomId, avatarUrl, garlandU
         </div>
       </div>
       <div class="pocket-winner__congrats" data-testid="pocket-congrats">
-        <RichText span={span} />
+        <CongratsText span={span} />
       </div>
       <div class="pocket-winner__amount">
         <VXAssetImage

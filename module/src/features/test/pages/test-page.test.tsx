@@ -35,7 +35,7 @@ describe('reading a list element', () => {
 });
 
 describe('the crash test page', () => {
-  it('reports one uncaught range error per press and keeps working, its frame closing the page', async () => {
+  it('reports one uncaught range error per press and keeps working, its frame closing the page by tap, Escape and the host event', async () => {
     // The guard listens on the window; a rejection is raised there the way the browser does.
     const escaped: unknown[] = [];
     const catchRejection = (reason: unknown) => escaped.push(reason);
@@ -66,6 +66,9 @@ describe('the crash test page', () => {
       fireEvent.click(screen.getByTestId('pocket-frame-outside'));
       await act(async () => flush());
       expect(host.callsOf('vexa_container', 'close')).toHaveLength(1);
+      fireEvent.keyDown(window, { key: 'Escape' });
+      await act(async () => flush());
+      expect(host.callsOf('vexa_container', 'close')).toHaveLength(2);
 
       const [listener] = host.argsOf('vexa_channel_event', 'addEventListener') as Array<
         Record<string, string>
@@ -77,7 +80,7 @@ describe('the crash test page', () => {
         encodeJson({ eventName: 'vexa.event.party_close_pocket' }),
       );
       await act(async () => flush());
-      expect(host.callsOf('vexa_container', 'close')).toHaveLength(2);
+      expect(host.callsOf('vexa_container', 'close')).toHaveLength(3);
     } finally {
       process.off('unhandledRejection', catchRejection);
     }

@@ -129,6 +129,7 @@ const ar: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'رجوع',
   a11y_save_card_to_gallery: 'حفظ البطاقة في المعرض',
+  a11y_feedback: 'ملاحظات',
   a11y_close: 'إغلاق',
 };
 

@@ -134,6 +134,7 @@ const de: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'Zurück',
   a11y_save_card_to_gallery: 'Karte in der Galerie speichern',
+  a11y_feedback: 'Feedback geben',
   a11y_close: 'Schließen',
 };
 

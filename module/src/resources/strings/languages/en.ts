@@ -134,6 +134,7 @@ const en: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'Back',
   a11y_save_card_to_gallery: 'Save the card to the gallery',
+  a11y_feedback: 'Feedback',
   a11y_close: 'Close',
 };
 

@@ -133,6 +133,7 @@ const es: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'Atrás',
   a11y_save_card_to_gallery: 'Guardar la tarjeta en la galería',
+  a11y_feedback: 'Comentarios',
   a11y_close: 'Cerrar',
 };
 

@@ -133,6 +133,7 @@ const fr: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'Retour',
   a11y_save_card_to_gallery: 'Enregistrer la carte dans la galerie',
+  a11y_feedback: 'Commentaires',
   a11y_close: 'Fermer',
 };
 

@@ -134,6 +134,7 @@ const id: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'Kembali',
   a11y_save_card_to_gallery: 'Simpan kartu ke galeri',
+  a11y_feedback: 'Masukan',
   a11y_close: 'Tutup',
 };
 

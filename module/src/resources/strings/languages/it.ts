@@ -133,6 +133,7 @@ const it: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'Indietro',
   a11y_save_card_to_gallery: 'Salva la scheda nella galleria',
+  a11y_feedback: 'Feedback',
   a11y_close: 'Chiudi',
 };
 

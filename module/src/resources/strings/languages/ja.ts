@@ -131,6 +131,7 @@ const ja: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: '戻る',
   a11y_save_card_to_gallery: 'カードをギャラリーに保存',
+  a11y_feedback: 'フィードバック',
   a11y_close: '閉じる',
 };
 

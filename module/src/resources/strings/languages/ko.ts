@@ -131,6 +131,7 @@ const ko: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: '뒤로',
   a11y_save_card_to_gallery: '카드를 갤러리에 저장',
+  a11y_feedback: '피드백',
   a11y_close: '닫기',
 };
 

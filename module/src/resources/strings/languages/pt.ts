@@ -132,6 +132,7 @@ const pt: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'Voltar',
   a11y_save_card_to_gallery: 'Salvar o cartão na galeria',
+  a11y_feedback: 'Enviar feedback',
   a11y_close: 'Fechar',
 };
 

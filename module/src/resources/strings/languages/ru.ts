@@ -133,6 +133,7 @@ const ru: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'Назад',
   a11y_save_card_to_gallery: 'Сохранить карточку в галерею',
+  a11y_feedback: 'Обратная связь',
   a11y_close: 'Закрыть',
 };
 

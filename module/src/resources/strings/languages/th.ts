@@ -129,6 +129,7 @@ const th: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'ย้อนกลับ',
   a11y_save_card_to_gallery: 'บันทึกการ์ดลงในแกลเลอรี',
+  a11y_feedback: 'ความคิดเห็น',
   a11y_close: 'ปิด',
 };
 

@@ -132,6 +132,7 @@ const vi: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: 'Quay lại',
   a11y_save_card_to_gallery: 'Lưu thẻ vào thư viện ảnh',
+  a11y_feedback: 'Phản hồi',
   a11y_close: 'Đóng',
 };
 

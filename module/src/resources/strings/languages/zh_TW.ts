@@ -129,6 +129,7 @@ const zhTW: StringTable = {
   // Accessibility names of icon-only controls: not shown as text, read out by screen readers.
   a11y_back: '返回',
   a11y_save_card_to_gallery: '將卡片儲存到相簿',
+  a11y_feedback: '意見回饋',
   a11y_close: '關閉',
 };
 

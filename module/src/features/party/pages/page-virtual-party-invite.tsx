@@ -1,0 +1,215 @@
+import { useEffect, useState } from 'preact/hooks';
+import { argumentText, type PageProps } from '../../../base/page-props';
+import { VexaState } from '../../../base/vexa-state';
+import { EventTrack } from '../../../bridge/wrappers/event-track';
+import { finish } from '../../../bridge/wrappers/router';
+import { reportUncaught } from '../../../container/errors/error-guard';
+import { useNotifier } from '../../../container/use-notifier';
+import { VXColors } from '../../../resources/colors';
+import { ImageAssets } from '../../../resources/images';
+import { readableOn } from '../../../resources/readable-color';
+import { getString } from '../../../resources/strings/localizations';
+import { TextStyles } from '../../../resources/styles';
+import { HighlightTextParser } from '../../../utils/highlight-text-parser';
+import { throttle } from '../../../utils/throttle';
+import { ImageType } from '../../../widgets/image/image-type';
+import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
+import { VXTabBar } from '../../../widgets/indicators/vx-tab-bar';
+import { VXTabIndicator } from '../../../widgets/indicators/vx-tab-indicator';
+import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
+import { PetalLoading } from '../../../widgets/petal-loading';
+import { VXTabPager } from '../../../widgets/tab-pager/tab-pager';
+import { RichText } from '../../../widgets/text/rich-text';
+import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
+import { VXButton } from '../../../widgets/vx-button';
+import type { PartyInviteItem } from '../models/chat-item-info';
+import {
+  INVITE_TAB_COUNT,
+  INVITE_TAB_TITLES,
+  MAX_INVITED,
+  PartyInviteNotifier,
+  RefreshInviteUserState,
+} from '../notifiers/party-invite-notifier';
+import { InviteUserRow } from '../widgets/invite-user-row';
+import '../party-invite.css';
+
+export const INVITE_PAGE_VIEW = 'VirtualParty_InvitePremiumFriendList';
+export const CONFIRM_THROTTLE_MS = 500;
+/** The page closes this long after the invitations went to the host. */
+export const CLOSE_AFTER_CONFIRM_MS = 500;
+
+/** One tab's list: built when the tab is first shown, kept afterwards, loading from its first page. */
+function InviteUserPage({ index, notifier }: { index: number; notifier: PartyInviteNotifier }) {
+  const [controller] = useState(() => new LoadMoreController());
+  useNotifier(notifier);
+  useEffect(() => {
+    controller.run((done) => notifier.requestItemList(index, done));
+    return () => controller.dispose();
+  }, []);
+
+  const state = notifier.refreshStateOf(index);
+  const rows = notifier.getItemsWithIndex(index);
+  let content;
+  if (state === RefreshInviteUserState.Loading) {
+    content = (
+      <div class="party-invite__loading" data-testid="party-invite-loading">
+        <PetalLoading />
+      </div>
+    );
+  } else if (state === RefreshInviteUserState.Failed) {
+    content = null;
+  } else if (rows.length === 0) {
+    content = (
+      <div class="party-invite__empty" data-testid="party-invite-empty">
+        <VXAssetImage
+          path={ImageAssets.party_icon_empty_chat_user}
+          type={ImageType.Night}
+          class="party-invite__empty-picture"
+        />
+        <p
+          class="party-invite__empty-text"
+          style={{ ...TextStyles.commonContent(readableOn(VXColors.s_05, VXColors.s_01)) }}
+        >
+          {notifier.getEmptyTipsWithIndex(index)}
+        </p>
+      </div>
+    );
+  } else {
+    content = (
+      <LoadMoreList<PartyInviteItem>
+        class="party-invite__list"
+        testId={`party-invite-list-${index}`}
+        items={rows}
+        keyOf={(row) => row.key}
+        controller={controller}
+        onLoadMore={(done) => notifier.requestItemList(index, done)}
+        renderItem={(row) => (
+          <InviteUserRow
+            row={row}
+            badge={notifier.getItemFlag(index, row)}
+            highlightBadge={notifier.needFlagHighlight(index, row)}
+            onTap={(tapped) => notifier.selectCurrentItem(tapped)}
+          />
+        )}
+      />
+    );
+  }
+  return (
+    <div class="party-invite__page" style={{ background: VXColors.s_01 }}>
+      {content}
+    </div>
+  );
+}
+
+/** The Confirm button and the count of people chosen; redrawn on every change of the holder. */
+function InviteBottomArea({ notifier, onConfirm }: { notifier: PartyInviteNotifier; onConfirm: () => void }) {
+  useNotifier(notifier);
+  const count = String(notifier.selectedCount);
+  const summary = new HighlightTextParser(
+    getString('virtual_party_private_room_invite_popup_amount_tip', { params: count }),
+    count,
+  ).parser({ normalStyle: { color: readableOn(VXColors.s_05, VXColors.s_06), fontSize: '12px' } });
+  return (
+    <div class="party-invite__bottom" style={{ background: VXColors.s_01 }}>
+      <div
+        class="party-invite__panel"
+        style={{ background: VXColors.s_06, borderColor: VXColors.s_10 }}
+        data-testid="party-invite-panel"
+      >
+        <VXButton
+          class="party-invite__confirm"
+          testId="party-invite-confirm"
+          disabled={!notifier.isUserSelected}
+          onPressed={onConfirm}
+        >
+          {getString('common_confirm')}
+        </VXButton>
+        <RichText span={summary} class="party-invite__summary" />
+      </div>
+    </div>
+  );
+}
+
+interface InviteState {
+  index: number;
+}
+
+/** Invites friends, followings, followers and recent chat partners, up to 20, into a party room. */
+export default class PageVirtualPartyInvite extends VexaState<PageProps, InviteState> {
+  private readonly roomId = argumentText(this.props.arguments, 'roomId');
+  private readonly notifier = new PartyInviteNotifier();
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: PageProps) {
+    super(props);
+    this.state = { index: 0 };
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    clearTimeout(this.closeTimer);
+    this.notifier.dispose();
+  }
+
+  override onPageShow(): void {
+    EventTrack.eventPv(INVITE_PAGE_VIEW);
+  }
+
+  private readonly confirm = throttle(
+    () => {
+      this.notifier.confirmInvite(this.roomId);
+      clearTimeout(this.closeTimer);
+      this.closeTimer = setTimeout(() => finish().catch(reportUncaught), CLOSE_AFTER_CONFIRM_MS);
+    },
+    { interval: CONFIRM_THROTTLE_MS },
+  );
+
+  private readonly select = (index: number) => this.setState({ index });
+
+  override render() {
+    const { index } = this.state;
+    // Titles follow the language the host switches to while the page is open.
+    const titles = INVITE_TAB_TITLES.map((key) => getString(key));
+    return (
+      <VexaPageScaffold
+        title={getString('invite_btn')}
+        backgroundColor={VXColors.s_06}
+        body={
+          <div class="party-invite" data-max-invited={MAX_INVITED}>
+            <VXTabBar
+              class="party-invite__tabs"
+              tabs={titles.map((title, tab) => (
+                <span
+                  class="party-invite__tab-label"
+                  style={{
+                    color: tab === index ? VXColors.s_02 : readableOn(VXColors.s_05, VXColors.s_06),
+                  }}
+                >
+                  {title}
+                </span>
+              ))}
+              selected={index}
+              onSelect={this.select}
+              indicator={new VXTabIndicator({ color: VXColors.s_00, width: 3 }, { bottom: 6 }, 24)}
+              scrollable
+              height={48}
+              labelPadding={12}
+            />
+            <VXTabPager
+              class="party-invite__pager"
+              testId="party-invite-pager"
+              count={INVITE_TAB_COUNT}
+              index={index}
+              onIndexChange={this.select}
+              keepPages
+              pageLabel={(page) => titles[page] ?? ''}
+              renderPage={(page) => <InviteUserPage index={page} notifier={this.notifier} />}
+            />
+            <InviteBottomArea notifier={this.notifier} onConfirm={this.confirm} />
+          </div>
+        }
+      />
+    );
+  }
+}

@@ -1,0 +1,23 @@
+/**
+ * The checkout address as the app opens it, with "off=1" as one more query parameter. Whether the
+ * address has parameters is decided by parsing it, not by looking for a "?": one without gets
+ * "?off=1", one with gets "&off=1". The parameter always lands in the query itself: a bare "?" (or a
+ * query of empty pieces) is completed rather than given a second "?", and a fragment stays last.
+ * An empty address stays empty.
+ */
+export function checkoutAddress(redirectUrl: string): string {
+  if (redirectUrl === '') return '';
+  const hash = redirectUrl.indexOf('#');
+  const beforeFragment = hash < 0 ? redirectUrl : redirectUrl.slice(0, hash);
+  const fragment = hash < 0 ? '' : redirectUrl.slice(hash);
+  const mark = beforeFragment.indexOf('?');
+  if (mark < 0) return `${beforeFragment}?off=1${fragment}`;
+  const query = beforeFragment.slice(mark + 1);
+  const joiner = hasParameters(query) && !query.endsWith('&') ? '&' : '';
+  return `${beforeFragment}${joiner}off=1${fragment}`;
+}
+
+/** As a URI parser reads a query: pairs split at "&"; an empty piece or an empty key names nothing. */
+function hasParameters(query: string): boolean {
+  return query.split('&').some((pair) => pair !== '' && !pair.startsWith('='));
+}

@@ -1,0 +1,87 @@
+import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
+import type { LoadDone } from '../../../base/paged-list-notifier';
+import type { JsonObject } from '../../../bridge/json-codec';
+import { readText } from '../../../bridge/json-readers';
+import { RechargeApiService } from '../api/recharge-api-service';
+import { checkoutAddress } from '../models/checkout-address';
+import { readAnswerList } from '../models/answer-list';
+import { PaymentMethodModel } from '../models/payment-method-model';
+
+export type PaymentDone = (data: JsonObject | null, success: boolean, noMore: boolean) => void;
+
+/** The payment methods, and the cardholder name and payment of the name dialog. */
+export class PayInsPayMethodsNotifier extends SafeChangeNotifier {
+  selectedNumIndex = -1;
+  cursor = -1;
+  methodList: PaymentMethodModel[] = [];
+  /** The text field's content as typed, never trimmed. */
+  cardholderName = '';
+  /** True while the payment request is in flight. */
+  isBuying = false;
+
+  gainPayMethodList(callback: LoadDone): void {
+    this.methodList = [];
+    this.requestPayMethodList(callback);
+  }
+
+  requestPayMethodList(callback: LoadDone): void {
+    this.safeNotify();
+    RechargeApiService.getPayMethodList(
+      (data) => {
+        const methods = readAnswerList(data, PaymentMethodModel.fromJson);
+        this.methodList = [...this.methodList, ...methods];
+        callback(true, this.cursor < 0);
+        this.safeNotify();
+      },
+      () => {
+        callback(false, this.cursor < 0);
+        this.safeNotify();
+      },
+    );
+  }
+
+  updateSelectedNum(index: number): void {
+    this.selectedNumIndex = index;
+    this.safeNotify();
+  }
+
+  requestPayment(itemIdentity: string, name: string, callback: PaymentDone): void {
+    RechargeApiService.dlocalPayment(
+      itemIdentity,
+      name,
+      (data) => {
+        callback(data, true, this.cursor < 0);
+        this.safeNotify();
+      },
+      () => {
+        callback(null, false, this.cursor < 0);
+        this.safeNotify();
+      },
+    );
+  }
+
+  changeBuyState(): void {
+    this.isBuying = !this.isBuying;
+    this.safeNotify();
+  }
+
+  /** A confirm tap does something only with a name (spaces count) and no payment already in flight. */
+  get canConfirm(): boolean {
+    return this.cardholderName !== '' && !this.isBuying;
+  }
+
+  /**
+   * Creates the payment of `itemIdentity` with the name as typed; once the server has answered,
+   * `onCreated` gets the checkout address to open (possibly empty). A refusal only stops the spinner:
+   * the gateway has shown its toast and the name stays for another try.
+   */
+  confirmPayment(itemIdentity: string, onCreated: (checkoutUrl: string) => void): void {
+    if (!this.canConfirm) return;
+    this.changeBuyState();
+    this.requestPayment(itemIdentity, this.cardholderName, (data, success) => {
+      this.changeBuyState();
+      if (!success) return;
+      onCreated(checkoutAddress(readText(data, 'redirectUrl', '')));
+    });
+  }
+}

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/preact';
+import { ShrinkToFitText } from './shrink-to-fit-text';
+
+// A layout of our own: each character is 0.6 of the font size wide, lines are 1.2 high, the box 40 x 45.
+const descriptors = ['scrollWidth', 'clientWidth', 'scrollHeight', 'clientHeight'] as const;
+const size = (element: HTMLElement) => parseFloat(element.style.fontSize);
+const textWidth = (element: HTMLElement) => (element.textContent ?? '').length * size(element) * 0.6;
+
+beforeEach(() => {
+  Object.defineProperties(HTMLElement.prototype, {
+    clientWidth: { configurable: true, get: () => 40 },
+    clientHeight: { configurable: true, get: () => 45 },
+    scrollWidth: {
+      configurable: true,
+      get(this: HTMLElement) {
+        return textWidth(this);
+      },
+    },
+    scrollHeight: {
+      configurable: true,
+      get(this: HTMLElement) {
+        return Math.ceil(textWidth(this) / 40) * size(this) * 1.2;
+      },
+    },
+  });
+});
+afterEach(() => {
+  cleanup();
+  // The page's own measurements come back from the prototypes below.
+  for (const name of descriptors) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+});
+
+describe('text that shrinks to fit', () => {
+  it.each([
+    ['a short count at its full size', '60', 20],
+    ['a longer one a step at a time', '12345', 13],
+    ['one with many digits down to the smallest size and no further', '1288888888888', 12],
+  ])('on one line: %s', (_name, text, expected) => {
+    render(<ShrinkToFitText text={text} maxSize={20} minSize={12} testId="fit" />);
+    expect(screen.getByTestId('fit').style.fontSize).toBe(`${expected}px`);
+  });
+
+  it('over several lines: as large as the box allows', () => {
+    // 10 characters take 3 lines at 15 and 14, too high for the 45 px box (54 and 50.4 px); 2 lines at 13.
+    render(<ShrinkToFitText text={'x'.repeat(10)} maxSize={15} minSize={9} maxLines={3} testId="fit" />);
+    expect(screen.getByTestId('fit').style.fontSize).toBe('13px');
+  });
+
+  it('over several lines: never more lines than allowed, down to the smallest size', () => {
+    render(<ShrinkToFitText text={'x'.repeat(30)} maxSize={15} minSize={9} maxLines={3} testId="fit" />);
+    expect(screen.getByTestId('fit').style.fontSize).toBe('9px');
+  });
+});

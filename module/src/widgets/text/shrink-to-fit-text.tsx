@@ -1,0 +1,92 @@
+import type { JSX } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import './shrink-to-fit-text.css';
+
+export interface ShrinkToFitTextProps {
+  text: string;
+  /** Sizes in px: the text starts at `maxSize` and steps down by 1 until it fits, never below `minSize`. */
+  maxSize: number;
+  minSize: number;
+  /** 1: one line, which must fit its width; more: that many lines within the box's height. */
+  maxLines?: number;
+  class?: string;
+  /** The text's look; its font size is this widget's. */
+  style?: Omit<JSX.CSSProperties, 'fontSize'>;
+  testId?: string;
+}
+
+/** The largest size from `maxSize` down to `minSize` at which `fits` holds; `minSize` when none does. */
+export function fittingSize(maxSize: number, minSize: number, fits: (size: number) => boolean): number {
+  for (let size = maxSize; size > minSize; size--) if (fits(size)) return size;
+  return minSize;
+}
+
+const LINE_HEIGHT = 1.2;
+
+function fitsAt(element: HTMLElement, size: number, maxLines: number): boolean {
+  element.style.fontSize = `${size}px`;
+  if (maxLines === 1) return element.scrollWidth <= element.clientWidth + 0.5;
+  // Measured unclamped: the lines the text needs must fit both the box and the line limit.
+  element.classList.add('vx-fit-text--measuring');
+  const needed = element.scrollHeight;
+  element.classList.remove('vx-fit-text--measuring');
+  const limit = Math.min(element.clientHeight, Math.ceil(maxLines * size * LINE_HEIGHT));
+  return needed <= limit + 0.5;
+}
+
+/**
+ * Text that shrinks to fit: measured once per text and box size, and again when the box is
+ * resized or the fonts arrive. What still does not fit at the smallest size ends in "…".
+ */
+export function ShrinkToFitText({
+  text,
+  maxSize,
+  minSize,
+  maxLines = 1,
+  class: className,
+  style,
+  testId,
+}: ShrinkToFitTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    let width = -1;
+    let height = -1;
+    const fit = () => {
+      if (element.clientWidth === width && element.clientHeight === height) return;
+      element.style.fontSize = `${fittingSize(maxSize, minSize, (size) => fitsAt(element, size, maxLines))}px`;
+      width = element.clientWidth;
+      height = element.clientHeight;
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : undefined;
+    observer?.observe(element);
+    let alive = true;
+    void document.fonts?.ready.then(() => {
+      if (!alive) return;
+      width = -1;
+      fit();
+    });
+    return () => {
+      alive = false;
+      observer?.disconnect();
+    };
+  }, [text, maxSize, minSize, maxLines]);
+
+  return (
+    <span
+      ref={ref}
+      class={`vx-fit-text ${maxLines === 1 ? 'vx-fit-text--line' : 'vx-fit-text--lines'} ${className ?? ''}`}
+      data-testid={testId}
+      style={{
+        ...style,
+        fontSize: `${maxSize}px`,
+        lineHeight: LINE_HEIGHT,
+        WebkitLineClamp: maxLines === 1 ? undefined : maxLines,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
