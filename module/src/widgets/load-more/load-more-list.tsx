@@ -81,7 +81,13 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
     const observer = new IntersectionObserver(
       (entries) => {
         // Only after a completed load: a first load is the page's, a failed one waits for the user.
-        if (entries.some((entry) => entry.isIntersecting) && latest.current.controller.state === 'complete')
+        // The entry may describe a layout from before the load's items were drawn: the end must
+        // still be in view now.
+        if (
+          entries.some((entry) => entry.isIntersecting) &&
+          latest.current.controller.state === 'complete' &&
+          endInView()
+        )
           loadMore();
       },
       { root: box },
