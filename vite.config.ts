@@ -2,8 +2,25 @@ import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
+import { compactPreloadHelper } from './scripts/compact-preload';
 
 const page = (name: string) => resolve(import.meta.dirname, 'module', name);
+
+/**
+ * Every lazy chunk is listed by name in the chunks that load it (import statements, the route table's
+ * preload lists), so shared chunks and style sheets get short names; pages and string tables keep theirs,
+ * which the bench and a reader of the network log go by.
+ */
+const output = {
+  chunkFileNames: (chunk: { name: string; facadeModuleId: string | null }) =>
+    chunk.facadeModuleId?.includes('/pages/') || /\/strings\/languages\//.test(chunk.facadeModuleId ?? '')
+      ? 'assets/[name]-[hash].js'
+      : 'assets/x[hash].js',
+  assetFileNames: (asset: { names: readonly string[] }) =>
+    asset.names.some((name) => name.endsWith('.css'))
+      ? 'assets/x[hash][extname]'
+      : 'assets/[name]-[hash][extname]',
+};
 
 // Settings both builds share: the containers' module and the gallery.
 const shared = {
@@ -31,13 +48,13 @@ function galleryBuild(): Plugin {
       await build({
         ...shared,
         configFile: false,
-        plugins: [preact()],
+        plugins: [preact(), compactPreloadHelper()],
         publicDir: false,
         logLevel: 'warn',
         build: {
           ...shared.build,
           emptyOutDir: false,
-          rollupOptions: { input: { gallery: page('gallery.html') } },
+          rollupOptions: { input: { gallery: page('gallery.html') }, output },
         },
       });
     },
@@ -47,7 +64,11 @@ function galleryBuild(): Plugin {
 // The module: every container loads module/index.html; each route's page is its own chunk.
 export default defineConfig({
   ...shared,
-  plugins: [preact(), galleryBuild()],
+  plugins: [preact(), compactPreloadHelper(), galleryBuild()],
   publicDir: resolve(import.meta.dirname, 'module/public'),
-  build: { ...shared.build, emptyOutDir: true, rollupOptions: { input: { index: page('index.html') } } },
+  build: {
+    ...shared.build,
+    emptyOutDir: true,
+    rollupOptions: { input: { index: page('index.html') }, output },
+  },
 });

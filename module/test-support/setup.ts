@@ -1,6 +1,17 @@
-import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/preact';
+import { afterEach, vi } from 'vitest';
+import { cleanup, configure } from '@testing-library/preact';
 import { resetModuleState } from './reset';
+
+// Waits end as soon as their condition holds; the long limit only keeps them passing on a loaded machine,
+// where a lazily loaded chunk can take seconds to arrive.
+const WAIT_LIMIT_MS = 10_000;
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: WAIT_LIMIT_MS, ...options },
+  )) as typeof vi.waitFor;
 
 resetModuleState();
 

@@ -3,21 +3,16 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
 import { expectNoAxeViolations, type ToleratedFinding } from './support/axe';
 import { LAUNCHER_ROUTES, launcherPresets } from './support/launcher-routes';
+import { controlsWithoutPressLook } from './support/press-looks';
 
 // Every route the launcher offers, with each of its presets, in both themes: no critical or
-// serious axe violation in the container. Routes still missing from the module are skipped by name.
+// serious axe violation in the container, and every tappable control with a pressed look (a
+// disabled one with a disabled look). Routes still missing from the module are skipped by name.
 const THEMES = ['light', 'dark'] as const;
 
 // Faults known before this check existed, tolerated until they are mended. An entry that no
 // longer shows up fails the route, so the list only shrinks. New routes get no entries.
-const KNOWN_FAULTS: Record<string, readonly ToleratedFinding[]> = {
-  page_game_fruit: [
-    { rule: 'button-name', target: 'game-open-ranking' },
-    { rule: 'button-name', target: 'game-open-record' },
-    { rule: 'button-name', target: 'game-open-rules' },
-    { rule: 'scrollable-region-focusable', target: '.gf-recent__list' },
-  ],
-};
+const KNOWN_FAULTS: Record<string, readonly ToleratedFinding[]> = {};
 
 let stack: Stack;
 let browser: Browser;
@@ -56,6 +51,9 @@ describe.each(THEMES)('axe on every launcher route, %s theme', (theme) => {
           await host.waitForQuiet(cid);
           const label = `${route} "${preset.label}" (${theme})`;
           for (const entry of await expectNoAxeViolations(frame, label, { tolerate })) seen.add(entry);
+          expect(await controlsWithoutPressLook(frame), `${label}: controls without a pressed look`).toEqual(
+            [],
+          );
         } finally {
           await host.close(cid);
         }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
 import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
+import { expectNoAxeViolations } from './support/axe';
 import { SEED_USERS } from '../../server/src/users/seed-data';
 
 // A show phase long enough to measure the winner dialog before it closes itself.
@@ -70,6 +71,12 @@ describe('the game dialogs in a language with long amount lines', () => {
     const divider = parts.find((part) => part.name.includes('gf-winner__divider'));
     expect(divider?.height).toBe(1);
     expect(parts.filter((part) => part.overflow > 0.5)).toEqual([]);
+    // Open for the whole show phase: checked in both themes while it counts down.
+    await expectNoAxeViolations(frame, 'winner dialog (light)');
+    await host.setTheme('dark');
+    await frame.locator('.vx-theme-dark').waitFor();
+    await expectNoAxeViolations(frame, 'winner dialog (dark)');
+    await host.setTheme('light');
     await frame.locator('[data-testid="game-dialog-close"]').click();
     await countdown.waitFor({ state: 'detached' });
 

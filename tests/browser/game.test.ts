@@ -109,6 +109,13 @@ describe('Ravar Izod through the host stand-in and the server', () => {
     expect(await table.textContent()).toContain('100');
     await frame.locator('[data-testid="game-dialog-close"]').click();
     await table.waitFor({ state: 'detached' });
+    // The server names the fruits in the language the host relays.
+    await host.setLanguage('ja');
+    await frame.locator('[data-testid="game-open-record"]').click();
+    await expect.poll(() => table.textContent(), { timeout: 15_000 }).toContain('レモン');
+    await frame.locator('[data-testid="game-dialog-close"]').click();
+    await table.waitFor({ state: 'detached' });
+    await host.setLanguage('en');
 
     await frame.locator('[data-testid="game-open-rules"]').click();
     const rules = frame.locator('[data-testid="game-rules-text"]');

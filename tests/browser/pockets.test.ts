@@ -91,6 +91,8 @@ describe('lucky pockets through both stand-ins', () => {
 
     await host.setUser(String(ARIA!.id));
     room = await enterRoom();
+    // The thank-you stays Bram's after the switch.
+    await expect.poll(() => chat.textContent(), WAIT).toContain('Bram Okafor: Awesome!!! Thank U!!!');
     await room.locator(`[data-pocket-id="${pocketId}"]`).click();
     detail = await host.waitForRoute('page_virtual_party_pocket_detail');
     await detail.frame.getByTestId('pocket-sender-header').waitFor(WAIT);
@@ -99,6 +101,22 @@ describe('lucky pockets through both stand-ins', () => {
     expect(names).toContain('Bram Okafor');
     expect(await detail.frame.getByTestId('pocket-best-luck').count()).toBe(1);
     await host.close(detail.cid);
+  });
+
+  it('drops a pocket into the room as another seeded user, which the signed-in user then grabs', async () => {
+    await host.setUser(String(ARIA!.id));
+    const room = await enterRoom();
+    await room.getByTestId('drop-sender').selectOption(String(OTHERS[0]!.id));
+    await room.getByTestId('drop-pocket').click();
+    const dropped = room.getByTestId('room-pocket').filter({ hasText: OTHERS[0]!.signature }).first();
+    await expect.poll(() => dropped.count(), WAIT).toBe(1);
+    expect(await dropped.textContent()).toContain('100 coins · 5/5 left');
+    await dropped.click();
+    const detail = await host.waitForRoute('page_virtual_party_pocket_detail');
+    await detail.frame.getByTestId('pocket-winner-header').waitFor(WAIT);
+    await expect.poll(() => detail.frame.getByTestId('pocket-receiver').count(), WAIT).toBe(1);
+    await host.close(detail.cid);
+    await expect.poll(() => dropped.textContent(), WAIT).toContain('4/5 left · you got');
   });
 
   it('opens the history from the send page, and "Close pocket" closes both pages', async () => {

@@ -69,6 +69,22 @@ describe('fast recharge through both stand-ins', () => {
     // The first package is framed as chosen before any tap; the $5.00 one keeps its fraction.
     await expect.poll(() => cells.first().getAttribute('aria-pressed')).toBe('true');
     expect(await cells.nth(1).textContent()).toContain('$5.0');
+    // The seven-digit count shrinks until it fits its cell, with nothing cut off.
+    const fit = await cells
+      .nth(5)
+      .locator('[data-testid="coin-count"]')
+      .evaluate((count) => {
+        const range = document.createRange();
+        range.selectNodeContents(count);
+        const size = parseFloat(getComputedStyle(count).fontSize);
+        return {
+          size,
+          fits: range.getBoundingClientRect().width <= count.getBoundingClientRect().width + 0.01,
+        };
+      });
+    expect(fit.size).toBeLessThan(20);
+    expect(fit.size).toBeGreaterThanOrEqual(12);
+    expect(fit.fits).toBe(true);
     const userBlock = coins.frame.locator('[data-testid="recharge-user"]');
     expect(await userBlock.textContent()).toContain(buyer.signature);
 

@@ -11,6 +11,7 @@ export const networkChannel: ChannelTable = {
         fetch: (input, init) => fetch(input, init),
         faults: host.faults.settings,
         timeoutMs: host.faults.settings.relayTimeoutMs,
+        language: host.settings.language,
       }),
   },
 };

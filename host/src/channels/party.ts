@@ -5,7 +5,12 @@ export const partyChannel: ChannelTable = {
   channel_virtual_party: {
     sendTextToParty({ host, cid, args }) {
       const map = argMap(args);
-      host.partyRooms.postText(cid, argText(map, 'roomId'), argText(map, 'text'));
+      host.partyRooms.postText(
+        cid,
+        argText(map, 'roomId'),
+        argText(map, 'text'),
+        host.users.current?.signature ?? '',
+      );
       return undefined;
     },
     inviteUserToParty({ host, cid, args }) {

@@ -11,9 +11,11 @@ export interface AddressInput {
   hostOrigin: string;
   textureBase: string;
   size: PhoneSize;
+  /** The host's animations are off: the module's own overlays keep still too. */
+  reduceMotion?: boolean;
 }
 
-/** index.html?route=..&args=..&cid=..&platform=..&hostOrigin=..&textureBase=..&safeTop=..&safeBottom=.. */
+/** index.html?route=..&args=..&cid=..&platform=..&hostOrigin=..&textureBase=..&safeTop=..&safeBottom=..[&reduceMotion=1] */
 export function containerAddress(input: AddressInput): string {
   const url = new URL(`${input.moduleUrl}/${input.page}.html`);
   const query = url.searchParams;
@@ -25,5 +27,6 @@ export function containerAddress(input: AddressInput): string {
   query.set('textureBase', input.textureBase);
   query.set('safeTop', String(input.size.safeTop));
   query.set('safeBottom', String(input.size.safeBottom));
+  if (input.reduceMotion) query.set('reduceMotion', '1');
   return url.toString();
 }

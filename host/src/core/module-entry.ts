@@ -41,6 +41,7 @@ export function moduleEntry(
       hostOrigin: config.hostOrigin,
       textureBase: config.textureBase,
       size: phoneSize(settings.sizeId),
+      reduceMotion: !settings.animations,
     }),
   };
 }

@@ -61,6 +61,7 @@ export const ROUTES: readonly RouteDescription[] = [
     presets: () => [
       { label: 'Moonlight karaoke (660001)', args: { roomId: '660001' } },
       { label: 'Friday party (660004)', args: { roomId: '660004' } },
+      { label: 'Study together, private (660003)', args: { roomId: '660003' } },
     ],
   },
   {

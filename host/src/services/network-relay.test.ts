@@ -73,6 +73,12 @@ describe('network relay', () => {
     expect((postInit?.headers as Record<string, string>).Authorization).toBe('Bearer token-1');
   });
 
+  it("relays the app's language as Accept-Language, in the form HTTP knows", async () => {
+    const { env, fetch } = environment(body('{"code":10001,"data":null}'), { language: 'zh_TW' });
+    await relay({ method: 'GET', path: 'slot/machine/ranking', data: {} }, env);
+    expect((fetch.mock.calls[0]![1]?.headers as Record<string, string>)['Accept-Language']).toBe('zh-TW');
+  });
+
   it('sends the moment it stops waiting, so a server reaching the request later refuses it', async () => {
     const { env, fetch } = environment(body('{"code":10001,"data":null}'), {
       clock: () => 1_700_000_000_000,

@@ -37,6 +37,8 @@ export interface RelayEnvironment {
   sleep?: (ms: number) => Promise<void>;
   /** Wall clock of the deadline, Date.now by default. */
   clock?: () => number;
+  /** The app's language (a string table code such as "zh_TW"), relayed so the server answers in it. */
+  language?: string;
 }
 
 export interface RelayRequest {
@@ -188,6 +190,7 @@ export async function relay(args: WireValue | undefined, env: RelayEnvironment):
 
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (env.token) headers.Authorization = `Bearer ${env.token}`;
+  if (env.language) headers['Accept-Language'] = env.language.replace(/_/g, '-');
   const init: RequestInit = { method: request.method, headers };
   if (request.method === 'POST') {
     headers['Content-Type'] = 'application/json';

@@ -4,6 +4,8 @@ export interface PartyMessage {
   time: number;
   cid: string;
   text: string;
+  /** Who was signed in when it was posted. */
+  author: string;
 }
 
 export interface PartyInvitation {
@@ -31,8 +33,8 @@ export class PartyRooms extends Observable {
     return room;
   }
 
-  postText(cid: string, roomId: string, text: string): void {
-    this.room(roomId).messages.push({ time: Date.now(), cid, text });
+  postText(cid: string, roomId: string, text: string, author = ''): void {
+    this.room(roomId).messages.push({ time: Date.now(), cid, text, author });
     this.notify();
   }
 

@@ -1,6 +1,7 @@
 import type { JsonValue } from './json-codec';
 import { ErrorCodes, encodeMessage, parseMessage, type CallMessage, type ReplyMessage } from './protocol';
 import { detectTransport, type Transport } from './transport';
+import { EARLY_CHANNEL, takeEarlyStart, type EarlyStart } from './early-start';
 
 /** The host answered a call with an error, or the call could not be sent at all. */
 export class BridgeError extends Error {
@@ -31,12 +32,39 @@ export class HostBridge {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly stopListening: () => void;
+  /** Replies to the calls the inline start sent, until the first call of the same method takes them. */
+  private readonly earlyReplies = new Map<string, Promise<JsonValue | undefined>>();
 
-  constructor(private readonly transport: Transport) {
+  constructor(
+    private readonly transport: Transport,
+    early: EarlyStart | undefined = takeEarlyStart(),
+  ) {
     this.stopListening = transport.listen((text) => this.receive(text));
+    if (early) this.takeOver(early);
+  }
+
+  private takeOver(early: EarlyStart): void {
+    early.calls.forEach((method, index) => {
+      const id = index + 1;
+      this.nextId = id + 1;
+      const reply = new Promise<JsonValue | undefined>((resolve, reject) =>
+        this.pending.set(id, { resolve, reject }),
+      );
+      // Its caller may come later; a failure reaches that caller, not the window.
+      reply.catch(() => undefined);
+      this.earlyReplies.set(`${EARLY_CHANNEL} ${method}`, reply);
+    });
+    // After the synchronous rest of start-up, so host calls kept in the inbox meet their dispatchers.
+    queueMicrotask(() => early.inbox.forEach((text) => this.receive(text)));
   }
 
   call(channel: string, method: string, args?: JsonValue): Promise<JsonValue | undefined> {
+    const key = `${channel} ${method}`;
+    const early = args === undefined ? this.earlyReplies.get(key) : undefined;
+    if (early) {
+      this.earlyReplies.delete(key);
+      return early;
+    }
     const id = this.nextId++;
     const message: CallMessage = { kind: 'call', id, channel, method };
     if (args !== undefined) message.args = args;

@@ -15,7 +15,7 @@ describe('page address', () => {
     expect(
       read(
         `?route=page_game_fruit&args=${args}&cid=c7&platform=ios&hostOrigin=http%3A%2F%2Fhost.test` +
-          '&textureBase=http%3A%2F%2Fhost.test%2Ft%2F&safeTop=44&safeBottom=34',
+          '&textureBase=http%3A%2F%2Fhost.test%2Ft%2F&safeTop=44&safeBottom=34&reduceMotion=1',
       ),
     ).toEqual<PageAddress>({
       route: 'page_game_fruit',
@@ -26,6 +26,7 @@ describe('page address', () => {
       textureBase: 'http://host.test/t/',
       safeTop: 44,
       safeBottom: 34,
+      reduceMotion: true,
     });
   });
 
@@ -39,6 +40,7 @@ describe('page address', () => {
       textureBase: '',
       safeTop: undefined,
       safeBottom: undefined,
+      reduceMotion: false,
     });
   });
 

@@ -13,6 +13,8 @@ export interface PageAddress {
   textureBase: string;
   safeTop: number | undefined;
   safeBottom: number | undefined;
+  /** The host asks for no animations (its system setting, or a test host). */
+  reduceMotion: boolean;
 }
 
 function detectPlatform(userAgent: string): Platform {
@@ -50,6 +52,7 @@ export function readPageAddress(
     textureBase: query.get('textureBase') ?? '',
     safeTop: readInset(query.get('safeTop')),
     safeBottom: readInset(query.get('safeBottom')),
+    reduceMotion: query.get('reduceMotion') === '1',
   };
 }
 
@@ -72,6 +75,7 @@ export function setPageAddressForTesting(address: Partial<PageAddress> | undefin
         textureBase: '',
         safeTop: undefined,
         safeBottom: undefined,
+        reduceMotion: false,
         ...address,
       }
     : undefined;

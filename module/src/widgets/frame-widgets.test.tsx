@@ -24,7 +24,7 @@ beforeEach(async () => {
     order.push('close');
     return undefined;
   });
-  setLocalizedValues([['en', { common_cancel_upper: 'Cancel' }]]);
+  setLocalizedValues([['en', { common_cancel_upper: 'Cancel', a11y_back: 'Back' }]]);
   await loadStringsFor('en');
 });
 
@@ -41,7 +41,7 @@ describe('VexaPageScaffold', () => {
       order.push(`onBack after ${host.callsOf('vexa_container', 'close').length} close call`),
     );
     render(<VexaPageScaffold title="Ranking" backgroundColor="#000" body={<p>body</p>} onBack={onBack} />);
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText('Back'));
     await flush();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(order[0]).toBe('onBack after 1 close call');
@@ -51,7 +51,7 @@ describe('VexaPageScaffold', () => {
     setPageAddressForTesting({ safeTop: 20, safeBottom: 34 });
     const { container } = render(<VexaPageScaffold title="" backgroundColor="#123456" body={<p>body</p>} />);
     expect(screen.queryByTestId('scaffold-title-bar')).toBeNull();
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText('Back')).toBeNull();
     const frame = container.firstElementChild as HTMLElement;
     expect([frame.style.paddingTop, frame.style.paddingBottom]).toEqual(['20px', '34px']);
   });

@@ -147,7 +147,7 @@ export class SearchBar extends VexaState<SearchBarProps, SearchBarState> {
             <button
               type="button"
               class="vx-search-bar__delete"
-              aria-label="delete"
+              aria-label={getString('a11y_clear_search')}
               data-testid="search-bar-delete"
               // Keeps the focus in the field.
               onMouseDown={(event) => event.preventDefault()}

@@ -3,6 +3,7 @@ import { VexaState } from '../base/vexa-state';
 import { finish } from '../bridge/wrappers/router';
 import { reportUncaught } from '../container/errors/error-guard';
 import { ImageAssets } from '../resources/images';
+import { getString } from '../resources/strings/localizations';
 import { TextStyles } from '../resources/styles';
 import { ScreenUtil } from '../utils/screen-util';
 import { ImageType } from './image/image-type';
@@ -42,7 +43,12 @@ export class VexaPageScaffold extends VexaState<VexaPageScaffoldProps> {
       >
         {title !== '' && (
           <div class="vx-scaffold__title-bar" data-testid="scaffold-title-bar">
-            <button type="button" class="vx-scaffold__back" aria-label="back" onClick={this.back}>
+            <button
+              type="button"
+              class="vx-scaffold__back"
+              aria-label={getString('a11y_back')}
+              onClick={this.back}
+            >
               <VXAssetImage
                 path={ImageAssets.common_icon_title_back}
                 type={ImageType.Night}

@@ -29,7 +29,8 @@ export const diceFeature: Feature = {
     app.get('/gamble/dice/record/detail', async (request) => {
       auth.require(request);
       const query = queryFields(request.query);
-      const gameId = Query.int(query, 'gambleDiceId', ID);
+      // 0 is what the module sends for a missing id: no such game, like any other unknown id.
+      const gameId = Query.int(query, 'gambleDiceId', { min: 0 });
       // 1 is "Big"; the module sends 0 for "Small", and 2 (the records' own form) reads the same.
       const side = Query.int(query, 'diceBet', { min: 0, max: 2 }) === Side.BIG ? Side.BIG : Side.SMALL;
       return success(dice.bettors(gameId, side, Query.optionalInt(query, 'cursor', CURSOR)));

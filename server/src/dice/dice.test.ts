@@ -195,13 +195,14 @@ describe('the bettors of one side', () => {
 
   it.each<[string, string, number]>([
     ['an unknown game', 'gambleDiceId=999999&diceBet=1', 10404],
+    ['game 0, sent for a missing id', 'gambleDiceId=0&diceBet=1', 10404],
     ['a missing game id', 'diceBet=1', 10400],
     ['a side that is not 0, 1 or 2', `gambleDiceId=${FIRST_SEEDED_GAME}&diceBet=3`, 10400],
     ['a negative cursor', `gambleDiceId=${FIRST_SEEDED_GAME}&diceBet=1&cursor=-1`, 10400],
   ])('refuses %s', async (_name, query, code) => {
     const reply = await get(`gamble/dice/record/detail?${query}`);
     expect([reply.code, reply.data]).toEqual([code, null]);
-    if (code === 10404) expect(reply.msg).toBe('There is no dice game 999999');
+    if (query.startsWith('gambleDiceId=999999')) expect(reply.msg).toBe('There is no dice game 999999');
   });
 
   it('asks for a sign-in', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { requestLanguage } from '../core/request-language';
 import type { FeatureContext } from '../core/feature';
 import { success } from '../core/envelope';
 import { RequestDeadline } from '../core/request-deadline';
@@ -69,7 +70,14 @@ export function installGameRoutes(app: FastifyInstance, context: FeatureContext)
     const user = auth.require(request);
     const query = queryFields(request.query);
     const pageSize = Query.optionalInt(query, 'pageSize', PAGE) ?? DEFAULT_PAGE_SIZE;
-    return success(game.records(user.id, Query.optionalInt(query, 'cursor', { min: 0 }), pageSize));
+    return success(
+      game.records(
+        user.id,
+        Query.optionalInt(query, 'cursor', { min: 0 }),
+        pageSize,
+        requestLanguage(request),
+      ),
+    );
   });
 
   return game;

@@ -1,4 +1,6 @@
 import { randomInt } from 'node:crypto';
+import type { Language } from '../core/request-language';
+import { fruitName } from './fruit-names';
 import { ApiError } from '../core/api-error';
 import { inDeadlineTransaction, RequestDeadline } from '../core/request-deadline';
 import type { WireValue } from '../core/wire-json';
@@ -240,8 +242,8 @@ export class GameService {
     };
   }
 
-  /** The user's settled stakes, newest first, paged by the id of the last one sent. */
-  records(userId: number, cursor: number | undefined, pageSize: number): WireMap {
+  /** The user's settled stakes, newest first, paged by the id of the last one sent; names in `language`. */
+  records(userId: number, cursor: number | undefined, pageSize: number, language: Language = 'en'): WireMap {
     this.tick();
     const rows = this.store.records(userId, cursor, pageSize + 1);
     const page = rows.slice(0, pageSize);
@@ -251,7 +253,7 @@ export class GameService {
       list: page.map((bet) => ({
         coin: bet.coin,
         winCoin: bet.win_coin ?? 0,
-        itemName: fruitAt(bet.fruit).name,
+        itemName: fruitName(bet.fruit, language),
         createTime: bet.created_at,
       })),
     };

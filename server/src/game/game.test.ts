@@ -423,6 +423,21 @@ describe('results and lists', () => {
     );
     expect(records[0]).toMatchObject({ coin: 10, createTime: START + 3 * ROUND + 100 });
     expect(FRUITS.map((fruit) => fruit.name)).toContain(records[0]!.itemName);
+    // Names in the language the host relays, English where there is none.
+    const inLanguage = async (language: string) => {
+      const reply = await game.server.call('GET', 'slot/machine/user/result/query?pageSize=24', {
+        token: player.token,
+        headers: { 'Accept-Language': language },
+      });
+      return (reply.body as { data: { list: Array<{ itemName: string }> } }).data.list.map(
+        (each) => each.itemName,
+      );
+    };
+    const japanese = await inLanguage('ja');
+    const english = records.map((each) => each.itemName);
+    expect(japanese).toHaveLength(24);
+    expect(japanese.every((name, index) => name !== english[index])).toBe(true);
+    expect(await inLanguage('xx-YY')).toEqual(english);
 
     const first = (await game.get('slot/machine/ranking?pageSize=2')).data;
     const everyone = (await game.get('slot/machine/ranking')).data;

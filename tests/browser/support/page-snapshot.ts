@@ -1,19 +1,23 @@
 import type { Frame } from 'playwright-core';
 
 /**
- * What a person sees of a container, as sorted lines, so two drawings of the same page can be
+ * What a person sees of a container's screen, as sorted lines, so two drawings of the same page can be
  * compared whatever their order: every visible text (and the texts read out for controls), or the
  * colours and pictures of every visible element. Digits read as "#": clocks and counters move on
- * between two drawings, and texture numbers differ between two loads of the same picture.
+ * between two drawings, and texture numbers differ (also in length) between two loads of the same picture.
  */
 export type SnapshotKind = 'texts' | 'looks';
 
 export async function pageSnapshot(frame: Frame, kind: SnapshotKind): Promise<string[]> {
   return frame.evaluate((kind) => {
-    const digits = (text: string) => text.replace(/\d/g, '#');
+    // A whole number reads as one "#": texture ids count up across loads and cross from 99 to 100.
+    const digits = (text: string) => text.replace(/\d+/g, '#');
+    // On screen: pages of a pager beside the one shown, or rows far below, load in their own time.
     const visible = (element: Element) => {
       if (!(element instanceof HTMLElement || element instanceof SVGElement)) return false;
-      if (element.getClientRects().length === 0) return false;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) return false;
+      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
       const style = getComputedStyle(element);
       return style.visibility !== 'hidden' && style.display !== 'none';
     };

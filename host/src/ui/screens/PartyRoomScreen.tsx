@@ -40,7 +40,7 @@ export function PartyRoomScreen({ host, entry, onBack }: Props) {
             {room.messages.map((message, index) => (
               <li key={index}>
                 <span class="party-time">{clock(message.time)}</span>
-                <span class="party-author">{host.users.current?.signature ?? 'me'}:</span> {message.text}
+                <span class="party-author">{message.author || 'me'}:</span> {message.text}
               </li>
             ))}
           </ul>

@@ -60,7 +60,8 @@ describe('the string table', () => {
     expect(
       keys.slice(keys.findIndex((key) => key.startsWith('a11y_'))).every((key) => key.startsWith('a11y_')),
     ).toBe(true);
-    expect(Object.values(en).filter((text) => text.includes('%s'))).toHaveLength(7);
+    const productTexts = Object.entries(en).filter(([key]) => !key.startsWith('a11y_'));
+    expect(productTexts.filter(([, text]) => text.includes('%s'))).toHaveLength(7);
   });
 
   it.each(translations)(

@@ -7,28 +7,39 @@ const descriptors = ['scrollWidth', 'clientWidth', 'scrollHeight', 'clientHeight
 const size = (element: HTMLElement) => parseFloat(element.style.fontSize);
 const textWidth = (element: HTMLElement) => (element.textContent ?? '').length * size(element) * 0.6;
 
+/** The prototype that defines a measurement, and its own descriptor, so it can be put back as it was. */
+function owner(name: string): [object, PropertyDescriptor] {
+  for (let proto: object | null = HTMLElement.prototype; proto; proto = Object.getPrototypeOf(proto)) {
+    const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+    if (descriptor) return [proto, descriptor];
+  }
+  throw new Error(`no element property ${name}`);
+}
+const originals = descriptors.map(owner);
+
+const fakeLayout: Record<(typeof descriptors)[number], (element: HTMLElement) => number> = {
+  clientWidth: () => 40,
+  clientHeight: () => 45,
+  scrollWidth: textWidth,
+  scrollHeight: (element) => Math.ceil(textWidth(element) / 40) * size(element) * 1.2,
+};
+
 beforeEach(() => {
-  Object.defineProperties(HTMLElement.prototype, {
-    clientWidth: { configurable: true, get: () => 40 },
-    clientHeight: { configurable: true, get: () => 45 },
-    scrollWidth: {
+  descriptors.forEach((name, index) => {
+    const measure = fakeLayout[name];
+    Object.defineProperty(originals[index]![0], name, {
       configurable: true,
       get(this: HTMLElement) {
-        return textWidth(this);
+        return measure(this);
       },
-    },
-    scrollHeight: {
-      configurable: true,
-      get(this: HTMLElement) {
-        return Math.ceil(textWidth(this) / 40) * size(this) * 1.2;
-      },
-    },
+    });
   });
 });
 afterEach(() => {
   cleanup();
-  // The page's own measurements come back from the prototypes below.
-  for (const name of descriptors) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  descriptors.forEach((name, index) =>
+    Object.defineProperty(originals[index]![0], name, originals[index]![1]),
+  );
 });
 
 describe('text that shrinks to fit', () => {

@@ -25,7 +25,14 @@ const LINE_HEIGHT = 1.2;
 
 function fitsAt(element: HTMLElement, size: number, maxLines: number): boolean {
   element.style.fontSize = `${size}px`;
-  if (maxLines === 1) return element.scrollWidth <= element.clientWidth + 0.5;
+  if (maxLines === 1) {
+    // Fractional widths: scrollWidth is rounded, so a text 0.4 px too wide would pass it and still end in "…".
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const needed = range.getBoundingClientRect().width || element.scrollWidth;
+    const available = element.getBoundingClientRect().width || element.clientWidth;
+    return needed <= available + 0.01;
+  }
   // Measured unclamped: the lines the text needs must fit both the box and the line limit.
   element.classList.add('vx-fit-text--measuring');
   const needed = element.scrollHeight;

@@ -11,7 +11,8 @@ export function GameFruitRuleWidget({ onClose }: { onClose: () => void }) {
     <GameDialogColumn onClose={onClose}>
       <GameFruitBackgroundDialog height={332} padding={16}>
         <GameRuleTitleWidget title={getString('virtual_party_fruitland_page_rules_popup_title')} />
-        <div class="gf-rules__text" data-testid="game-rules-text">
+        {/* A long text scrolls: it takes the focus, so a keyboard can scroll it too. */}
+        <div class="gf-rules__text" data-testid="game-rules-text" tabIndex={0}>
           {getString('virtual_party_fruitland_page_rules_popup_content')}
         </div>
       </GameFruitBackgroundDialog>

@@ -79,7 +79,7 @@ export function GameFruitWinnerDialog({ currentTimes, info, onClose }: Props) {
   return (
     <GameDialogColumn onClose={onClose}>
       <GameFruitBackgroundDialog height={428} padding={16}>
-        <div class="gf-winner__round">
+        <div class="gf-winner__round" data-overlay-title>
           {getString('virtual_party_fruitland_page_run_times', { params: String(currentTimes) })}
         </div>
         <div class="gf-winner__fruit">

@@ -184,7 +184,7 @@ describe('the Ravar Izod page', () => {
   it('releases the engine when left by its back button: later answers open no winner dialog', async () => {
     await openPage();
     const process = host.hold('slot/machine/process');
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText('Back'));
     await settle();
     expect(host.callsOf('vexa_container', 'close')).toHaveLength(1);
     expect(process).toHaveLength(0);

@@ -18,6 +18,7 @@ import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { GameDialogs } from '../dialogs/game-dialogs';
 import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
 import { GameFruitLand } from '../widgets/game-fruit-land';
+import { fruitName } from '../models/fruit-names';
 import '../game.css';
 import '../game-page.css';
 
@@ -127,6 +128,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                     type="button"
                     class="gf-icon-button"
                     data-testid="game-open-ranking"
+                    aria-label={getString('a11y_ranking')}
                     onClick={this.openRanking}
                   >
                     <VXAssetImage
@@ -140,6 +142,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                     type="button"
                     class="gf-icon-button"
                     data-testid="game-open-record"
+                    aria-label={getString('a11y_bet_record')}
                     onClick={this.openRecord}
                   >
                     <VXAssetImage
@@ -161,6 +164,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                       type="button"
                       class="gf-icon-button"
                       data-testid="game-open-rules"
+                      aria-label={getString('a11y_rules')}
                       onClick={() => GameDialogs.showRules()}
                     >
                       <VXAssetImage
@@ -206,9 +210,22 @@ export default class GameFruitPage extends VexaState<PageProps> {
                 <span class="gf-recent__label gf-ellipsis" style={{ color: VXColors.color_4900b4 }}>
                   {getString('virtual_party_fruitland_page_win_record')}
                 </span>
-                <div class="gf-recent__list" data-testid="game-recent">
+                {/* Scrolls sideways: it takes the focus, so a keyboard can scroll it too. */}
+                <div
+                  class="gf-recent__list"
+                  data-testid="game-recent"
+                  role="list"
+                  tabIndex={0}
+                  aria-label={getString('a11y_recent_results')}
+                >
                   {notifier.recentResultList.map((item, position) => (
-                    <div key={position} class="gf-recent__item" data-fruit={item.index}>
+                    <div
+                      key={position}
+                      class="gf-recent__item"
+                      data-fruit={item.index}
+                      role="listitem"
+                      aria-label={fruitName(item.index)}
+                    >
                       <VXImage
                         url={item.imageUrl}
                         width={40}

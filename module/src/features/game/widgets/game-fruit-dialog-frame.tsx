@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { ImageAssets } from '../../../resources/images';
+import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import '../game.css';
@@ -27,7 +28,9 @@ export function GameRuleTitleWidget({ title }: { title: string }) {
   return (
     <div class="gf-title-bar">
       <VXAssetImage path={ImageAssets.game_fruit_icon_left} type={ImageType.Original} width={16} height={6} />
-      <span class="gf-title-bar__text gf-ellipsis">{title}</span>
+      <span class="gf-title-bar__text gf-ellipsis" data-overlay-title>
+        {title}
+      </span>
       <VXAssetImage
         path={ImageAssets.game_fruit_icon_right}
         type={ImageType.Original}
@@ -44,7 +47,7 @@ export function GameDialogCloseButton({ onClose }: { onClose: () => void }) {
     <button
       type="button"
       class="gf-dialog-close"
-      aria-label="close"
+      aria-label={getString('a11y_close')}
       data-testid="game-dialog-close"
       onClick={onClose}
     >

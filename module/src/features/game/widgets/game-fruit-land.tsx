@@ -11,6 +11,7 @@ import { VXImage } from '../../../widgets/image/vx-image';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import { CENTRE_CELL } from '../engine/fruit-cells';
 import { browserFrameSource } from '../engine/lottery-animation';
+import { fruitName } from '../models/fruit-names';
 import type { BetItemInfo } from '../models/game-fruit-model';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';
 import type { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
@@ -61,19 +62,22 @@ class FruitCell extends Component<FruitCellProps> {
   }
 
   override render({ notifier, cell, lit, fruit, stakeCoin }: FruitCellProps) {
+    const odds = fruit
+      ? getString('virtual_party_fruitland_page_fruit_odds', { params: String(fruit.odds) })
+      : '';
+    const name = fruit ? fruitName(fruit.index) : '';
     return (
       <button
         type="button"
         class={`gf-cell${lit ? ' gf-cell--lit' : ''}`}
+        aria-label={name ? getString('a11y_fruit_cell', { params: [name, odds] }) : odds || undefined}
         data-testid={`fruit-cell-${cell}`}
         data-lit={lit ? 'true' : 'false'}
         style={{ backgroundImage: asset(ImageAssets.game_fruit_img_choice_bg) }}
         onClick={() => notifier.updateSelectedIndex(cell)}
       >
         <VXImage url={fruit?.imageUrl ?? ''} width={60} height={60} />
-        <span class="gf-cell__odds gf-ellipsis">
-          {fruit ? getString('virtual_party_fruitland_page_fruit_odds', { params: String(fruit.odds) }) : ''}
-        </span>
+        <span class="gf-cell__odds gf-ellipsis">{odds}</span>
         {stakeCoin >= 1 && (
           <span class="gf-cell__stake" data-testid={`fruit-stake-${cell}`}>
             <VXCoinWidget size={11} />

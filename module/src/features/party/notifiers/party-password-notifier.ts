@@ -6,7 +6,7 @@ import { reportUncaught } from '../../../container/errors/error-guard';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { getString } from '../../../resources/strings/localizations';
 import { PermissionHelper } from '../../../utils/permission-helper';
-import { captureElementPng } from '../api/card-capture';
+import { captureElementPng } from '../capture/card-capture';
 
 export type CardCapture = (element: HTMLElement) => Promise<string>;
 

@@ -38,6 +38,9 @@ async function openPage(args: Record<string, string> = { roomId: '660001' }) {
   await act(() => settle());
 }
 
+/** The rows' code comes after the first frame: waits for a tab's list to be drawn. */
+const listDrawn = (index: number) => screen.findByTestId(`party-invite-list-${index}`);
+
 const summary = () => screen.getByTestId('party-invite-panel').textContent;
 const confirm = () => screen.getByTestId('party-invite-confirm') as HTMLButtonElement;
 const rowsOf = (index: number) => [
@@ -55,6 +58,7 @@ describe('the invite page', () => {
 
   it('builds a tab when first shown and keeps it, ticking a person in every tab at once', async () => {
     await openPage();
+    await listDrawn(0);
     fireEvent.click(rowsOf(0)[0]!);
     await act(() => settle());
     expect(summary()).toContain('Selected 1 / 20 Vexaers');
@@ -63,6 +67,7 @@ describe('the invite page', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Following' }));
     await act(() => settle());
     expect(host.requests(FOLLOWS)).toEqual([{ type: 3 }, { type: 1 }]);
+    await listDrawn(1);
     // Bram arrived here as a text id, on the first tab as a number: one person. This row came after
     // he was chosen, so it shows unticked until tapped, which ticks it without counting him twice.
     const bram = () => rowsOf(1)[0]!;
@@ -83,6 +88,7 @@ describe('the invite page', () => {
 
   it('hands the invitations over once per tap and closes the page half a second later', async () => {
     await openPage();
+    await listDrawn(0);
     fireEvent.click(rowsOf(0)[1]!);
     fireEvent.click(rowsOf(0)[0]!);
     await act(() => settle());
@@ -100,6 +106,7 @@ describe('the invite page', () => {
 
   it('without a room id still sends the click and closes, inviting nobody', async () => {
     await openPage({});
+    await listDrawn(0);
     fireEvent.click(rowsOf(0)[0]!);
     await act(() => settle());
     vi.useFakeTimers();

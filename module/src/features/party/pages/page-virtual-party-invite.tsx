@@ -17,21 +17,18 @@ import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { VXTabBar } from '../../../widgets/indicators/vx-tab-bar';
 import { VXTabIndicator } from '../../../widgets/indicators/vx-tab-indicator';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
-import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
 import { PetalLoading } from '../../../widgets/petal-loading';
 import { VXTabPager } from '../../../widgets/tab-pager/tab-pager';
 import { RichText } from '../../../widgets/text/rich-text';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { VXButton } from '../../../widgets/vx-button';
-import type { PartyInviteItem } from '../models/chat-item-info';
 import {
   INVITE_TAB_COUNT,
   INVITE_TAB_TITLES,
-  MAX_INVITED,
   PartyInviteNotifier,
   RefreshInviteUserState,
 } from '../notifiers/party-invite-notifier';
-import { InviteUserRow } from '../widgets/invite-user-row';
+import { useAfterFirstFrame } from '../widgets/use-after-first-frame';
 import '../party-invite.css';
 
 export const INVITE_PAGE_VIEW = 'VirtualParty_InvitePremiumFriendList';
@@ -42,6 +39,10 @@ export const CLOSE_AFTER_CONFIRM_MS = 500;
 /** One tab's list: built when the tab is first shown, kept afterwards, loading from its first page. */
 function InviteUserPage({ index, notifier }: { index: number; notifier: PartyInviteNotifier }) {
   const [controller] = useState(() => new LoadMoreController());
+  // The rows' code comes after the first frame, while the first page is asked for.
+  const List = useAfterFirstFrame(() =>
+    import('../widgets/invite-user-list').then((module) => module.InviteUserList),
+  );
   useNotifier(notifier);
   useEffect(() => {
     controller.run((done) => notifier.requestItemList(index, done));
@@ -51,7 +52,7 @@ function InviteUserPage({ index, notifier }: { index: number; notifier: PartyInv
   const state = notifier.refreshStateOf(index);
   const rows = notifier.getItemsWithIndex(index);
   let content;
-  if (state === RefreshInviteUserState.Loading) {
+  if (state === RefreshInviteUserState.Loading || (rows.length > 0 && !List)) {
     content = (
       <div class="party-invite__loading" data-testid="party-invite-loading">
         <PetalLoading />
@@ -76,24 +77,7 @@ function InviteUserPage({ index, notifier }: { index: number; notifier: PartyInv
       </div>
     );
   } else {
-    content = (
-      <LoadMoreList<PartyInviteItem>
-        class="party-invite__list"
-        testId={`party-invite-list-${index}`}
-        items={rows}
-        keyOf={(row) => row.key}
-        controller={controller}
-        onLoadMore={(done) => notifier.requestItemList(index, done)}
-        renderItem={(row) => (
-          <InviteUserRow
-            row={row}
-            badge={notifier.getItemFlag(index, row)}
-            highlightBadge={notifier.needFlagHighlight(index, row)}
-            onTap={(tapped) => notifier.selectCurrentItem(tapped)}
-          />
-        )}
-      />
-    );
+    content = List && <List index={index} notifier={notifier} controller={controller} />;
   }
   return (
     <div class="party-invite__page" style={{ background: VXColors.s_01 }}>
@@ -176,7 +160,7 @@ export default class PageVirtualPartyInvite extends VexaState<PageProps, InviteS
         title={getString('invite_btn')}
         backgroundColor={VXColors.s_06}
         body={
-          <div class="party-invite" data-max-invited={MAX_INVITED}>
+          <div class="party-invite">
             <VXTabBar
               class="party-invite__tabs"
               tabs={titles.map((title, tab) => (

@@ -60,7 +60,8 @@ describe('the room search page', () => {
 
     await act(async () => answers[0]!({ data: { cursor: -1, list: [ROOM, { ...ROOM, id: '' }] } }));
     await act(() => settle());
-    const tiles = screen.getAllByTestId('party-room-item');
+    // The grid's code comes after the first frame.
+    const tiles = await screen.findAllByTestId('party-room-item');
     expect(tiles).toHaveLength(2);
     expect(tiles[0]!.textContent).toContain('Chat');
     expect(tiles[0]!.textContent).toContain('Study together');
@@ -91,14 +92,14 @@ describe('the room search page', () => {
     expect(host.toasts()).toEqual([{ text: 'Network error. Please try it again.', type: 'failed' }]);
     host.stub(SEARCH, { data: { cursor: -1, list: [ROOM] } });
     await search(field, 'party');
-    expect(screen.getAllByTestId('party-room-item')).toHaveLength(1);
+    expect(await screen.findAllByTestId('party-room-item')).toHaveLength(1);
   });
 
   it('loads further pages again on a new search after one that reached its end', async () => {
     host.stub(SEARCH, { data: { cursor: -1, list: [ROOM] } });
     const field = await openPage();
     await search(field, 'study');
-    expect(screen.getByTestId('load-more-footer').getAttribute('data-state')).toBe('noMore');
+    expect((await screen.findByTestId('load-more-footer')).getAttribute('data-state')).toBe('noMore');
     const answers = host.hold(SEARCH);
     await search(field, 'party');
     await act(async () => answers[0]!({ data: { cursor: 20, list: [ROOM] } }));

@@ -10,13 +10,13 @@ import { FocusNode } from '../../../widgets/focus-node';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
-import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
 import { PetalLoading } from '../../../widgets/petal-loading';
 import { SearchBar } from '../../../widgets/search-bar';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import type { PartyRoomInfo } from '../models/party-room-info';
 import { PartySearchNotifier, SearchState } from '../notifiers/party-search-notifier';
-import { PartyRoomItem } from '../widgets/party-room-item';
+import type { PartySearchResults } from '../widgets/party-search-results';
+import { useAfterFirstFrame } from '../widgets/use-after-first-frame';
 import '../party-search.css';
 
 /** The host's party room screen, and the channel this page always opens it with. */
@@ -46,8 +46,20 @@ export function openRoom(room: PartyRoomInfo): void {
     .navigate();
 }
 
+interface PartySearchPageProps extends PageProps {
+  /** The results grid, whose code arrives after the first frame. */
+  results: typeof PartySearchResults | undefined;
+}
+
 /** Finds party rooms by party id or by words, and opens one of them in the host. */
-export default class PageVirtualPartyListSearch extends VexaState<PageProps> {
+export default function PageVirtualPartyListSearch(props: PageProps) {
+  const results = useAfterFirstFrame(() =>
+    import('../widgets/party-search-results').then((module) => module.PartySearchResults),
+  );
+  return <PartySearchPage {...props} results={results} />;
+}
+
+class PartySearchPage extends VexaState<PartySearchPageProps> {
   private readonly notifier = new PartySearchNotifier();
   private readonly controller = new LoadMoreController();
   private readonly focusNode = new FocusNode();
@@ -74,6 +86,7 @@ export default class PageVirtualPartyListSearch extends VexaState<PageProps> {
 
   private content() {
     const { searchState, roomList } = this.notifier;
+    const Results = this.props.results;
     switch (searchState) {
       case SearchState.Init:
         return (
@@ -92,7 +105,7 @@ export default class PageVirtualPartyListSearch extends VexaState<PageProps> {
           />
         );
       case SearchState.Search:
-        if (roomList.length === 0) {
+        if (roomList.length === 0 || !Results) {
           return (
             <div class="party-search__loading" data-testid="party-search-loading">
               <PetalLoading />
@@ -100,17 +113,11 @@ export default class PageVirtualPartyListSearch extends VexaState<PageProps> {
           );
         }
         return (
-          <LoadMoreList<PartyRoomInfo>
-            class="party-search__results"
-            testId="party-search-results"
-            items={roomList}
-            columns={2}
-            rowGap={20}
-            columnGap={10}
+          <Results
+            notifier={this.notifier}
             controller={this.controller}
-            onLoadMore={(done) => this.notifier.requestRoomList(done)}
             onDragStart={() => this.focusNode.unfocus()}
-            renderItem={(room) => <PartyRoomItem room={room} onTap={openRoom} />}
+            onOpen={openRoom}
           />
         );
     }

@@ -9,7 +9,6 @@ import {
   useEnglish,
   type StubAnswer,
 } from '../test-support/pocket-host';
-import { historyLeadingSpaces } from '../widgets/pocket-history-table';
 import PocketHistoryPage from './page-pocket-history';
 
 let host: PocketHost;
@@ -111,15 +110,6 @@ describe('the sent-pocket history', () => {
     expect(host.crashReports()).toBe(1);
     expect(screen.queryByTestId('pocket-history-empty')).toBeNull();
     expect(screen.queryByTestId('pocket-history-table')).toBeNull();
-  });
-
-  it('starts every amount and quantity at the middle of its column', () => {
-    for (const width of [375, 414]) {
-      const column = (width - 28) / 3;
-      const { amount, quantity } = historyLeadingSpaces(column);
-      expect(amount + 24 + 3).toBeCloseTo(column / 2, 9);
-      expect(quantity + 27).toBeCloseTo(column / 2, 9);
-    }
   });
 
   it('closes through the back button', async () => {

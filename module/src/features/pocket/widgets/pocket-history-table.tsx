@@ -1,7 +1,6 @@
 import type { LoadDone } from '../../../base/paged-list-notifier';
 import { ImageAssets } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import type { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
@@ -10,12 +9,10 @@ import type { PartySendLuckBagItem } from '../models/party-send-luck-bag-item';
 import { backButton } from './history-back-button';
 
 /**
- * The leading spaces that start an amount (after its 24-wide coin and 3 of space) and a quantity
- * (after its 27-wide pocket) exactly at the middle of a column `columnWidth` wide.
+ * The leading spaces, as CSS widths of their cell, that start an amount (after its 24-wide coin
+ * and 3 of space) and a quantity (after its 27-wide pocket) exactly at the middle of the column.
  */
-export function historyLeadingSpaces(columnWidth: number): { amount: number; quantity: number } {
-  return { amount: columnWidth / 2 - 24 - 3, quantity: columnWidth / 2 - 27 };
-}
+export const HISTORY_LEADING_SPACES = { amount: 'calc(50% - 27px)', quantity: 'calc(50% - 27px)' } as const;
 
 interface Props {
   items: readonly PartySendLuckBagItem[];
@@ -25,8 +22,7 @@ interface Props {
 
 /** The sent pockets in three columns (date, coins, shares), loading more at the end. */
 export function PocketHistoryTable({ items, controller, onLoadMore }: Props) {
-  const column = (ScreenUtil.getScreenWidth() - 28) / 3;
-  const spaces = historyLeadingSpaces(column);
+  const spaces = HISTORY_LEADING_SPACES;
   return (
     <div class="pocket-history" data-testid="pocket-history-table">
       <div class="pocket-history__title-row">
@@ -59,7 +55,7 @@ export function PocketHistoryTable({ items, controller, onLoadMore }: Props) {
                 class="pocket-history-cell pocket-history-cell--amount"
                 data-testid="pocket-history-amount"
               >
-                <span style={{ width: Math.max(0, spaces.amount), flex: 'none' }} />
+                <span style={{ width: spaces.amount, flex: 'none' }} />
                 <VXAssetImage
                   path={ImageAssets.party_icon_vexacoin_big}
                   type={ImageType.Original}
@@ -72,7 +68,7 @@ export function PocketHistoryTable({ items, controller, onLoadMore }: Props) {
                 </span>
               </span>
               <span class="pocket-history-cell pocket-history-cell--quantity">
-                <span style={{ width: Math.max(0, spaces.quantity), flex: 'none' }} />
+                <span style={{ width: spaces.quantity, flex: 'none' }} />
                 <VXAssetImage
                   path={ImageAssets.party_icon_list_luckbag}
                   type={ImageType.Original}

@@ -68,6 +68,14 @@ describe('the privacy switch', () => {
     expect((await opened()).isOpen).toBe(false);
   });
 
+  it('keeps a flip made before the stored copy was read', async () => {
+    localStorage.setItem(`${PRIVACY_SWITCH_PREFERENCE}_100001`, 'false');
+    const notifier = new SettingPrivacyNotifier();
+    notifier.onOpenStateChanged(true);
+    await drain();
+    expect([notifier.isOpen, stored('100001')]).toEqual([true, 'true']);
+  });
+
   it('stays where the user put it after a refusal, and opens next time from the old copy', async () => {
     localStorage.setItem(`${PRIVACY_SWITCH_PREFERENCE}_100001`, 'false');
     serverAccepts = false;

@@ -14,6 +14,8 @@ export const PRIVACY_SWITCH_PREFERENCE = 'is_setting_privacy_switch_open';
  */
 export class SettingPrivacyNotifier extends SafeChangeNotifier {
   isOpen = false;
+  /** The user has flipped the switch: a start-up read that comes later no longer moves it back. */
+  private flipped = false;
 
   constructor() {
     super();
@@ -23,7 +25,8 @@ export class SettingPrivacyNotifier extends SafeChangeNotifier {
   private async _openState(): Promise<void> {
     const user = await VXMessages.getUserInfo();
     const fromUser = !(user.showHomepageStatistics ?? true);
-    this._updateOpenState(await SpUtil.shared.getUserBool(PRIVACY_SWITCH_PREFERENCE, fromUser));
+    const value = await SpUtil.shared.getUserBool(PRIVACY_SWITCH_PREFERENCE, fromUser);
+    if (!this.flipped) this._updateOpenState(value);
   }
 
   private _updateOpenState(value: boolean): void {
@@ -32,6 +35,7 @@ export class SettingPrivacyNotifier extends SafeChangeNotifier {
   }
 
   onOpenStateChanged(value: boolean): void {
+    this.flipped = true;
     this._updateOpenState(value);
     VXApiService.updateUserConfig(!value, () => {
       SpUtil.shared.setUserBool(PRIVACY_SWITCH_PREFERENCE, value).catch(reportUncaught);

@@ -131,6 +131,20 @@ const ar: StringTable = {
   a11y_save_card_to_gallery: 'حفظ البطاقة في المعرض',
   a11y_feedback: 'ملاحظات',
   a11y_close: 'إغلاق',
+  a11y_clear_search: 'مسح البحث',
+  a11y_ranking: 'ترتيب الجوائز',
+  a11y_bet_record: 'سجل رهاناتي',
+  a11y_rules: 'القواعد',
+  a11y_recent_results: 'أحدث النتائج',
+  a11y_fruit_cell: '%s، %s',
+  a11y_fruit_0: 'تفاح',
+  a11y_fruit_1: 'برتقال',
+  a11y_fruit_2: 'ليمون',
+  a11y_fruit_3: 'عنب',
+  a11y_fruit_4: 'بطيخ',
+  a11y_fruit_5: 'كرز',
+  a11y_fruit_6: 'فراولة',
+  a11y_fruit_7: 'أناناس',
 };
 
 export default ar;

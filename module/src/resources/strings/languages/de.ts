@@ -136,6 +136,20 @@ const de: StringTable = {
   a11y_save_card_to_gallery: 'Karte in der Galerie speichern',
   a11y_feedback: 'Feedback geben',
   a11y_close: 'Schließen',
+  a11y_clear_search: 'Suche löschen',
+  a11y_ranking: 'Gewinnrangliste',
+  a11y_bet_record: 'Meine Einsätze',
+  a11y_rules: 'Regeln',
+  a11y_recent_results: 'Letzte Ergebnisse',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: 'Apfel',
+  a11y_fruit_1: 'Orange',
+  a11y_fruit_2: 'Zitrone',
+  a11y_fruit_3: 'Trauben',
+  a11y_fruit_4: 'Wassermelone',
+  a11y_fruit_5: 'Kirsche',
+  a11y_fruit_6: 'Erdbeere',
+  a11y_fruit_7: 'Ananas',
 };
 
 export default de;

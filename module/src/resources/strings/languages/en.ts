@@ -136,6 +136,20 @@ const en: StringTable = {
   a11y_save_card_to_gallery: 'Save the card to the gallery',
   a11y_feedback: 'Feedback',
   a11y_close: 'Close',
+  a11y_clear_search: 'Clear search',
+  a11y_ranking: 'Prize ranking',
+  a11y_bet_record: 'My bet record',
+  a11y_rules: 'Rules',
+  a11y_recent_results: 'Latest results',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: 'Apple',
+  a11y_fruit_1: 'Orange',
+  a11y_fruit_2: 'Lemon',
+  a11y_fruit_3: 'Grapes',
+  a11y_fruit_4: 'Watermelon',
+  a11y_fruit_5: 'Cherry',
+  a11y_fruit_6: 'Strawberry',
+  a11y_fruit_7: 'Pineapple',
 };
 
 export default en;

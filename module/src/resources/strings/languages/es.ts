@@ -135,6 +135,20 @@ const es: StringTable = {
   a11y_save_card_to_gallery: 'Guardar la tarjeta en la galería',
   a11y_feedback: 'Comentarios',
   a11y_close: 'Cerrar',
+  a11y_clear_search: 'Borrar búsqueda',
+  a11y_ranking: 'Clasificación de premios',
+  a11y_bet_record: 'Mi historial de apuestas',
+  a11y_rules: 'Reglas',
+  a11y_recent_results: 'Últimos resultados',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: 'Manzana',
+  a11y_fruit_1: 'Naranja',
+  a11y_fruit_2: 'Limón',
+  a11y_fruit_3: 'Uvas',
+  a11y_fruit_4: 'Sandía',
+  a11y_fruit_5: 'Cereza',
+  a11y_fruit_6: 'Fresa',
+  a11y_fruit_7: 'Piña',
 };
 
 export default es;

@@ -135,6 +135,20 @@ const fr: StringTable = {
   a11y_save_card_to_gallery: 'Enregistrer la carte dans la galerie',
   a11y_feedback: 'Commentaires',
   a11y_close: 'Fermer',
+  a11y_clear_search: 'Effacer la recherche',
+  a11y_ranking: 'Classement des gains',
+  a11y_bet_record: 'Mon historique de mises',
+  a11y_rules: 'Règles',
+  a11y_recent_results: 'Derniers résultats',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: 'Pomme',
+  a11y_fruit_1: 'Orange',
+  a11y_fruit_2: 'Citron',
+  a11y_fruit_3: 'Raisin',
+  a11y_fruit_4: 'Pastèque',
+  a11y_fruit_5: 'Cerise',
+  a11y_fruit_6: 'Fraise',
+  a11y_fruit_7: 'Ananas',
 };
 
 export default fr;

@@ -136,6 +136,20 @@ const id: StringTable = {
   a11y_save_card_to_gallery: 'Simpan kartu ke galeri',
   a11y_feedback: 'Masukan',
   a11y_close: 'Tutup',
+  a11y_clear_search: 'Hapus pencarian',
+  a11y_ranking: 'Peringkat hadiah',
+  a11y_bet_record: 'Riwayat taruhan saya',
+  a11y_rules: 'Aturan',
+  a11y_recent_results: 'Hasil terbaru',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: 'Apel',
+  a11y_fruit_1: 'Jeruk',
+  a11y_fruit_2: 'Lemon',
+  a11y_fruit_3: 'Anggur',
+  a11y_fruit_4: 'Semangka',
+  a11y_fruit_5: 'Ceri',
+  a11y_fruit_6: 'Stroberi',
+  a11y_fruit_7: 'Nanas',
 };
 
 export default id;

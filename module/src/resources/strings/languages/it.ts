@@ -135,6 +135,20 @@ const it: StringTable = {
   a11y_save_card_to_gallery: 'Salva la scheda nella galleria',
   a11y_feedback: 'Feedback',
   a11y_close: 'Chiudi',
+  a11y_clear_search: 'Cancella ricerca',
+  a11y_ranking: 'Classifica dei premi',
+  a11y_bet_record: 'Le mie puntate',
+  a11y_rules: 'Regole',
+  a11y_recent_results: 'Ultimi risultati',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: 'Mela',
+  a11y_fruit_1: 'Arancia',
+  a11y_fruit_2: 'Limone',
+  a11y_fruit_3: 'Uva',
+  a11y_fruit_4: 'Anguria',
+  a11y_fruit_5: 'Ciliegia',
+  a11y_fruit_6: 'Fragola',
+  a11y_fruit_7: 'Ananas',
 };
 
 export default it;

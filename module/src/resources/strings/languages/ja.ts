@@ -133,6 +133,20 @@ const ja: StringTable = {
   a11y_save_card_to_gallery: 'カードをギャラリーに保存',
   a11y_feedback: 'フィードバック',
   a11y_close: '閉じる',
+  a11y_clear_search: '検索をクリア',
+  a11y_ranking: '賞金ランキング',
+  a11y_bet_record: 'ベット履歴',
+  a11y_rules: 'ルール',
+  a11y_recent_results: '最近の結果',
+  a11y_fruit_cell: '%s、%s',
+  a11y_fruit_0: 'りんご',
+  a11y_fruit_1: 'オレンジ',
+  a11y_fruit_2: 'レモン',
+  a11y_fruit_3: 'ぶどう',
+  a11y_fruit_4: 'スイカ',
+  a11y_fruit_5: 'さくらんぼ',
+  a11y_fruit_6: 'いちご',
+  a11y_fruit_7: 'パイナップル',
 };
 
 export default ja;

@@ -133,6 +133,20 @@ const ko: StringTable = {
   a11y_save_card_to_gallery: '카드를 갤러리에 저장',
   a11y_feedback: '피드백',
   a11y_close: '닫기',
+  a11y_clear_search: '검색어 지우기',
+  a11y_ranking: '상금 랭킹',
+  a11y_bet_record: '베팅 기록',
+  a11y_rules: '규칙',
+  a11y_recent_results: '최근 결과',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: '사과',
+  a11y_fruit_1: '오렌지',
+  a11y_fruit_2: '레몬',
+  a11y_fruit_3: '포도',
+  a11y_fruit_4: '수박',
+  a11y_fruit_5: '체리',
+  a11y_fruit_6: '딸기',
+  a11y_fruit_7: '파인애플',
 };
 
 export default ko;

@@ -136,6 +136,20 @@ const ms: StringTable = {
   a11y_save_card_to_gallery: 'Simpan kad ke galeri',
   a11y_feedback: 'Maklum balas',
   a11y_close: 'Tutup',
+  a11y_clear_search: 'Kosongkan carian',
+  a11y_ranking: 'Kedudukan hadiah',
+  a11y_bet_record: 'Rekod pertaruhan saya',
+  a11y_rules: 'Peraturan',
+  a11y_recent_results: 'Keputusan terkini',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: 'Epal',
+  a11y_fruit_1: 'Oren',
+  a11y_fruit_2: 'Lemon',
+  a11y_fruit_3: 'Anggur',
+  a11y_fruit_4: 'Tembikai',
+  a11y_fruit_5: 'Ceri',
+  a11y_fruit_6: 'Strawberi',
+  a11y_fruit_7: 'Nanas',
 };
 
 export default ms;

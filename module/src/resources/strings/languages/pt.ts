@@ -134,6 +134,20 @@ const pt: StringTable = {
   a11y_save_card_to_gallery: 'Salvar o cartão na galeria',
   a11y_feedback: 'Enviar feedback',
   a11y_close: 'Fechar',
+  a11y_clear_search: 'Limpar pesquisa',
+  a11y_ranking: 'Ranking de prêmios',
+  a11y_bet_record: 'Meu histórico de apostas',
+  a11y_rules: 'Regras',
+  a11y_recent_results: 'Últimos resultados',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: 'Maçã',
+  a11y_fruit_1: 'Laranja',
+  a11y_fruit_2: 'Limão',
+  a11y_fruit_3: 'Uvas',
+  a11y_fruit_4: 'Melancia',
+  a11y_fruit_5: 'Cereja',
+  a11y_fruit_6: 'Morango',
+  a11y_fruit_7: 'Abacaxi',
 };
 
 export default pt;

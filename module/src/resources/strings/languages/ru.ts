@@ -135,6 +135,20 @@ const ru: StringTable = {
   a11y_save_card_to_gallery: 'Сохранить карточку в галерею',
   a11y_feedback: 'Обратная связь',
   a11y_close: 'Закрыть',
+  a11y_clear_search: 'Очистить поиск',
+  a11y_ranking: 'Рейтинг выигрышей',
+  a11y_bet_record: 'Мои ставки',
+  a11y_rules: 'Правила',
+  a11y_recent_results: 'Последние результаты',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: 'Яблоко',
+  a11y_fruit_1: 'Апельсин',
+  a11y_fruit_2: 'Лимон',
+  a11y_fruit_3: 'Виноград',
+  a11y_fruit_4: 'Арбуз',
+  a11y_fruit_5: 'Вишня',
+  a11y_fruit_6: 'Клубника',
+  a11y_fruit_7: 'Ананас',
 };
 
 export default ru;

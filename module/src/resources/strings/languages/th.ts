@@ -131,6 +131,20 @@ const th: StringTable = {
   a11y_save_card_to_gallery: 'บันทึกการ์ดลงในแกลเลอรี',
   a11y_feedback: 'ความคิดเห็น',
   a11y_close: 'ปิด',
+  a11y_clear_search: 'ล้างการค้นหา',
+  a11y_ranking: 'อันดับรางวัล',
+  a11y_bet_record: 'ประวัติการเดิมพัน',
+  a11y_rules: 'กติกา',
+  a11y_recent_results: 'ผลล่าสุด',
+  a11y_fruit_cell: '%s %s',
+  a11y_fruit_0: 'แอปเปิล',
+  a11y_fruit_1: 'ส้ม',
+  a11y_fruit_2: 'มะนาว',
+  a11y_fruit_3: 'องุ่น',
+  a11y_fruit_4: 'แตงโม',
+  a11y_fruit_5: 'เชอร์รี่',
+  a11y_fruit_6: 'สตรอว์เบอร์รี่',
+  a11y_fruit_7: 'สับปะรด',
 };
 
 export default th;

@@ -134,6 +134,20 @@ const vi: StringTable = {
   a11y_save_card_to_gallery: 'Lưu thẻ vào thư viện ảnh',
   a11y_feedback: 'Phản hồi',
   a11y_close: 'Đóng',
+  a11y_clear_search: 'Xóa tìm kiếm',
+  a11y_ranking: 'Bảng xếp hạng giải thưởng',
+  a11y_bet_record: 'Lịch sử đặt cược',
+  a11y_rules: 'Luật chơi',
+  a11y_recent_results: 'Kết quả gần đây',
+  a11y_fruit_cell: '%s, %s',
+  a11y_fruit_0: 'Táo',
+  a11y_fruit_1: 'Cam',
+  a11y_fruit_2: 'Chanh',
+  a11y_fruit_3: 'Nho',
+  a11y_fruit_4: 'Dưa hấu',
+  a11y_fruit_5: 'Anh đào',
+  a11y_fruit_6: 'Dâu tây',
+  a11y_fruit_7: 'Dứa',
 };
 
 export default vi;

@@ -131,6 +131,20 @@ const zhTW: StringTable = {
   a11y_save_card_to_gallery: '將卡片儲存到相簿',
   a11y_feedback: '意見回饋',
   a11y_close: '關閉',
+  a11y_clear_search: '清除搜尋',
+  a11y_ranking: '獎金排行榜',
+  a11y_bet_record: '下注紀錄',
+  a11y_rules: '規則',
+  a11y_recent_results: '最近結果',
+  a11y_fruit_cell: '%s，%s',
+  a11y_fruit_0: '蘋果',
+  a11y_fruit_1: '柳橙',
+  a11y_fruit_2: '檸檬',
+  a11y_fruit_3: '葡萄',
+  a11y_fruit_4: '西瓜',
+  a11y_fruit_5: '櫻桃',
+  a11y_fruit_6: '草莓',
+  a11y_fruit_7: '鳳梨',
 };
 
 export default zhTW;

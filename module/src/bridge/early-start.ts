@@ -1,0 +1,31 @@
+/**
+ * What the inline start of index.html did before the main script arrived: the calls it already sent on
+ * "vexa_channel_message" (numbered 1, 2, ... in this order) and the host texts it kept since.
+ */
+export interface EarlyStart {
+  calls: string[];
+  inbox: string[];
+}
+
+interface EarlyStartGlobal extends EarlyStart {
+  /** Takes the inline start's receiver away; the bridge's own goes in straight after. */
+  stop(): void;
+}
+
+declare global {
+  interface Window {
+    vexaEarlyStart?: EarlyStartGlobal;
+  }
+}
+
+/** The channel of the host questions the inline start asks. */
+export const EARLY_CHANNEL = 'vexa_channel_message';
+
+/** Hands over what the inline start did, once; undefined when the page had none (tests, the gallery). */
+export function takeEarlyStart(): EarlyStart | undefined {
+  const early = typeof window === 'undefined' ? undefined : window.vexaEarlyStart;
+  if (!early) return undefined;
+  delete window.vexaEarlyStart;
+  early.stop();
+  return { calls: early.calls, inbox: early.inbox };
+}
