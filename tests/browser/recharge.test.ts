@@ -104,7 +104,22 @@ describe('fast recharge through both stand-ins', () => {
     await host.waitForToast('Payment declined');
     expect(await serverBalance()).toBe(buyer.coins + 980);
     expect(await balance.textContent()).toBe(String(buyer.coins + 980));
+    await host.back();
+    for (const container of [coins, game]) await host.close(container.cid);
   }, 120_000);
+
+  it('opens the feedback page through the host', async () => {
+    const coins = await host.openRoute('page_pay_ins_coin');
+    await host.waitForQuiet(coins.cid);
+    await coins.frame.getByRole('button', { name: 'Feedback' }).click();
+    const web = host.page.locator('[data-testid="web-screen"]');
+    await expect
+      .poll(() => web.textContent(), { timeout: 15_000 })
+      .toContain('feedback/step-one?disableShare=YES');
+    await host.page.frameLocator('[data-testid="web-screen"] iframe').getByText('Feedback').first().waitFor();
+    await host.back();
+    await host.close(coins.cid);
+  }, 60_000);
 
   it('lists the payment methods and marks the one tapped', async () => {
     const methods = await host.openRoute('page_pay_ins_pay_methods');

@@ -8,6 +8,46 @@ import { PartySendLuckBagItem, localCalendarDate } from './party-send-luck-bag-i
 
 const json = (text: string) => decodeJson(text) as JsonObject;
 
+describe('every pocket decoder, given any answer', () => {
+  it('gives a model or refuses with a decoding error, never another failure', () => {
+    const decoders = [
+      PartyRedPocketInfo.fromJson,
+      PartyLuckBagItem.fromJson,
+      PartySendLuckBagItem.fromJson,
+    ] as const;
+    const keys = fc.constantFrom(
+      'packetCoinNumList',
+      'packetNumList',
+      'vexaCoinNum',
+      'packetNum',
+      'imageUrl',
+      'signature',
+      'lucky',
+      'vip',
+      'createTime',
+    );
+    fc.assert(
+      fc.property(fc.dictionary(keys, fc.jsonValue()), (map) => {
+        // Integers beyond 2^53 never reach a decoder: the codec refuses the whole text first.
+        let answer: JsonObject;
+        try {
+          answer = decodeJson(JSON.stringify(map)) as JsonObject;
+        } catch {
+          return;
+        }
+        for (const decode of decoders) {
+          try {
+            decode(answer);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ModelDecodeError);
+          }
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
 describe('the offer', () => {
   it('decodes both lists in server order with defaults for absent keys', () => {
     const info = PartyRedPocketInfo.fromJson(

@@ -112,12 +112,18 @@ describe('the cardholder-name dialog', () => {
     expect(document.activeElement).toBe(button);
   });
 
-  it('stays open for a tap beside the panel and closes with its close icon', async () => {
+  it('stays open for a tap beside the panel, which only takes the focus from the field, and closes with its close icon', async () => {
     await openPage();
     const dialog = await openDialog();
+    const field = screen.getByTestId('cardholder-name');
+    field.focus();
+    fireEvent.click(dialog.querySelector('.rc-name-dialog__title')!);
+    expect(document.activeElement).not.toBe(field);
+    field.focus();
     fireEvent.click(dialog.parentElement!);
     await settle();
     expect(dialog.isConnected).toBe(true);
+    expect(document.activeElement).not.toBe(field);
     fireEvent.click(screen.getByTestId('name-dialog-close'));
     await settle();
     expect(dialog.isConnected).toBe(false);
