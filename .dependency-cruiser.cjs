@@ -1,6 +1,7 @@
 // Import rules of the module's layers (docs/decisions.md, "How a feature is laid out"), checked by `npm test`.
 // From the bottom: wire (bridge/), container (container/), gateway (network/), resources (resources/),
-// base, widgets and utilities, features (features/<name>/), and the app (app/, main.tsx, gallery/).
+// base, widgets and utilities, features (features/<name>/), and the app (app/, main.tsx, gallery/);
+// the conformance kit (kit/) is a page of its own on the wire layer.
 const src = '^module/src/';
 const test = '[.]test[.]tsx?$';
 
@@ -85,6 +86,19 @@ module.exports = {
       ['bridge/', 'container/', 'network/', 'resources/', 'base/', 'widgets/', 'utils/'],
       'Shared building blocks of every feature.',
     ),
+    layer(
+      'kit-stands-on-the-wire',
+      'kit/',
+      ['bridge/', 'kit/'],
+      "The conformance kit plays the module's side of the wire itself, without the module's start-up.",
+    ),
+    {
+      name: 'nothing-imports-the-kit',
+      comment: 'The kit is a page of its own; no container loads it.',
+      severity: 'error',
+      from: { path: src, pathNot: `${src}kit/` },
+      to: { path: `${src}kit/` },
+    },
     {
       name: 'module-imports-no-stand-in',
       comment: 'The module is what hosts ship; the stand-ins and their shared codec are not part of it.',

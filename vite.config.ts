@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 import { compactPreloadHelper } from './scripts/compact-preload';
+import { startFiles } from './scripts/start-files';
 
 const page = (name: string) => resolve(import.meta.dirname, 'module', name);
 
@@ -22,7 +23,7 @@ const output = {
       : 'assets/[name]-[hash][extname]',
 };
 
-// Settings both builds share: the containers' module and the gallery.
+// Settings every build shares: the containers' module and the pages built apart from it.
 const shared = {
   root: resolve(import.meta.dirname, 'module'),
   base: './',
@@ -35,28 +36,31 @@ const shared = {
 } satisfies UserConfig;
 
 /**
- * gallery.html is the widget and picture showcase the host stand-in opens; hosts never need it.
- * It is built on its own after the module: built together, every widget the two share became a
- * chunk of its own, and each container paid for the extra files.
+ * Pages that are not containers of a route: gallery.html, the widget and picture showcase the host
+ * stand-in opens, and kit.html, the conformance kit host teams run. Each is built on its own after
+ * the module: built together, every piece a page shares with the routes became a chunk of its own,
+ * and each container paid for the extra files.
  */
-function galleryBuild(): Plugin {
+function separatePageBuilds(names: string[]): Plugin {
   return {
-    name: 'vexa-gallery-build',
+    name: 'vexa-separate-pages',
     apply: 'build',
     async closeBundle() {
-      if (!existsSync(page('gallery.html'))) return;
-      await build({
-        ...shared,
-        configFile: false,
-        plugins: [preact(), compactPreloadHelper()],
-        publicDir: false,
-        logLevel: 'warn',
-        build: {
-          ...shared.build,
-          emptyOutDir: false,
-          rollupOptions: { input: { gallery: page('gallery.html') }, output },
-        },
-      });
+      for (const name of names) {
+        if (!existsSync(page(`${name}.html`))) continue;
+        await build({
+          ...shared,
+          configFile: false,
+          plugins: [preact(), compactPreloadHelper()],
+          publicDir: false,
+          logLevel: 'warn',
+          build: {
+            ...shared.build,
+            emptyOutDir: false,
+            rollupOptions: { input: { [name]: page(`${name}.html`) }, output },
+          },
+        });
+      }
     },
   };
 }
@@ -64,7 +68,12 @@ function galleryBuild(): Plugin {
 // The module: every container loads module/index.html; each route's page is its own chunk.
 export default defineConfig({
   ...shared,
-  plugins: [preact(), compactPreloadHelper(), galleryBuild()],
+  plugins: [
+    preact(),
+    compactPreloadHelper(),
+    startFiles(page('src/app/routes.ts')),
+    separatePageBuilds(['gallery', 'kit']),
+  ],
   publicDir: resolve(import.meta.dirname, 'module/public'),
   build: {
     ...shared.build,

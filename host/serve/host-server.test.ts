@@ -33,6 +33,7 @@ describe('host server', () => {
       textureBase: `${server.hostUrl}/textures/`,
       h5Host: `${server.hostUrl}/h5/`,
       galleryAvailable: false,
+      kitAvailable: false,
     });
   });
 

@@ -34,6 +34,7 @@ export interface HostPageConfig {
   textureBase: string;
   h5Host: string;
   galleryAvailable: boolean;
+  kitAvailable: boolean;
 }
 
 const HOST = '127.0.0.1';
@@ -137,6 +138,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
           textureBase: `${hostUrl}/textures/`,
           h5Host: `${hostUrl}/h5/`,
           galleryAvailable: existsSync(resolve(moduleDir, 'gallery.html')),
+          kitAvailable: existsSync(resolve(moduleDir, 'kit.html')),
         };
         sendJson(response, 200, config);
         return;

@@ -14,6 +14,7 @@ export async function loadConfig(): Promise<HostConfig> {
     textureBase: body.textureBase ?? `${window.location.origin}/textures/`,
     h5Host: body.h5Host ?? `${window.location.origin}/h5/`,
     galleryAvailable: body.galleryAvailable === true,
+    kitAvailable: body.kitAvailable === true,
     hostOrigin: window.location.origin,
   };
 }

@@ -58,6 +58,9 @@ export interface VexaHostApi {
   rechargeOpen(): boolean;
   buyPackage(packageId: string): Promise<void>;
   keepScreenOn(): boolean;
+  /** Steps the conformance kit asked for, and the reports it handed over, oldest first. */
+  kitPrompts(): Array<{ cid: string; step: string; text: string }>;
+  kitReports(): Array<{ cid: string; report: unknown }>;
   /** Enters a party room's host screen, as "/party/room" does; returns its container id. */
   openPartyRoom(roomId: string): string;
 }
@@ -133,6 +136,11 @@ export function installTestApi(host: Host): void {
     rechargeOpen: () => host.recharge.state.open,
     buyPackage: (packageId) => host.recharge.buy(packageId),
     keepScreenOn: () => host.device.screenKeptOn,
+    kitPrompts: () => host.kit.allPrompts().map(({ cid, step, text }) => ({ cid, step, text })),
+    kitReports: () =>
+      host.kit
+        .allReports()
+        .map(({ cid, report }) => ({ cid, report: JSON.parse(stringifyWireJson(report)) as unknown })),
     openPartyRoom: (roomId) => host.openHostScreen('party-room', '/party/room', { roomId, channel: '7' }).cid,
   };
 }

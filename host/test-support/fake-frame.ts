@@ -78,6 +78,7 @@ export function newHost() {
       textureBase: 'http://h/textures/',
       h5Host: 'http://h/h5/',
       galleryAvailable: false,
+      kitAvailable: false,
       hostOrigin: 'http://h',
     },
     { animations: false, language: 'ar', theme: 'dark' },

@@ -4,6 +4,7 @@ import { deviceChannel } from './device';
 import { dialogChannel } from './dialog';
 import { eventChannel } from './event';
 import { imageChannel } from './image';
+import { kitChannel } from './kit';
 import { mediaChannel } from './media';
 import { messageChannel } from './message';
 import { networkChannel } from './network';
@@ -24,6 +25,7 @@ export const channelTable: ChannelTable = {
   ...mediaChannel,
   ...deviceChannel,
   ...networkChannel,
+  ...kitChannel,
 };
 
 export const CHANNEL_NAMES = Object.keys(channelTable);

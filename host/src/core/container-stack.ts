@@ -4,7 +4,7 @@ import { Observable } from './observable';
 /** What a container shows: a module page, or one of the host's own screens. */
 export type ScreenKind = 'module' | 'web' | 'party-room' | 'blacklist' | 'special-face';
 
-export type ModulePage = 'index' | 'gallery';
+export type ModulePage = 'index' | 'gallery' | 'kit';
 
 export interface StackEntry {
   cid: string;

@@ -3,6 +3,7 @@ import type { DeviceState } from '../services/device-state';
 import type { EventRegistry } from '../services/event-registry';
 import type { Faults } from '../services/faults';
 import type { GalleryService } from '../services/gallery';
+import type { KitSession } from '../services/kit-session';
 import type { PartyRooms } from '../services/party-rooms';
 import type { PermissionService } from '../services/permissions';
 import type { SpecialFaceService } from '../services/special-face';
@@ -29,6 +30,7 @@ export interface HostApi {
   readonly toasts: ToastService;
   readonly analytics: AnalyticsLog;
   readonly gallery: GalleryService;
+  readonly kit: KitSession;
   readonly partyRooms: PartyRooms;
   readonly device: DeviceState;
   readonly events: EventRegistry;

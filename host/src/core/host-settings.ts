@@ -6,6 +6,8 @@ export interface HostConfig {
   textureBase: string;
   h5Host: string;
   galleryAvailable: boolean;
+  /** kit.html, the conformance kit, is built. */
+  kitAvailable: boolean;
   /** Origin of this page, which every container posts to. */
   hostOrigin: string;
 }

@@ -5,6 +5,7 @@ import { DeviceState } from '../services/device-state';
 import { EventRegistry } from '../services/event-registry';
 import { Faults } from '../services/faults';
 import { GalleryService } from '../services/gallery';
+import { KitSession } from '../services/kit-session';
 import { PartyRooms } from '../services/party-rooms';
 import { PermissionService } from '../services/permissions';
 import { RechargeDialog } from '../services/recharge';
@@ -40,6 +41,7 @@ export class Host extends Observable implements HostApi {
   readonly toasts = new ToastService();
   readonly analytics = new AnalyticsLog();
   readonly gallery = new GalleryService();
+  readonly kit = new KitSession();
   readonly partyRooms = new PartyRooms();
   readonly device = new DeviceState();
   readonly events = new EventRegistry();

@@ -7,6 +7,7 @@ import { gameFeature } from '../game/game-feature';
 import { partyFeature } from '../party/party-feature';
 import { pocketsFeature } from '../pockets/pockets-feature';
 import { rechargeFeature } from '../recharge/recharge-feature';
+import { conformanceFeature } from '../conformance/conformance-feature';
 import { userConfigFeature } from '../user-config/user-config-feature';
 import { usersFeature } from '../users/users-feature';
 
@@ -23,4 +24,5 @@ export const features: readonly Feature[] = [
   rechargeFeature,
   diceFeature,
   userConfigFeature,
+  conformanceFeature,
 ];

@@ -24,7 +24,7 @@ export interface HostPageOptions {
 export interface OpenRouteOptions {
   bottom?: boolean;
   transparent?: boolean;
-  page?: 'index' | 'gallery';
+  page?: 'index' | 'gallery' | 'kit';
   /** Wait for the "vexa-page-ready" mark (true by default). */
   waitForReady?: boolean;
 }

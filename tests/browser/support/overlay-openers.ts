@@ -29,4 +29,19 @@ export const OVERLAY_OPENERS: Record<string, readonly OverlayOpener[]> = {
       },
     },
   ],
+  page_zavoz_face_store: [
+    {
+      name: 'buy sheet',
+      open: (frame) => tap(frame, '[data-testid="avatar-buy"]:not([disabled]) >> nth=0'),
+    },
+  ],
+  page_pay_ins_coin: [
+    {
+      name: 'cardholder name dialog',
+      open: async (frame) => {
+        await frame.locator('[data-testid="coin-product"]').first().waitFor();
+        return tap(frame, '[data-testid="choose-payment"]');
+      },
+    },
+  ],
 };

@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import type { Host } from '../../core/host';
 import { useObservable } from '../../core/observable';
 import { isBuiltRoute } from '../../presets/built-routes';
+import { SEEDED_ROOMS } from '../../presets/rooms';
 import { ROUTES, type RouteDescription } from '../../presets/routes';
 
 /** Parses the argument editor: a JSON object whose values are texts. */
@@ -200,6 +201,20 @@ export function Launcher({ host }: { host: Host }) {
           Widget gallery
         </button>
         {!host.config.galleryAvailable && <span class="muted small">not built</span>}
+        <button
+          disabled={!host.config.kitAvailable}
+          title={
+            host.config.kitAvailable
+              ? "Checks this host's answers as the module needs them"
+              : 'kit.html is not built'
+          }
+          onClick={() =>
+            host.openModulePage({ route: '/', page: 'kit', args: { roomId: SEEDED_ROOMS[0]!.roomId } })
+          }
+          data-testid="open-kit"
+        >
+          Conformance kit
+        </button>
       </div>
     </section>
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { showDialog } from '../../../container/overlay-navigator';
@@ -33,20 +33,17 @@ interface Props {
 function NameDialogView({ itemIdentity, close }: Props) {
   const [notifier] = useState(() => new PayInsPayMethodsNotifier());
   const [focus] = useState(() => new FocusNode());
-  const panel = useRef<HTMLDivElement>(null);
   useNotifier(notifier);
   const keyboard = useKeyboardInset();
 
-  useLayoutEffect(() => {
-    // The dialog takes the focus and gives it back to what had it when it closes.
-    const before = document.activeElement;
-    panel.current?.focus();
-    return () => {
+  // The overlay navigator moves the focus into the dialog and back, and closes it on Escape.
+  useEffect(
+    () => () => {
       notifier.dispose();
       focus.dispose();
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const confirm = () => {
     if (!notifier.canConfirm) return;
@@ -64,12 +61,8 @@ function NameDialogView({ itemIdentity, close }: Props) {
       class="rc-name-dialog vx-fixed-text-scale"
       style={{ paddingBottom: keyboard }}
       onClick={hideKeyboardOnEmptyTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') close();
-      }}
     >
       <div
-        ref={panel}
         class="rc-name-dialog__panel"
         role="dialog"
         aria-modal="true"
