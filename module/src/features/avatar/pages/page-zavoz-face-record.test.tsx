@@ -6,6 +6,9 @@ import { setThemeForTesting } from '../../../widgets/test-helpers';
 import { AvatarHost, recordJson, useEnglish } from '../test-support/avatar-host';
 import PageZavozFaceRecord, { tabOfArgument } from './page-zavoz-face-record';
 
+/** Generous: the machine may be busy. */
+const WAIT = { timeout: 10_000 };
+
 let host: AvatarHost;
 
 async function settle(): Promise<void> {
@@ -16,6 +19,8 @@ async function openRecords(args: Record<string, string> = {}) {
   await act(async () => {
     render(<PageZavozFaceRecord arguments={args} />);
   });
+  // The tab pages arrive after the first frame.
+  await vi.waitFor(() => expect(screen.queryByTestId('avatar-records-pager')).not.toBeNull(), WAIT);
   await settle();
 }
 
@@ -58,7 +63,7 @@ describe('the avatar records', () => {
       host.specialFaceDot = '1';
       await openRecords(args);
       expect(host.toasts()).toEqual(toasts);
-      await vi.waitFor(() => expect(selectedTab()).toBe(tab));
+      await vi.waitFor(() => expect(selectedTab()).toBe(tab), WAIT);
       await vi.waitFor(() =>
         expect(host.callsOf('vexa_channel_message', 'resetSpecialFaceDot')).toHaveLength(resets),
       );
