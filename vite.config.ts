@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 import { compactPreloadHelper } from './scripts/compact-preload';
+import { startFiles } from './scripts/start-files';
 
 const page = (name: string) => resolve(import.meta.dirname, 'module', name);
 
@@ -67,7 +68,12 @@ function separatePageBuilds(names: string[]): Plugin {
 // The module: every container loads module/index.html; each route's page is its own chunk.
 export default defineConfig({
   ...shared,
-  plugins: [preact(), compactPreloadHelper(), separatePageBuilds(['gallery', 'kit'])],
+  plugins: [
+    preact(),
+    compactPreloadHelper(),
+    startFiles(page('src/app/routes.ts')),
+    separatePageBuilds(['gallery', 'kit']),
+  ],
   publicDir: resolve(import.meta.dirname, 'module/public'),
   build: {
     ...shared.build,

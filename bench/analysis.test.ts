@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { HostLedger, lotteryWindow, type HostLogEntry, type ProcessAnswer } from './host-ledger';
 import { boundaries, droppedFrames } from './round-analysis';
+import { breakdownOf } from './breakdown';
 import { median } from './stats';
 import { WeightMeter } from './weight';
 
@@ -174,5 +175,39 @@ describe('weight meter', () => {
     expect(weight).toMatchObject({ pictureRequests: 2, unsized: 1 });
     expect(weight.jsGzip).toBeGreaterThan(0);
     expect(weight.jsGzip).toBeLessThan(100);
+  });
+});
+
+describe('opening breakdown', () => {
+  const steps = {
+    'script-run': 100,
+    'host-answered': 130,
+    'page-chunk': 120,
+    'strings-loaded': 170,
+    'page-drawn': 190,
+    'page-laid-out': 215,
+  };
+
+  it('cuts the time to ready at the marks, counting an overlapping step from where the one before ended', () => {
+    expect(breakdownOf({ readyMs: 260, fcpMs: undefined, weight: undefined, steps })).toEqual({
+      script: 100,
+      'host answers': 30,
+      'strings and page': 40,
+      drawing: 20,
+      'style and layout': 25,
+      paint: 45,
+    });
+    // Strings and page chunk both there before the answers: that part takes no time.
+    const early = { ...steps, 'strings-loaded': 110 };
+    expect(
+      breakdownOf({ readyMs: 260, fcpMs: undefined, weight: undefined, steps: early })?.['strings and page'],
+    ).toBe(0);
+  });
+
+  it('gives none for a page without the marks', () => {
+    expect(breakdownOf({ readyMs: 260, fcpMs: undefined, weight: undefined })).toBeUndefined();
+    expect(
+      breakdownOf({ readyMs: 260, fcpMs: undefined, weight: undefined, steps: { 'script-run': 5 } }),
+    ).toBeUndefined();
   });
 });

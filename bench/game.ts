@@ -6,6 +6,7 @@ import { boundaries, droppedFrames } from './round-analysis';
 import type { BenchOptions } from './options';
 import type { HostDriver, HostServers } from './hosts';
 import { median } from './stats';
+import { BUDGETS } from './budgets';
 
 export const GAME_ROUTE = 'page_game_fruit';
 
@@ -257,7 +258,9 @@ export async function measureGame(
             held: await holdCounts(session),
             duplicateTextures: session.ledger.duplicateTextures(),
           };
-          if (finished === 1 || finished === rounds) point.breakdown = await heapBreakdown(host.cdp);
+          // Snapshots at the heap figure's two ends: after warm-up (or round 1 when it is too short) and the last.
+          const reference = rounds > BUDGETS.heapBaselineRound ? BUDGETS.heapBaselineRound : 1;
+          if (finished === reference || finished === rounds) point.breakdown = await heapBreakdown(host.cdp);
           memory.push(point);
         }
         if (finished >= 1 && finished % 5 === 0) progress(`game round ${finished}/${rounds}`);

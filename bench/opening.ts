@@ -9,6 +9,8 @@ export interface OpeningSample {
   readyMs: number;
   fcpMs: number | undefined;
   weight: Weight | undefined;
+  /** The module's opening marks ("vexa-" + step) by step, in ms from navigation start. */
+  steps?: Record<string, number>;
 }
 
 export interface OpeningRuns {
@@ -21,6 +23,7 @@ interface FrameTimings {
   documentUrl: string;
   fcp: number | undefined;
   resources: LoadedResource[];
+  steps: Record<string, number>;
 }
 
 async function frameTimings(frame: Frame, readyMs: number): Promise<FrameTimings> {
@@ -29,7 +32,11 @@ async function frameTimings(frame: Frame, readyMs: number): Promise<FrameTimings
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.startTime <= ready)
       .map((entry) => ({ url: entry.name, startTime: entry.startTime }));
-    return { documentUrl: location.href, fcp: fcp?.startTime, resources };
+    const steps: Record<string, number> = {};
+    for (const mark of performance.getEntriesByType('mark'))
+      if (mark.name.startsWith('vexa-') && !(mark.name.slice(5) in steps))
+        steps[mark.name.slice(5)] = mark.startTime;
+    return { documentUrl: location.href, fcp: fcp?.startTime, resources, steps };
   }, readyMs);
 }
 
@@ -81,6 +88,7 @@ export async function measureOpenings(
             readyMs: opened.readyMs,
             fcpMs: opened.timings.fcp,
             weight: meter.measure(opened.timings.documentUrl, opened.timings.resources),
+            steps: opened.timings.steps,
           });
         } catch (error) {
           result.failures.push({

@@ -16,7 +16,7 @@ export interface BenchOptions {
 
 export const USAGE = `npm run bench [-- options]
   --runs N       samples per figure (default 10)
-  --rounds N     short game rounds for the memory figures (default 50)
+  --rounds N     short game rounds for the memory figures (default 200)
   --cpu N        CPU slowdown through the DevTools protocol (default 4)
   --only A,B     weigh and time only these routes
   --host H       bench (default: a minimal host page of the bench's own) or stand-in (the host stand-in)
@@ -33,7 +33,7 @@ function positive(name: string, text: string | undefined): number {
 export function parseOptions(argv: readonly string[]): BenchOptions {
   const options: BenchOptions = {
     runs: 10,
-    rounds: 50,
+    rounds: 200,
     cpuSlowdown: 4,
     only: [],
     game: true,

@@ -7,15 +7,11 @@ import type { Weight } from './weight';
 import type { BenchOptions } from './options';
 import { repoRoot } from './paths';
 import { max, median, medianOf } from './stats';
+import { medianBreakdown, OPENING_PARTS, type OpeningBreakdown } from './breakdown';
+import { BUDGETS, openingBudget, weightBudget } from './budgets';
+import { heapChart, openingChart } from './charts';
 
-/** Limits we hold the module to; a missed one is reported, never failed. */
-export const BUDGETS = {
-  weightGzipBytes: 30_000,
-  openingRatio: 1.5,
-  longTasksPerRound: 0,
-  droppedLotteryFrames: 0,
-  heapGrowthPercent: 10,
-};
+export { BUDGETS, weightBudget, openingBudget };
 
 export interface RouteWeightFigures {
   route: string;
@@ -42,6 +38,8 @@ export interface RouteOpeningFigures {
   /** Median over the runs of (route ready / blank ready) of the same run. */
   ratioToBlank: number | undefined;
   withinBudget: boolean;
+  /** Median time of each part of the opening, in ms. */
+  breakdown: OpeningBreakdown | undefined;
 }
 
 export interface BenchResults {
@@ -76,7 +74,10 @@ export interface BenchResults {
     perRound: GameFigures['rounds'];
   };
   memory?: {
+    /** After round 1: what the page holds once it has played a round. */
     first: MemoryPoint | undefined;
+    /** After warm-up (round 20, or round 1 in runs too short for it): the heap figure's reference. */
+    baseline: MemoryPoint | undefined;
     last: MemoryPoint | undefined;
     heapGrowthPercent: number | undefined;
     /** Heap and textures every few rounds, to tell a steady growth from a one-off. */
@@ -108,7 +109,7 @@ function weightFigures(route: string, samples: readonly OpeningSample[]): RouteW
     stringsRaw: pick('stringsRaw'),
     requests: pick('requests'),
     pictureRequests: pick('pictureRequests'),
-    withinBudget: jsCssGzip <= BUDGETS.weightGzipBytes,
+    withinBudget: jsCssGzip <= weightBudget(route),
     files: [...weights[0]!.files].sort((a, b) => (b.gzip ?? 0) - (a.gzip ?? 0)),
   };
 }
@@ -131,7 +132,8 @@ function openingFigures(
     readyMs: medianOf(samples, (sample) => sample.readyMs),
     fcpMs: medianOf(samples, (sample) => sample.fcpMs),
     ratioToBlank: ratio,
-    withinBudget: ratio !== undefined && ratio <= BUDGETS.openingRatio,
+    withinBudget: ratio !== undefined && ratio <= openingBudget(route),
+    breakdown: medianBreakdown(samples),
   };
 }
 
@@ -174,12 +176,17 @@ function heldTotal(point: MemoryPoint): number {
 function memoryFigures(game: GameFigures): BenchResults['memory'] {
   const first = game.memory.find((point) => point.afterRound === 1);
   const lastPoint = game.memory[game.memory.length - 1];
-  const last = lastPoint && lastPoint !== first ? lastPoint : undefined;
+  const warm = game.memory.find((point) => point.afterRound === BUDGETS.heapBaselineRound);
+  const baseline = warm && warm !== lastPoint ? warm : first;
+  const last = lastPoint && lastPoint !== baseline ? lastPoint : undefined;
   const growth =
-    first && last ? ((last.heapUsedBytes - first.heapUsedBytes) / first.heapUsedBytes) * 100 : undefined;
+    baseline && last
+      ? ((last.heapUsedBytes - baseline.heapUsedBytes) / baseline.heapUsedBytes) * 100
+      : undefined;
   const nothingLeft = first !== undefined && last !== undefined && heldTotal(last) <= heldTotal(first);
   return {
     first,
+    baseline,
     last,
     heapGrowthPercent: growth,
     trend: game.memory.map((point) => ({
@@ -188,7 +195,7 @@ function memoryFigures(game: GameFigures): BenchResults['memory'] {
       textures: point.held.textures,
     })),
     afterLeaving: game.afterLeaving,
-    withinBudget: growth !== undefined && growth < BUDGETS.heapGrowthPercent && nothingLeft,
+    withinBudget: growth !== undefined && Math.abs(growth) <= BUDGETS.heapGrowthPercent && nothingLeft,
   };
 }
 
@@ -256,7 +263,7 @@ export function buildResults(input: {
   }
   if (results.memory && results.game && results.game.rounds > 0 && !results.memory.withinBudget) {
     results.misses.push(
-      `(d) heap ${percent(results.memory.heapGrowthPercent)} between the first and the last round, or something left over`,
+      `(d) heap ${percent(results.memory.heapGrowthPercent)} between round ${results.memory.baseline?.afterRound ?? '-'} and the last round, or something left over`,
     );
   }
   return results;
@@ -267,6 +274,10 @@ const ms = (value: number | undefined) => (value === undefined ? '-' : `${Math.r
 const ratioText = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)}x`);
 const percent = (value: number | undefined) =>
   value === undefined ? '-' : `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
+const breakdownText = (parts: OpeningBreakdown | undefined) =>
+  parts === undefined
+    ? ''
+    : `; ${OPENING_PARTS.map(([name]) => `${name} ${Math.round(parts[name])}`).join(', ')} ms`;
 const verdict = (ok: boolean | undefined) => (ok === undefined ? '' : ok ? 'ok' : 'MISSED');
 
 function phaseList(counts: Record<string, number>): string {
@@ -289,7 +300,7 @@ export function tableRows(results: BenchResults): string[][] {
       '(a) weight',
       figures.route,
       `${kb(figures.jsCssGzip)} gzip JS+CSS (raw ${kb(figures.jsRaw + figures.cssRaw)}); strings ${kb(figures.stringsGzip)} gzip (raw ${kb(figures.stringsRaw)}); ${figures.requests} requests (${figures.pictureRequests} pictures)`,
-      `<= ${kb(BUDGETS.weightGzipBytes)}`,
+      `<= ${kb(weightBudget(figures.route))}`,
       verdict(figures.withinBudget),
     ]);
   }
@@ -305,8 +316,8 @@ export function tableRows(results: BenchResults): string[][] {
     rows.push([
       '(b) opening',
       figures.route,
-      `${ms(figures.readyMs)} to ready (${ratioText(figures.ratioToBlank)} blank), first paint ${ms(figures.fcpMs)}`,
-      `<= ${BUDGETS.openingRatio.toFixed(1)}x`,
+      `${ms(figures.readyMs)} to ready (${ratioText(figures.ratioToBlank)} blank), first paint ${ms(figures.fcpMs)}${breakdownText(figures.breakdown)}`,
+      `<= ${openingBudget(figures.route).toFixed(1)}x`,
       verdict(figures.withinBudget),
     ]);
   }
@@ -338,13 +349,13 @@ export function tableRows(results: BenchResults): string[][] {
   if (memory) {
     rows.push([
       '(d) memory',
-      `heap after round 1 / ${memory.last?.afterRound ?? '-'}`,
-      `${kb(memory.first?.heapUsedBytes)} / ${kb(memory.last?.heapUsedBytes)} (${percent(memory.heapGrowthPercent)})`,
-      `< +${BUDGETS.heapGrowthPercent} %`,
+      `heap after round ${memory.baseline?.afterRound ?? '-'} / ${memory.last?.afterRound ?? '-'}`,
+      `${kb(memory.baseline?.heapUsedBytes)} / ${kb(memory.last?.heapUsedBytes)} (${percent(memory.heapGrowthPercent)})`,
+      `within ${BUDGETS.heapGrowthPercent} %`,
       verdict(
         memory.heapGrowthPercent === undefined
           ? undefined
-          : memory.heapGrowthPercent < BUDGETS.heapGrowthPercent,
+          : Math.abs(memory.heapGrowthPercent) <= BUDGETS.heapGrowthPercent,
       ),
     ]);
     rows.push([
@@ -356,7 +367,7 @@ export function tableRows(results: BenchResults): string[][] {
       'information',
       '',
     ]);
-    const before = memory.first?.breakdown;
+    const before = memory.baseline?.breakdown;
     const after = memory.last?.breakdown;
     if (before && after) {
       const change = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1000).toFixed(0)} KB`;
@@ -449,5 +460,15 @@ export function writeResults(results: BenchResults): string[] {
   writeFileSync(resolve(folder, 'latest.json'), json);
   const table = resolve(folder, 'latest.md');
   writeFileSync(table, markdown(results));
-  return [runFile, table];
+  const written = [runFile, table];
+  const opening = resolve(folder, 'opening.svg');
+  writeFileSync(opening, openingChart(results));
+  written.push(opening);
+  const heap = heapChart(results);
+  if (heap) {
+    const heapFile = resolve(folder, 'heap.svg');
+    writeFileSync(heapFile, heap);
+    written.push(heapFile);
+  }
+  return written;
 }

@@ -9,13 +9,18 @@ export const __vitePreload = (load, deps, importerUrl) =>
     const href = new URL(dep, importerUrl).href;
     if (href in pending) return pending[href];
     const css = href.endsWith('.css');
-    for (const link of document.getElementsByTagName('link'))
-      if (link.href === href && (!css || link.rel === 'stylesheet')) return (pending[href] = undefined);
-    const link = document.createElement('link');
-    link.rel = css ? 'stylesheet' : 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.appendChild(link);
+    let link = [...document.getElementsByTagName('link')].find(
+      (each) => each.href === href && (!css || each.rel === 'stylesheet'),
+    );
+    // A sheet the page's start already asked for is waited for like one asked for here.
+    if (link && (!css || link.sheet)) return (pending[href] = undefined);
+    if (!link) {
+      link = document.createElement('link');
+      link.rel = css ? 'stylesheet' : 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    }
     if (!css) return (pending[href] = undefined);
     return (pending[href] = new Promise((resolve, reject) => {
       link.onload = () => resolve((pending[href] = undefined));

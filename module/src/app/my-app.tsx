@@ -8,7 +8,7 @@ import { VXGlobal } from '../container/global';
 import { GuardBoundary } from '../container/errors/guard-boundary';
 import { hideKeyboardOnEmptyTap } from '../utils/keyboard';
 import { OverlayHost } from '../container/overlay-navigator';
-import { markPageReadyAfterPaint } from '../container/page-ready';
+import { markOpeningStep, markPageReadyAfterPaint } from '../container/page-ready';
 import { VXColors } from '../resources/colors';
 import { loadedRoutePage, loadRoutePage, lookupRoute, routeEntryFor } from './routes';
 import type { PageProps, RouteArguments } from '../base/page-props';
@@ -27,7 +27,10 @@ function useLanguageStrings(notifier: AppChangeNotifier): number {
   useLayoutEffect(() => {
     let current = true;
     loadStringsFor(language)
-      .then(() => current && setLoadedFor((count) => count + 1))
+      .then(() => {
+        markOpeningStep('strings-loaded');
+        if (current) setLoadedFor((count) => count + 1);
+      })
       .catch(reportUncaught);
     return () => {
       current = false;
@@ -57,7 +60,10 @@ export function MyApp({ route, arguments: args }: Props) {
     const entry = routeEntryFor(route);
     if (!entry) return;
     loadRoutePage(entry)
-      .then((page) => setPage(() => page))
+      .then((page) => {
+        markOpeningStep('page-chunk');
+        setPage(() => page);
+      })
       .catch(reportUncaught);
   }, [route]);
 

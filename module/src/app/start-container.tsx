@@ -5,11 +5,13 @@ import { containerLifecycle } from '../container/container-lifecycle';
 import { VXGlobal } from '../container/global';
 import { overlayNavigator, pop } from '../container/overlay-navigator';
 import { prefetchStringsFor } from '../resources/strings/localizations';
+import { markOpeningStep } from '../container/page-ready';
 import { connectLayers } from './connect-layers';
 import './app.css';
 
 /** Start-up of one container; everything runs inside the error guard. */
 export async function startContainer(root: HTMLElement, app: () => VNode): Promise<void> {
+  markOpeningStep('script-run');
   connectLayers();
   installErrorGuard();
   // The receiver goes in before anything can be sent, so no host message is lost.
@@ -23,6 +25,7 @@ export async function startContainer(root: HTMLElement, app: () => VNode): Promi
   containerLifecycle.onBackWithoutHandler = () => pop();
   try {
     await VXGlobal.init();
+    markOpeningStep('host-answered');
     prefetchStringsFor(VXGlobal.appChangeNotifier.language);
   } catch (error) {
     // Without language, theme and store no page can be shown.

@@ -5,16 +5,21 @@ import { HostBridge } from './host-bridge';
 import { detectTransport } from './transport';
 
 /** The inline start exactly as index.html ships it. */
-function runInlineStart(): void {
+function runInlineStart(files?: object): void {
   const html = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
   if (!script) throw new Error('index.html has no inline start');
-  new Function(script)();
+  // The build fills the files in where the source has none.
+  new Function(files ? script.replace('/*vexa-start-files*/ null', JSON.stringify(files)) : script)();
 }
+
+const fetched = () =>
+  [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
 
 const reply = (id: number, result: string) => `{"kind":"reply","id":${id},"result":"${result}"}`;
 
 afterEach(() => {
+  document.head.querySelectorAll('link').forEach((link) => link.remove());
   delete window.VexaHostBridge;
   delete window.vexaBridge;
   delete window.vexaEarlyStart;
@@ -69,4 +74,27 @@ describe('inline start of a container', () => {
     runInlineStart();
     expect(window.vexaEarlyStart?.calls).toEqual([]);
   });
+
+  it.each([
+    ['zh_TW', 'zh_TW-3.js'],
+    ['pt_BR', 'pt-4.js'],
+    ['xx', 'en-2.js'],
+  ])(
+    'fetches the files of its route at once, and the string table for %s once the host names it',
+    (language, table) => {
+      window.history.replaceState(null, '', '/index.html?route=page_b');
+      window.VexaHostBridge = { postMessage: () => undefined };
+      runInlineStart({
+        names: ['a.js', 'b.js', 'en-2.js', 'zh_TW-3.js', 'pt-4.js'],
+        routes: { '/': [0], page_b: [0, 1] },
+        strings: { en: 2, zh_TW: 3, pt: 4 },
+      });
+      expect(fetched()).toEqual(['modulepreload ./assets/a.js', 'modulepreload ./assets/b.js']);
+      window.vexaBridge?.receive(reply(2, 'dark'));
+      window.vexaBridge?.receive(reply(1, language));
+      window.vexaBridge?.receive(reply(1, 'ar'));
+      expect(fetched().slice(2)).toEqual([`modulepreload ./assets/${table}`]);
+      window.history.replaceState(null, '', '/');
+    },
+  );
 });

@@ -1,9 +1,27 @@
 let marked = false;
 
+/**
+ * Steps of a container's opening, each marked once ("vexa-" + step), so that a measurement can tell where the
+ * time to "vexa-page-ready" goes: "script-run", "host-answered", "page-chunk", "strings-loaded", "page-drawn",
+ * "page-laid-out".
+ */
+export function markOpeningStep(step: string): void {
+  try {
+    const name = `vexa-${step}`;
+    if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name);
+  } catch {
+    // marks are diagnostics only
+  }
+}
+
 /** Marks the first frame that shows the route's own content, once per container. */
 export function markPageReadyAfterPaint(): void {
   if (marked) return;
   marked = true;
+  markOpeningStep('page-drawn');
+  // The style and layout the frame would do anyway, done now, so that what follows until ready is paint.
+  void document.body?.offsetHeight;
+  markOpeningStep('page-laid-out');
   requestAnimationFrame(() =>
     setTimeout(() => {
       try {

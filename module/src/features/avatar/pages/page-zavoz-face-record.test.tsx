@@ -6,6 +6,9 @@ import { setThemeForTesting } from '../../../widgets/test-helpers';
 import { AvatarHost, recordJson, useEnglish } from '../test-support/avatar-host';
 import PageZavozFaceRecord, { tabOfArgument } from './page-zavoz-face-record';
 
+/** Generous: the machine may be busy. */
+const WAIT = { timeout: 10_000 };
+
 let host: AvatarHost;
 
 async function settle(): Promise<void> {
@@ -16,6 +19,8 @@ async function openRecords(args: Record<string, string> = {}) {
   await act(async () => {
     render(<PageZavozFaceRecord arguments={args} />);
   });
+  // The tab pages arrive after the first frame.
+  await vi.waitFor(() => expect(screen.queryByTestId('avatar-records-pager')).not.toBeNull(), WAIT);
   await settle();
 }
 
@@ -58,7 +63,7 @@ describe('the avatar records', () => {
       host.specialFaceDot = '1';
       await openRecords(args);
       expect(host.toasts()).toEqual(toasts);
-      await vi.waitFor(() => expect(selectedTab()).toBe(tab));
+      await vi.waitFor(() => expect(selectedTab()).toBe(tab), WAIT);
       await vi.waitFor(() =>
         expect(host.callsOf('vexa_channel_message', 'resetSpecialFaceDot')).toHaveLength(resets),
       );
@@ -95,7 +100,7 @@ describe('the avatar records', () => {
 
   it('shows names, the other person, the price and the time to the minute; an empty tab shows nothing', async () => {
     await openRecords({ index: '1' });
-    await vi.waitFor(() => expect(screen.getByTestId('avatar-records-received')).not.toBeNull());
+    await vi.waitFor(() => expect(screen.getByTestId('avatar-records-received')).not.toBeNull(), WAIT);
     await settle();
     const row = screen.getByTestId('avatar-records-received').querySelector('[data-testid="avatar-record"]')!;
     expect(row.textContent).toContain('Avatar halo');

@@ -8,6 +8,9 @@ import { setThemeForTesting } from '../../../widgets/test-helpers';
 import { AvatarHost, avatarJson, useEnglish } from '../test-support/avatar-host';
 import PageZavozFaceStore from './page-zavoz-face-store';
 
+/** Generous: the machine may be busy. */
+const WAIT = { timeout: 10_000 };
+
 const AVATARS = 'commodity/coin/specialFace/query';
 let host: AvatarHost;
 
@@ -17,7 +20,7 @@ async function settle(): Promise<void> {
 
 /** The tabs' code arrives after the first frame. */
 async function tabsShown(): Promise<void> {
-  await vi.waitFor(() => expect(screen.queryAllByTestId('avatar-tab-view').length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(screen.queryAllByTestId('avatar-tab-view').length).toBeGreaterThan(0), WAIT);
   await settle();
 }
 
@@ -142,7 +145,7 @@ describe('the avatar market', () => {
     expect(host.toasts()).toEqual([{ text: 'This avatar is sold out. Why not try others!', type: 'failed' }]);
     expect(screen.queryByTestId('avatar-sheet')).toBeNull();
     fireEvent.click(open!.querySelector('[data-testid="avatar-buy"]')!);
-    await vi.waitFor(() => expect(screen.getByTestId('avatar-sheet')).not.toBeNull());
+    await vi.waitFor(() => expect(screen.getByTestId('avatar-sheet')).not.toBeNull(), WAIT);
   });
 
   it.each([

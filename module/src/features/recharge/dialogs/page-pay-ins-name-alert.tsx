@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { showDialog } from '../../../container/overlay-navigator';
@@ -17,7 +17,6 @@ import { PetalLoading } from '../../../widgets/petal-loading';
 import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import { PayInsPayMethodsNotifier } from '../notifiers/pay-ins-pay-methods-notifier';
 import { useKeyboardInset } from './keyboard-inset';
-import '../recharge.css';
 import '../name-dialog.css';
 
 function jumpPayMethodH5(url: string): void {
@@ -33,20 +32,17 @@ interface Props {
 function NameDialogView({ itemIdentity, close }: Props) {
   const [notifier] = useState(() => new PayInsPayMethodsNotifier());
   const [focus] = useState(() => new FocusNode());
-  const panel = useRef<HTMLDivElement>(null);
   useNotifier(notifier);
   const keyboard = useKeyboardInset();
 
-  useLayoutEffect(() => {
-    // The dialog takes the focus and gives it back to what had it when it closes.
-    const before = document.activeElement;
-    panel.current?.focus();
-    return () => {
+  // The overlay navigator moves the focus into the dialog and back, and closes it on Escape.
+  useEffect(
+    () => () => {
       notifier.dispose();
       focus.dispose();
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const confirm = () => {
     if (!notifier.canConfirm) return;
@@ -64,12 +60,8 @@ function NameDialogView({ itemIdentity, close }: Props) {
       class="rc-name-dialog vx-fixed-text-scale"
       style={{ paddingBottom: keyboard }}
       onClick={hideKeyboardOnEmptyTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') close();
-      }}
     >
       <div
-        ref={panel}
         class="rc-name-dialog__panel"
         role="dialog"
         aria-modal="true"
