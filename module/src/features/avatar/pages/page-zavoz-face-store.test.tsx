@@ -80,17 +80,19 @@ describe('the avatar market', () => {
       { pageSize: 20, groupId: null },
       { pageSize: 20, groupId: 3 },
     ]);
-    expect(shownIdentities()).toEqual([['Avatar a1', 'Avatar a2'], ['Avatar c1']]);
+    await vi.waitFor(() => expect(shownIdentities()).toEqual([['Avatar a1', 'Avatar a2'], ['Avatar c1']]));
     expect(host.pageViews()).toEqual(['LimitedAvatarStore_MainPage']);
   });
 
   it('reloads only the visible tab from its first page when shown again, and asks for the dot each time', async () => {
     // A list whose end is in view goes on to its second page by itself.
     await openMarket({ all: { first: ['a1'], second: ['a2'] }, '3': { first: ['c1'], second: ['c2'] } });
-    expect(shownIdentities()).toEqual([
-      ['Avatar a1', 'Avatar a2'],
-      ['Avatar c1', 'Avatar c2'],
-    ]);
+    await vi.waitFor(() =>
+      expect(shownIdentities()).toEqual([
+        ['Avatar a1', 'Avatar a2'],
+        ['Avatar c1', 'Avatar c2'],
+      ]),
+    );
     const before = host.requests(AVATARS).length;
     fireEvent.click(screen.getAllByRole('tab')[1]!);
     await act(async () => containerLifecycle.dispatch('onPageShow'));
