@@ -69,6 +69,10 @@ async function take(): Promise<string[]> {
             transparent: preset?.transparent,
           });
           await settle(host, cid);
+          // A toast of the page before would cover this one.
+          await host.page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, {
+            timeout: 15_000,
+          });
           const png = await host.page.getByTestId('phone-screen').screenshot();
           const name = fileName(route, variant.id);
           await writeFile(resolve(folder, name), await sharp(png).webp({ quality: 82 }).toBuffer());
