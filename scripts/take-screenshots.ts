@@ -23,7 +23,13 @@ const longLanguage = option('--language') ?? 'th';
 const variants = [
   { id: 'light', theme: 'light', language: 'en', heading: 'light' },
   { id: 'dark', theme: 'dark', language: 'en', heading: 'dark' },
-  { id: longLanguage, theme: 'light', language: longLanguage, heading: longLanguage },
+  {
+    id: longLanguage,
+    theme: 'light',
+    language: longLanguage,
+    heading:
+      new Intl.DisplayNames(['en'], { type: 'language' }).of(longLanguage.replace('_', '-')) ?? longLanguage,
+  },
 ] as const;
 
 // The blank page has nothing to show.
