@@ -3,6 +3,7 @@ import { ApiError } from '../core/api-error';
 import type { FeatureContext } from '../core/feature';
 import { success } from '../core/envelope';
 import { RequestDeadline } from '../core/request-deadline';
+import { requestLanguage } from '../core/request-language';
 import { Body, Query, bodyFields, queryFields } from '../core/request-readers';
 import { AvatarService } from './avatar-service';
 import type { RecordKind } from './avatar-store';
@@ -24,7 +25,7 @@ export function installAvatarRoutes(app: FastifyInstance, context: FeatureContex
 
   app.get('/commodity/group/queryList', async (request) => {
     auth.require(request);
-    return success(market.groups());
+    return success(market.groups(requestLanguage(request)));
   });
 
   app.get('/commodity/coin/specialFace/query', async (request) => {
@@ -36,6 +37,7 @@ export function installAvatarRoutes(app: FastifyInstance, context: FeatureContex
         Query.optionalInt(query, 'groupId', { min: 0 }),
         Query.optionalInt(query, 'cursor', { min: 0 }),
         pageSize,
+        requestLanguage(request),
       ),
     );
   });
@@ -53,7 +55,8 @@ export function installAvatarRoutes(app: FastifyInstance, context: FeatureContex
       const user = auth.require(request);
       const query = queryFields(request.query);
       const pageSize = Query.optionalInt(query, 'pageSize', PAGE) ?? DEFAULT_PAGE_SIZE;
-      return success(market.records(kind, user.id, Query.optionalInt(query, 'cursor', { min: 0 }), pageSize));
+      const cursor = Query.optionalInt(query, 'cursor', { min: 0 });
+      return success(market.records(kind, user.id, cursor, pageSize, requestLanguage(request)));
     });
   }
 

@@ -4,6 +4,8 @@ import type { WireValue } from '../core/wire-json';
 import { CoinLedger } from '../coins/coin-ledger';
 import { inWriteTransaction, type Db } from '../db/database';
 import { UserRepository } from '../users/user-repository';
+import type { Language } from '../core/request-language';
+import { groupName, itemName } from './avatar-names';
 import { AvatarStore, type ItemRow, type RecordKind, type RecordRow } from './avatar-store';
 
 type WireMap = { [key: string]: WireValue };
@@ -39,22 +41,27 @@ export class AvatarService {
     this.users = new UserRepository(options.db, options.publicUrl);
   }
 
-  groups(): WireValue[] {
+  groups(language: Language = 'en'): WireValue[] {
     return this.store.groups().map((group) => ({
       id: group.id,
       groupKey: group.group_key,
-      groupName: group.group_name,
+      groupName: groupName(group.group_key, group.group_name, language),
       keyDesc: group.key_desc,
       sort: group.sort,
     }));
   }
 
   /** One page of the catalogue of a group, or of all groups; the cursor is the last row's position. */
-  catalogue(groupId: number | undefined, cursor: number | undefined, pageSize: number): WireMap {
+  catalogue(
+    groupId: number | undefined,
+    cursor: number | undefined,
+    pageSize: number,
+    language: Language = 'en',
+  ): WireMap {
     if (groupId !== undefined && !this.store.group(groupId))
       throw ApiError.notFound('There is no such group');
     const result = page(this.store.items(groupId, cursor ?? 0, pageSize + 1), pageSize, (row) => row.sort);
-    return { cursor: result.cursor, list: result.rows.map((row) => this.itemView(row)) };
+    return { cursor: result.cursor, list: result.rows.map((row) => this.itemView(row, language)) };
   }
 
   /**
@@ -99,10 +106,16 @@ export class AvatarService {
     });
   }
 
-  records(kind: RecordKind, userId: number, cursor: number | undefined, pageSize: number): WireMap {
+  records(
+    kind: RecordKind,
+    userId: number,
+    cursor: number | undefined,
+    pageSize: number,
+    language: Language = 'en',
+  ): WireMap {
     const rows = this.store.records(kind, userId, cursor ?? Number.MAX_SAFE_INTEGER, pageSize + 1);
     const result = page(rows, pageSize, (row) => row.id);
-    return { cursor: result.cursor, list: result.rows.map((row) => this.recordView(row)) };
+    return { cursor: result.cursor, list: result.rows.map((row) => this.recordView(row, language)) };
   }
 
   /** Puts on an avatar the user holds (bought or received); it replaces the one worn before. */
@@ -147,10 +160,10 @@ export class AvatarService {
     return this.ledger.spend(userId, item.pay_price, reason, at);
   }
 
-  private itemView(row: ItemRow): WireMap {
+  private itemView(row: ItemRow, language: Language): WireMap {
     return {
       itemIdentity: row.item_identity,
-      itemName: row.item_name,
+      itemName: itemName(row.item_identity, row.item_name, language),
       imageUrl: this.options.publicUrl(`${row.picture}.png`),
       remainCount: row.remain_count,
       limitCount: row.limit_count,
@@ -160,13 +173,13 @@ export class AvatarService {
     };
   }
 
-  private recordView(row: RecordRow): WireMap {
+  private recordView(row: RecordRow, language: Language): WireMap {
     const other = row.other_id === null ? undefined : this.users.find(row.other_id);
     const otherView = other ? this.users.view(other) : undefined;
     return {
       used: row.worn === 1,
       itemIdentity: row.item_identity,
-      itemName: row.item_name,
+      itemName: itemName(row.item_identity, row.item_name, language),
       imageUrl: this.options.publicUrl(`${row.picture}.png`),
       avatarUrl: otherView?.avatarUrl ?? '',
       signature: otherView?.signature ?? '',

@@ -6,6 +6,8 @@ import { newToken, tokenDigest } from '../core/auth';
 import { DEADLINE_HEADER } from '../core/request-deadline';
 import { startTempServer, type DevUser } from '../../test-support/temp-server';
 import { SEED_GROUPS, SEED_ITEMS } from './catalogue-data';
+import { groupName, itemName } from './avatar-names';
+import { SUPPORTED_LANGUAGES } from '../../../module/src/resources/strings/supported-languages';
 
 const run = promisify(execFile);
 const worker = fileURLToPath(new URL('../../test-support/avatar-buy-worker.ts', import.meta.url));
@@ -379,5 +381,40 @@ describe('the records', () => {
   it('need a credential', async () => {
     const reply = await server.call('GET', 'special/face/purchase/record');
     expect(reply.body.code).toBe(10401);
+  });
+});
+
+describe('names in the language of the request', () => {
+  const names = async (path: string, language: string, field: 'groupName' | 'itemName') => {
+    const reply = await server.call('GET', path, {
+      token: aria.token,
+      headers: { 'Accept-Language': language },
+    });
+    const data = (reply.body as Body).data;
+    return ((Array.isArray(data) ? data : data.list) as Loose[]).map((each) => each[field] as string);
+  };
+  const lists = [
+    ['commodity/group/queryList', 'groupName'],
+    ['commodity/coin/specialFace/query?pageSize=20', 'itemName'],
+    ['special/face/purchase/record', 'itemName'],
+    ['special/face/receive/record', 'itemName'],
+    ['special/face/give/record', 'itemName'],
+  ] as const;
+
+  it.each(lists)('%s names in Japanese, in English for a language without texts', async (path, field) => {
+    const english = await names(path, 'en', field);
+    const japanese = await names(path, 'ja-JP,en;q=0.5', field);
+    expect(english.length).toBeGreaterThan(0);
+    expect(japanese).toHaveLength(english.length);
+    expect(japanese.every((name, index) => name !== english[index] && name !== '')).toBe(true);
+    expect(await names(path, 'xx-YY', field)).toEqual(english);
+  });
+
+  it('has every seeded group and avatar in every language', () => {
+    for (const language of SUPPORTED_LANGUAGES.filter((each) => each !== 'en')) {
+      for (const group of SEED_GROUPS) expect(groupName(group.key, '', language), group.key).not.toBe('');
+      for (const item of SEED_ITEMS)
+        expect(itemName(item.identity, '', language), item.identity).not.toBe('');
+    }
   });
 });
