@@ -29,33 +29,50 @@ export class ZavozFaceNotifier extends SafeChangeNotifier {
   showSpecialFaceDot = false;
   /** The array a group's "list" will be, handed to its view before the first page arrives. */
   private readonly listsToBe = new Map<ZavozFaceGroupModel, ZavozFaceInfoModel[]>();
+  /** Counts group loads: only the latest one's answer is taken. */
+  private groupLoads = 0;
 
-  /** Loads the groups, the client's own "All" first; it does not notify. */
-  async requestGroup(): Promise<void> {
+  /**
+   * Loads the groups, the client's own "All" first, in place of those loaded before (whose pages
+   * are dropped); it does not notify. False when it failed or a newer load took over.
+   */
+  async requestGroup(): Promise<boolean> {
+    const load = ++this.groupLoads;
     let response;
     try {
       response = await AvatarApiService.queryGroups();
     } catch (error) {
       reportUncaught(error);
-      return;
+      return false;
     }
+    if (load !== this.groupLoads || this.isDisposed) return false;
     const body = response.data;
     const code = body?.['code'];
     if (!(code !== undefined && isJsonInteger(code) && code === SERVER_SUCCESS_CODE)) {
       NativeDialog.toast(response.msg || getString('common_net_error_tips'));
-      return;
+      return false;
     }
     let groups: ZavozFaceGroupModel[];
     try {
       groups = readList(body, 'data', (item) => ZavozFaceGroupModel.fromJson(requireObject(item, 'a group')));
     } catch (error) {
       reportUncaught(error);
-      return;
+      return false;
     }
+    this.dropGroups();
     for (const group of [new ZavozFaceGroupModel(getString('avatar_store_all_tab'), null), ...groups]) {
       this.groupList.push(group);
       this.groupStates.set(group, {});
     }
+    return true;
+  }
+
+  /** Answers still on their way for a dropped group land in a state no tab reads. */
+  private dropGroups(): void {
+    for (const state of this.groupStates.values()) state.refreshController?.dispose();
+    this.groupList = [];
+    this.groupStates.clear();
+    this.listsToBe.clear();
   }
 
   private stateOf(group: ZavozFaceGroupModel): ZavozFaceGroupState {

@@ -9,6 +9,8 @@ import { ZavozFaceRecordInfoModel } from '../models/zavoz-face-record-info-model
 export class ZavozFaceRecordNotifier extends SafeChangeNotifier {
   recordList: ZavozFaceRecordInfoModel[] = [];
   cursor = -1;
+  /** Counts restarts from the first page: an answer to an earlier one is dropped. */
+  private restarts = 0;
 
   constructor(private readonly request: RecordListRequest) {
     super();
@@ -19,15 +21,25 @@ export class ZavozFaceRecordNotifier extends SafeChangeNotifier {
     this.requestRecordDataList(callback);
   }
 
+  /** Asks for the first page again, in place of all rows shown (their names in a new language, say). */
+  restartRecordDataList(callback: LoadDone): void {
+    this.restarts++;
+    this.cursor = -1;
+    this.gainRecordDataList(callback);
+  }
+
   requestRecordDataList(callback: LoadDone): void {
     this.safeNotify();
+    const restart = this.restarts;
     const failed = () => {
+      if (restart !== this.restarts) return;
       callback(false, this.cursor < 0);
       this.safeNotify();
     };
     this.request(
       this.cursor,
       (map) => {
+        if (restart !== this.restarts) return;
         let page: { cursor: number; items: ZavozFaceRecordInfoModel[] };
         try {
           page = {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { AppChangeNotifier } from '../../../container/app-change-notifier';
 import { resetErrorGuardForTesting } from '../../../container/errors/error-guard';
+import { VXGlobal } from '../../../container/global';
 import { resetStringsForTesting } from '../../../resources/strings/localizations';
 import { setThemeForTesting } from '../../../widgets/test-helpers';
 import { AvatarHost, recordJson, useEnglish } from '../test-support/avatar-host';
@@ -44,6 +46,7 @@ beforeEach(async () => {
   host.stub('special/face/give/record', { data: { cursor: -1, list: [] } });
 });
 afterEach(() => {
+  VXGlobal.setAppChangeNotifierForTesting(undefined);
   setThemeForTesting(undefined);
   host.dispose();
   resetStringsForTesting();
@@ -71,6 +74,27 @@ describe('the avatar records', () => {
       expect(screen.queryByTestId('avatar-received-dot') === null).toBe(resets > 0);
     },
   );
+
+  it('asks for the first page again on a new language, dropping an older answer still on its way', async () => {
+    const app = new AppChangeNotifier('en', 'light');
+    VXGlobal.setAppChangeNotifierForTesting(app);
+    const english = host.hold('special/face/purchase/record');
+    await openRecords();
+    const names = () =>
+      [...screen.getByTestId('avatar-records-purchased').querySelectorAll('.av-record__name')].map(
+        (name) => name.textContent,
+      );
+    await vi.waitFor(() => expect(english).toHaveLength(1), WAIT);
+    host.stub('special/face/purchase/record', {
+      data: { cursor: -1, list: [recordJson('kanmuri'), recordJson('wakka')] },
+    });
+    await act(async () => app.updateLocal('ja'));
+    await vi.waitFor(() => expect(names()).toEqual(['Avatar kanmuri', 'Avatar wakka']), WAIT);
+    english[0]!({ data: { cursor: -1, list: [recordJson('crown')] } });
+    await settle();
+    expect(names()).toEqual(['Avatar kanmuri', 'Avatar wakka']);
+    expect(host.requestData('special/face/purchase/record')).toEqual([{ pageSize: 20 }, { pageSize: 20 }]);
+  });
 
   it('puts an avatar on and marks it worn in the other tab too, and nothing for a worn one', async () => {
     host.stub('special/face/wear', { data: { itemIdentity: 'halo' } });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { AppChangeNotifier } from '../../../container/app-change-notifier';
 import { containerLifecycle } from '../../../container/container-lifecycle';
 import { resetErrorGuardForTesting } from '../../../container/errors/error-guard';
+import { VXGlobal } from '../../../container/global';
 import { OverlayHost, overlayNavigator } from '../../../container/overlay-navigator';
 import { resetStringsForTesting } from '../../../resources/strings/localizations';
 import { setThemeForTesting } from '../../../widgets/test-helpers';
@@ -64,6 +66,7 @@ beforeEach(async () => {
   await useEnglish();
 });
 afterEach(() => {
+  VXGlobal.setAppChangeNotifierForTesting(undefined);
   overlayNavigator.resetForTesting();
   containerLifecycle.resetForTesting();
   setThemeForTesting(undefined);
@@ -82,6 +85,34 @@ describe('the avatar market', () => {
     ]);
     await vi.waitFor(() => expect(shownIdentities()).toEqual([['Avatar a1', 'Avatar a2'], ['Avatar c1']]));
     expect(host.pageViews()).toEqual(['LimitedAvatarStore_MainPage']);
+  });
+
+  it('asks for the groups and every first page again on a new language, not on a new theme', async () => {
+    const app = new AppChangeNotifier('en', 'light');
+    VXGlobal.setAppChangeNotifierForTesting(app);
+    await openMarket({ all: { first: ['a1'], second: ['a2'] }, '3': { first: ['c1'] } });
+    await vi.waitFor(() => expect(shownIdentities()).toEqual([['Avatar a1', 'Avatar a2'], ['Avatar c1']]));
+    const before = host.requests().length;
+    await act(async () => app.updateTheme('dark'));
+    await settle();
+    expect(host.requests().length).toBe(before);
+
+    host.stub('commodity/group/queryList', {
+      data: [{ id: 3, groupName: 'クール', groupKey: 'cool', keyDesc: '', sort: 1 }],
+    });
+    host.stub(AVATARS, (data) => ({
+      data: { cursor: -1, list: [avatarJson(`${String(data.groupId ?? 'all')}-ja`)] },
+    }));
+    await act(async () => app.updateLocal('ja'));
+    await vi.waitFor(() =>
+      expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['All', 'クール']),
+    );
+    await vi.waitFor(() => expect(shownIdentities()).toEqual([['Avatar all-ja'], ['Avatar 3-ja']]), WAIT);
+    expect(host.requests('commodity/group/queryList')).toHaveLength(2);
+    expect(host.requestData(AVATARS).slice(-2)).toEqual([
+      { pageSize: 20, groupId: null },
+      { pageSize: 20, groupId: 3 },
+    ]);
   });
 
   it('reloads only the visible tab from its first page when shown again, and asks for the dot each time', async () => {

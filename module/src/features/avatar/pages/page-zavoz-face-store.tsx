@@ -4,6 +4,7 @@ import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
+import { onLanguageChange } from '../../../container/language-changes';
 import { VXColors } from '../../../resources/colors';
 import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
@@ -33,6 +34,7 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
   private tabController: { index: number } | undefined;
   private readonly redraw = () => this.forceUpdate();
   private tabs: typeof ZavozFaceStoreTabs | undefined;
+  private stopLanguageChanges: (() => void) | undefined;
 
   override state: State = { selected: 0 };
 
@@ -40,6 +42,8 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
     super.componentDidMount();
     this.notifier.addListener(this.redraw);
     this._requestAvatarDataList().catch(reportUncaught);
+    // The server names groups and avatars in the app's language: a new one asks for all again.
+    this.stopLanguageChanges = onLanguageChange(() => this._requestAvatarDataList().catch(reportUncaught));
     // The body stays empty until the groups arrive: the tabs' code comes meanwhile.
     afterFirstFrame(() => {
       import('../widgets/zavoz-face-store-tabs')
@@ -53,17 +57,20 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
+    this.stopLanguageChanges?.();
     this.notifier.removeListener(this.redraw);
     this.notifier.dispose();
     this.tabController = undefined;
   }
 
-  /** Loads the groups, then every tab asks for its first page at once. */
+  /** Loads the groups, then every tab asks for its first page at once; the chosen tab stays. */
   private async _requestAvatarDataList(): Promise<void> {
-    await this.notifier.requestGroup();
-    if (this.notifier.isDisposed || this.notifier.groupList.length === 0) return;
-    this.tabController = { index: 0 };
-    for (const group of this.notifier.groupList) {
+    // A failed load keeps the tabs shown; a newer one does the rest itself.
+    if (!(await this.notifier.requestGroup())) return;
+    const groups = this.notifier.groupList;
+    if (this.notifier.isDisposed || groups.length === 0) return;
+    this.tabController = { index: Math.min(this.state.selected, groups.length - 1) };
+    for (const group of groups) {
       const state = this.notifier.groupStates.get(group);
       if (state) state.refreshController = new LoadMoreController();
     }

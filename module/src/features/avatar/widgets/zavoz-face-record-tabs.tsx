@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { onLanguageChange } from '../../../container/language-changes';
 import { useNotifier } from '../../../container/use-notifier';
 import { eventBus, type EventSubscription } from '../../../utils/event-bus';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
@@ -15,7 +16,7 @@ import { ZavozFaceRecordList, type RecordKind } from './zavoz-face-record-list';
 
 /**
  * One tab of the records: its holder and load-more controller live as long as the tab page, which
- * loads its first page when it is created; an empty list shows nothing at all.
+ * loads its first page when it is created and again on a new language; an empty list shows nothing.
  */
 function RecordTab<N extends ZavozFaceRecordNotifier>({
   kind,
@@ -35,7 +36,13 @@ function RecordTab<N extends ZavozFaceRecordNotifier>({
   useEffect(() => {
     controller.run((done) => notifier.gainRecordDataList(done));
     const subscription = subscribe?.(notifier);
+    // The server names the avatars in the app's language: a new one asks for the list again.
+    const stopLanguageChanges = onLanguageChange(() => {
+      controller.reset();
+      controller.run((done) => notifier.restartRecordDataList(done));
+    });
     return () => {
+      stopLanguageChanges();
       subscription?.cancel();
       controller.dispose();
       notifier.dispose();
