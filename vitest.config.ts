@@ -5,6 +5,10 @@ import preact from '@preact/preset-vite';
 export default defineConfig({
   plugins: [preact()],
   test: {
+    // Above the 10 s limit of the component tests' waits: a test that waits on a loaded machine
+    // ends by its own wait, never by being cut off while its work runs on into the next test.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -23,7 +23,13 @@ const longLanguage = option('--language') ?? 'th';
 const variants = [
   { id: 'light', theme: 'light', language: 'en', heading: 'light' },
   { id: 'dark', theme: 'dark', language: 'en', heading: 'dark' },
-  { id: longLanguage, theme: 'light', language: longLanguage, heading: longLanguage },
+  {
+    id: longLanguage,
+    theme: 'light',
+    language: longLanguage,
+    heading:
+      new Intl.DisplayNames(['en'], { type: 'language' }).of(longLanguage.replace('_', '-')) ?? longLanguage,
+  },
 ] as const;
 
 // The blank page has nothing to show.
@@ -69,6 +75,10 @@ async function take(): Promise<string[]> {
             transparent: preset?.transparent,
           });
           await settle(host, cid);
+          // A toast of the page before would cover this one.
+          await host.page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), undefined, {
+            timeout: 15_000,
+          });
           const png = await host.page.getByTestId('phone-screen').screenshot();
           const name = fileName(route, variant.id);
           await writeFile(resolve(folder, name), await sharp(png).webp({ quality: 82 }).toBuffer());

@@ -138,4 +138,59 @@ describe('host conformance kit', () => {
     await host.page.waitForFunction(() => window.vexaHost!.containers().length === 0);
     await host.waitForLog({ direction: 'out', kind: 'reply', channel: 'vexa_container', method: 'close' });
   });
+
+  it.each([
+    {
+      fault: 'an integer where a real is due',
+      faults: { realsAsIntegers: true },
+      only: 'network',
+      check: 'channel_network.get',
+      names: 'an integer where a real is due at "data.data.real"',
+    },
+    {
+      fault: 'a key missing',
+      faults: { userInfoWithoutUserId: true },
+      only: 'channels',
+      check: 'vexa_channel_message.getUserInfo',
+      names: 'key "userId" missing',
+    },
+    {
+      fault: 'no reply',
+      faults: { dropChannel: 'vexa_channel_codec' },
+      only: 'channels',
+      check: 'order.every_call_answered',
+      names: 'vexa_channel_codec.urlEncode',
+    },
+    {
+      fault: 'two replies',
+      faults: { doubleReplyChannel: 'vexa_channel_message' },
+      only: 'order',
+      check: 'order.answered_once',
+      names: '2 replies to #1 vexa_channel_message.getLanguage',
+    },
+    {
+      fault: "a message before the page's first",
+      faults: { earlyMessage: true },
+      only: 'order',
+      check: 'order.nothing_before_first_message',
+      names: '"method":"onPageShow"',
+    },
+    {
+      fault: 'an event with the wrong parameter type',
+      faults: { mistypedEventParams: true },
+      only: 'events',
+      check: 'event.business.charge_coin_success',
+      names: 'a real where an integer is due at "params.vexaCoinTotal"',
+    },
+  ])('names $fault in its table and its report', async ({ faults, only, check, names }) => {
+    await host.setFaults(faults);
+    const { report, frame } = await runKit({ only, replyTimeoutMs: '3000' });
+    expect(report.passed).toBe(false);
+    const found = report.checks.find((each) => each.id === check);
+    expect(found?.status).toBe('failed');
+    expect(found?.actual).toContain(names);
+    const row = frame.locator(`tr[data-check="${check}"]`);
+    expect(await row.getAttribute('data-status')).toBe('failed');
+    expect(await row.textContent()).toContain(names);
+  });
 });

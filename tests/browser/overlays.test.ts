@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
 import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
-import { expectNoAxeViolations, type ToleratedFinding } from './support/axe';
+import { expectNoAxeViolations } from './support/axe';
 import { LAUNCHER_ROUTES, launcherPresets } from './support/launcher-routes';
 import { OVERLAY_OPENERS } from './support/overlay-openers';
 
@@ -11,12 +11,6 @@ import { OVERLAY_OPENERS } from './support/overlay-openers';
 const PHASES = { betMs: 600_000, distributeMs: 3_000, showMs: 2_000 };
 const THEMES = ['light', 'dark'] as const;
 const OVERLAY = '.vx-overlay:not([data-leaving])';
-
-// Colours the design fixes, below the contrast axe asks for: reported to design, kept as designed.
-const DESIGN_COLOURS: readonly ToleratedFinding[] = [
-  // The alert dialog's confirm button: white on the accent #25d4d0 (light) / #20a6af (dark).
-  { rule: 'color-contrast', target: 'alert-right' },
-];
 
 let stack: Stack;
 let browser: Browser;
@@ -64,9 +58,7 @@ describe.each(THEMES)('every overlay, %s theme', (theme) => {
         const control = await opener.open(frame);
         await frame.locator(OVERLAY).waitFor();
         await host.waitForQuiet(cid);
-        await expectNoAxeViolations(frame, `${route} (${theme}), ${opener.name}`, {
-          tolerate: DESIGN_COLOURS,
-        });
+        await expectNoAxeViolations(frame, `${route} (${theme}), ${opener.name}`);
         expect(await focusIsIn(frame, OVERLAY)).toBe(true);
         // The page behind cannot be reached.
         expect(await frame.locator(control).evaluate((element) => element.closest('[inert]') !== null)).toBe(

@@ -35,7 +35,19 @@ async function drag(
 ): Promise<void> {
   const pages = pager(tag).locator('.vx-tab-pager');
   await pages.scrollIntoViewIfNeeded();
-  const box = (await pages.boundingBox())!;
+  // A busy browser may still be scrolling the pager into view: press only where it has come to rest.
+  let box = (await pages.boundingBox())!;
+  await expect
+    .poll(
+      async () => {
+        const previous = box;
+        box = (await pages.boundingBox())!;
+        return box.x === previous.x && box.y === previous.y && box.width === previous.width;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  const startLeft = await pages.evaluate((element) => element.scrollLeft);
   const y = box.y + box.height / 2;
   const from = share < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
   await page.mouse.move(from, y);
@@ -44,6 +56,15 @@ async function drag(
   for (let step = 1; step <= steps; step++) {
     await page.mouse.move(from + (box.width * share * step) / steps, y);
   }
+  // The pages follow the pointer once the browser has handled the moves; release only then.
+  await expect
+    .poll(
+      () => pages.evaluate((element, left) => (left - element.scrollLeft) / element.clientWidth, startLeft),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBeCloseTo(share, 1);
   // Holding still before letting go makes it a drag, not a fling (however fast the moves came).
   if (options.holdBeforeRelease) await frame.waitForTimeout(300);
   await page.mouse.up();

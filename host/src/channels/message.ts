@@ -11,7 +11,8 @@ export const messageChannel: ChannelTable = {
       const user = host.users.current;
       if (!user) return undefined;
       return stringifyWireJson({
-        userId: user.userId,
+        // The fault switch leaves the key out, as a host that forgets it would.
+        ...(host.faults.settings.userInfoWithoutUserId ? {} : { userId: user.userId }),
         vexaId: user.vexaId,
         avatarUrl: user.avatarUrl,
         signature: user.signature,

@@ -26,7 +26,10 @@ export async function dispatchCall(
     const delay = faults.settings.replyDelayMs;
     if (delay > 0) await wait(delay);
     if (faults.drops(call.channel)) link.dropReply(call.id);
-    else link.reply(call.id, outcome);
+    else {
+      link.reply(call.id, outcome);
+      if (faults.answersTwice(call.channel)) link.reply(call.id, outcome);
+    }
   };
   if (faults.fails(call.channel)) {
     await respond({ error: { code: 'fault_injected', message: faults.settings.failMessage } });

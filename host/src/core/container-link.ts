@@ -124,6 +124,13 @@ export class ContainerLink {
     });
   }
 
+  /** Fault switch only: a call sent before the container has spoken, which a host must never do. */
+  callBeforeHeard(channel: string, method: string): void {
+    if (this.closed || this.heardFrom) return;
+    const id = this.nextId++;
+    this.send(encodeMessage({ kind: 'call', id, channel, method }), { kind: 'call', id, channel, method });
+  }
+
   reply(id: number, outcome: { result?: WireValue } | { error: ReplyError }): void {
     if (this.closed) return;
     const call = this.unanswered.get(id);

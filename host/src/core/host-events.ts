@@ -1,4 +1,4 @@
-import { stringifyWireJson, type WireObject } from '../../../shared/wire-json';
+import { stringifyWireJson, WireReal, type WireObject, type WireValue } from '../../../shared/wire-json';
 import type { EventRegistry } from '../services/event-registry';
 import type { ContainerStack } from './container-stack';
 import type { ProtocolLog } from './protocol-log';
@@ -15,6 +15,15 @@ export interface EventTargets {
   stack: ContainerStack;
   log: ProtocolLog;
   noteFailedCall(cid: string, what: string, error: unknown): void;
+  /** Fault switch: parameters of the wrong type. */
+  mistypeParams?: boolean;
+}
+
+/** Texts become integers (their length) and integers reals, as a careless host might send them. */
+function mistyped(params: WireObject): WireObject {
+  const wrong = (value: WireValue): WireValue =>
+    typeof value === 'string' ? value.length : typeof value === 'number' ? new WireReal(value) : value;
+  return Object.fromEntries(Object.entries(params).map(([key, value]) => [key, wrong(value)]));
 }
 
 /** Calls every listening container's callback; resolves with how many were called. */
@@ -24,7 +33,7 @@ export async function raiseHostEvent(
   params: WireObject = {},
 ): Promise<number> {
   const listeners = targets.events.listenersOf(eventName);
-  const payload = stringifyWireJson({ eventName, params });
+  const payload = stringifyWireJson({ eventName, params: targets.mistypeParams ? mistyped(params) : params });
   targets.log.note(
     'host',
     `event ${eventName} ${stringifyWireJson(params)} -> ${listeners.length} listener(s)`,

@@ -25,6 +25,7 @@ import { Observable } from './observable';
 import { phoneSize, type Platform, type ThemeName } from './phone-profile';
 import { ProtocolLog } from './protocol-log';
 import { routeWindowMessage } from './window-intake';
+import { ContainerChannel } from './wire-protocol';
 
 export { HostEventNames } from './host-events';
 export type { HostConfig, HostSettings } from './host-settings';
@@ -129,6 +130,14 @@ export class Host extends Observable implements HostApi {
     if (entry) entry.frame = frame;
   }
 
+  /** A container's page has loaded (its frame's load event). */
+  frameLoaded(cid: string): void {
+    const entry = this.stack.find(cid);
+    // Fault switch: a host that tells the page it is shown as soon as it has loaded, unasked.
+    if (this.faults.settings.earlyMessage && entry?.link && !entry.link.heard)
+      entry.link.callBeforeHeard(ContainerChannel, 'onPageShow');
+  }
+
   /**
    * Closes one container (after its exit transition); resolves once it is gone. `beforeRemove`
    * runs while its frame still exists: the last chance to send it something (the reply to "close").
@@ -220,6 +229,7 @@ export class Host extends Observable implements HostApi {
         stack: this.stack,
         log: this.log,
         noteFailedCall: (cid, what, error) => this.lifecycle.noteFailedCall(cid, what, error),
+        mistypeParams: this.faults.settings.mistypedEventParams,
       },
       eventName,
       params,

@@ -16,6 +16,16 @@ export interface FaultSettings {
   refuseMessage: string;
   /** How long the relay waits for the server before it answers -2. */
   relayTimeoutMs: number;
+  /** Calls on this channel ("" = none) are answered twice. */
+  doubleReplyChannel: string;
+  /** A new container is told "onPageShow" as soon as its page has loaded, before it has spoken. */
+  earlyMessage: boolean;
+  /** The relay writes the server's whole reals (2.0) as integers (2), as a codec without reals would. */
+  realsAsIntegers: boolean;
+  /** "getUserInfo" leaves out "userId". */
+  userInfoWithoutUserId: boolean;
+  /** Event parameters of the wrong type: texts become integers, integers reals. */
+  mistypedEventParams: boolean;
 }
 
 export const DEFAULT_FAULTS: FaultSettings = {
@@ -28,6 +38,11 @@ export const DEFAULT_FAULTS: FaultSettings = {
   refuseCode: 10500,
   refuseMessage: 'Service busy, please try again later.',
   relayTimeoutMs: 15_000,
+  doubleReplyChannel: '',
+  earlyMessage: false,
+  realsAsIntegers: false,
+  userInfoWithoutUserId: false,
+  mistypedEventParams: false,
 };
 
 /** The fault switches: the host misbehaving on purpose. */
@@ -53,6 +68,10 @@ export class Faults extends Observable {
       this.current.dropChannel === '*' ||
       (this.current.dropChannel !== '' && this.current.dropChannel === channel)
     );
+  }
+
+  answersTwice(channel: string): boolean {
+    return this.current.doubleReplyChannel !== '' && this.current.doubleReplyChannel === channel;
   }
 
   fails(channel: string): boolean {

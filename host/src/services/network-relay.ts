@@ -32,7 +32,8 @@ export interface RelayEnvironment {
   /** Bearer token of the signed-in user; empty when nobody is signed in. */
   token: string;
   fetch: typeof fetch;
-  faults: Pick<FaultSettings, 'network' | 'slowNetworkMs' | 'refuseCode' | 'refuseMessage'>;
+  faults: Pick<FaultSettings, 'network' | 'slowNetworkMs' | 'refuseCode' | 'refuseMessage'> &
+    Partial<Pick<FaultSettings, 'realsAsIntegers'>>;
   timeoutMs?: number;
   sleep?: (ms: number) => Promise<void>;
   /** Wall clock of the deadline, Date.now by default. */
@@ -217,5 +218,21 @@ export async function relay(args: WireValue | undefined, env: RelayEnvironment):
       `The server could not be reached: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
-  return wrapServerBody(response.status, body);
+  return wrapServerBody(response.status, faults.realsAsIntegers ? wholeRealsAsIntegers(body) : body);
+}
+
+/** The fault of a host whose codec has no reals: 2.0 comes out as 2. */
+function wholeRealsAsIntegers(body: string): string {
+  const lose = (value: WireValue): WireValue => {
+    if (value instanceof WireReal) return Number.isInteger(value.value) ? value.value : value;
+    if (Array.isArray(value)) return value.map(lose);
+    if (isWireObject(value))
+      return Object.fromEntries(Object.entries(value).map(([key, each]) => [key, lose(each)]));
+    return value;
+  };
+  try {
+    return stringifyWireJson(lose(parseWireJson(body)));
+  } catch {
+    return body;
+  }
 }

@@ -1,3 +1,4 @@
+import { isWireInteger, isWireObject, parseWireJson, stringifyWireJson } from '../../../shared/wire-json';
 import { DEADLINE_HEADER, REQUEST_TIMEOUT_MS } from './network-relay';
 
 /** A friend the signed-in user can give an avatar to. */
@@ -16,12 +17,6 @@ export class GiftRefusal extends Error {
   ) {
     super(message);
   }
-}
-
-interface Body {
-  code?: unknown;
-  msg?: unknown;
-  data?: unknown;
 }
 
 function text(value: unknown): string {
@@ -49,15 +44,14 @@ export class SpecialFaceService {
     const response = await fetch(`${this.serverUrl}/${path}`, {
       method,
       headers,
-      body: body ? JSON.stringify(body) : undefined,
+      body: body ? stringifyWireJson(body) : undefined,
       signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
     });
-    const reply = (await response.json()) as Body;
-    if (reply.code !== 10001) {
-      throw new GiftRefusal(
-        typeof reply.code === 'number' ? reply.code : -3,
-        text(reply.msg) || `the server answered HTTP ${response.status}`,
-      );
+    const reply = parseWireJson(await response.text());
+    const code = isWireObject(reply) && isWireInteger(reply.code) ? reply.code : -3;
+    if (!isWireObject(reply) || code !== 10001) {
+      const message = isWireObject(reply) ? text(reply.msg) : '';
+      throw new GiftRefusal(code, message || `the server answered HTTP ${response.status}`);
     }
     return reply.data;
   }

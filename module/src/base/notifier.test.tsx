@@ -48,8 +48,8 @@ describe('useNotifier', () => {
     preactRender(<View />, container);
     expect(container.textContent).toBe('0');
     notifier.bump();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(container.textContent).toBe('1');
+    // The redraw waits for the next frame, which a busy machine may give late.
+    await vi.waitFor(() => expect(container.textContent).toBe('1'), { timeout: 10_000 });
     preactRender(null, container);
   });
 

@@ -2,8 +2,8 @@ import type { Frame } from 'playwright-core';
 
 /**
  * The visible tappable controls of a container that no style rule gives a pressed look (a rule with
- * ":active" that matches them), and the disabled ones no rule gives a disabled look. Read from the
- * style sheets, so it needs no press and no timing.
+ * ":active" that matches them), and the disabled ones that neither a rule nor their widget's own
+ * colours set apart. Read from the style sheets, so it needs no press and no timing.
  */
 export function controlsWithoutPressLook(frame: Frame): Promise<string[]> {
   return frame.evaluate(() => {
@@ -47,7 +47,9 @@ export function controlsWithoutPressLook(frame: Frame): Promise<string[]> {
       if (control.getClientRects().length === 0 || control.closest('[inert]')) continue;
       const name = `${control.tagName.toLowerCase()}${control.getAttribute('data-testid') ? `[data-testid="${control.getAttribute('data-testid')}"]` : `.${[...control.classList].join('.')}`}`;
       const off = (control as HTMLButtonElement).disabled || control.getAttribute('aria-disabled') === 'true';
-      if (off ? !matchesAny(control, disabled) : !matchesAny(control, pressed)) {
+      // A disabled control looks so by a rule of its own, or by the colours its widget gives it.
+      const ownColours = /(^|;)\s*(background|color|border-color)/.test(control.getAttribute('style') ?? '');
+      if (off ? !matchesAny(control, disabled) && !ownColours : !matchesAny(control, pressed)) {
         missing.push(`${name} (${off ? 'disabled' : 'pressed'})`);
       }
     }

@@ -58,6 +58,32 @@ export function FaultsPanel({ host }: { host: Host }) {
           onInput={(event) => update({ failMessage: target(event).value })}
         />
       </label>
+      <label class="field inline-field">
+        Answer twice on
+        <select
+          value={settings.doubleReplyChannel}
+          onChange={(event) => update({ doubleReplyChannel: target(event).value })}
+        >
+          <option value="">no channel</option>
+          {CHANNEL_NAMES.map((name) => (
+            <option key={name}>{name}</option>
+          ))}
+        </select>
+      </label>
+      <h3>Wrong answers</h3>
+      {(
+        [
+          ['earlyMessage', 'Tell a new page "onPageShow" before it has spoken'],
+          ['userInfoWithoutUserId', 'Leave "userId" out of "getUserInfo"'],
+          ['realsAsIntegers', 'Relay whole reals of the server as integers (2.0 as 2)'],
+          ['mistypedEventParams', 'Raise events with parameters of the wrong type'],
+        ] as const
+      ).map(([key, label]) => (
+        <label key={key} class="field inline-field">
+          <input type="checkbox" checked={settings[key]} onChange={() => update({ [key]: !settings[key] })} />{' '}
+          {label}
+        </label>
+      ))}
       <h3>Network</h3>
       <div class="radio-group">
         {(['normal', 'slow', 'unreachable', 'refuse'] as NetworkMode[]).map((mode) => (

@@ -32,6 +32,7 @@ export function ContainerLayer({ host, entry, covered }: Props) {
           title={`${entry.route} (${entry.cid})`}
           src={entry.address}
           ref={(frame) => host.attachFrame(entry.cid, frame)}
+          onLoad={() => host.frameLoaded(entry.cid)}
         />
       )}
       {entry.kind === 'web' && (

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { OverlayHost, overlayNavigator } from '../../container/overlay-navigator';
 import { setThemeForTesting } from '../test-helpers';
+import { contrastRatio } from '../../resources/readable-color';
 import { AlertAction, VXAlertDialog } from './vx-alert-dialog';
 
 beforeEach(() => setThemeForTesting('light'));
@@ -76,6 +77,8 @@ describe('VXAlertDialog', () => {
     expect(body?.style.background).toBe('#1F1F29');
     expect(screen.getByTestId('alert-left').style.background).toBe('#43434D');
     expect(screen.getByTestId('alert-right').style.background).toBe('#20A6AF');
-    expect(screen.getByTestId('alert-right').style.color).toBe('#FFFFFF');
+    // The accent's white text is darkened until it reads at 4.5:1.
+    const confirm = screen.getByTestId('alert-right');
+    expect(contrastRatio(confirm.style.color, '#20A6AF')).toBeGreaterThanOrEqual(4.5);
   });
 });

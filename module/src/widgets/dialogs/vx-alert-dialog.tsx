@@ -1,5 +1,6 @@
 import { showDialog } from '../../container/overlay-navigator';
 import { VXColors } from '../../resources/colors';
+import { readableOn } from '../../resources/readable-color';
 import { TextStyles } from '../../resources/styles';
 import './vx-alert-dialog.css';
 
@@ -50,7 +51,11 @@ function AlertDialogView({ leftAction, rightAction, title, content, close }: Vie
             type="button"
             class="vx-alert__button"
             data-testid="alert-right"
-            style={{ ...TextStyles.firstLevelTitle(VXColors.white), background: VXColors.s_00 }}
+            // White on the accent reads poorly; the text moves just far enough to be readable.
+            style={{
+              ...TextStyles.firstLevelTitle(readableOn(VXColors.white, VXColors.s_00)),
+              background: VXColors.s_00,
+            }}
             onClick={press(rightAction)}
           >
             {rightAction.text}

@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useNotifier } from '../../container/use-notifier';
-import type { LoadDone, LoadMoreController } from './load-more-controller';
+import type { LoadDone, LoadMoreController, LoadMoreState } from './load-more-controller';
 import { LoadMoreFooter } from './load-more-footer';
 import './load-more.css';
 
@@ -53,6 +53,15 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
   const latest = useRef(props);
   latest.current = props;
   const itemsWhenStarted = useRef(-1);
+  // What the list on screen shows: the items of the last drawing and the load state it was drawn
+  // in. A load's items may already be in the array (and its state complete) before they are drawn.
+  const drawn = useRef<{ count: number; state: LoadMoreState }>({ count: -1, state: controller.state });
+  useLayoutEffect(() => {
+    drawn.current = { count: items.length, state: controller.state };
+  });
+  /** The drawing shows a completed load with every item the holder has. */
+  const drawnComplete = () =>
+    drawn.current.state === 'complete' && drawn.current.count === latest.current.items.length;
   const touchY = useRef<number | undefined>(undefined);
   const pulled = useRef(0);
 
@@ -81,8 +90,9 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
     const observer = new IntersectionObserver(
       (entries) => {
         // Only after a completed load: a first load is the page's, a failed one waits for the user.
-        if (entries.some((entry) => entry.isIntersecting) && latest.current.controller.state === 'complete')
-          loadMore();
+        // The entry may describe a layout from before the load's items were drawn: the drawing must
+        // show them, and the end must still be in view now.
+        if (entries.some((entry) => entry.isIntersecting) && drawnComplete() && endInView()) loadMore();
       },
       { root: box },
     );
@@ -90,9 +100,10 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
     return () => observer.disconnect();
   }, []);
 
-  // A load that brought items while the end is still in view goes straight on to the next page.
+  // A load that brought items while the end is still in view goes straight on to the next page,
+  // judged on the list as drawn: an effect may run after the next load has filled the array.
   useEffect(() => {
-    if (controller.state !== 'complete' || items.length <= itemsWhenStarted.current) return;
+    if (!drawnComplete() || drawn.current.count <= itemsWhenStarted.current) return;
     itemsWhenStarted.current = Number.MAX_SAFE_INTEGER;
     if (endInView()) loadMore();
   });

@@ -27,6 +27,8 @@ export class ZavozFaceNotifier extends SafeChangeNotifier {
   /** Keyed by the group object itself. */
   readonly groupStates = new Map<ZavozFaceGroupModel, ZavozFaceGroupState>();
   showSpecialFaceDot = false;
+  /** The array a group's "list" will be, handed to its view before the first page arrives. */
+  private readonly listsToBe = new Map<ZavozFaceGroupModel, ZavozFaceInfoModel[]>();
 
   /** Loads the groups, the client's own "All" first; it does not notify. */
   async requestGroup(): Promise<void> {
@@ -90,7 +92,7 @@ export class ZavozFaceNotifier extends SafeChangeNotifier {
           return;
         }
         state.cursor = page.cursor;
-        if (page.items.length > 0) (state.list ??= []).push(...page.items);
+        if (page.items.length > 0) (state.list ??= this.listToBe(group)).push(...page.items);
         callback(true, page.cursor < 0);
         this.safeNotify();
       },
@@ -108,6 +110,25 @@ export class ZavozFaceNotifier extends SafeChangeNotifier {
   resetRequestAvatarDataList(group: ZavozFaceGroupModel, callback: LoadDone): void {
     this.stateOf(group).cursor = -1;
     this.gainAvatarDataList(group, callback);
+  }
+
+  private listToBe(group: ZavozFaceGroupModel): ZavozFaceInfoModel[] {
+    let list = this.listsToBe.get(group);
+    if (!list) {
+      list = [];
+      this.listsToBe.set(group, list);
+    }
+    return list;
+  }
+
+  /**
+   * The rows a tab shows: its "list", or before the first page the very array that will become it,
+   * so a view never holds an array the holder has since replaced.
+   */
+  rowsByIndex(index: number): ZavozFaceInfoModel[] {
+    const group = this.groupList[index];
+    if (!group) return [];
+    return this.groupStates.get(group)?.list ?? this.listToBe(group);
   }
 
   itemCountByIndex(index: number): number {

@@ -6,6 +6,9 @@ import { setThemeForTesting } from '../../../widgets/test-helpers';
 import { AvatarHost, recordJson, useEnglish } from '../test-support/avatar-host';
 import PageZavozFaceRecord, { tabOfArgument } from './page-zavoz-face-record';
 
+/** Generous: the machine may be busy. */
+const WAIT = { timeout: 10_000 };
+
 let host: AvatarHost;
 
 async function settle(): Promise<void> {
@@ -16,6 +19,8 @@ async function openRecords(args: Record<string, string> = {}) {
   await act(async () => {
     render(<PageZavozFaceRecord arguments={args} />);
   });
+  // The tab pages arrive after the first frame.
+  await vi.waitFor(() => expect(screen.queryByTestId('avatar-records-pager')).not.toBeNull(), WAIT);
   await settle();
 }
 
@@ -58,7 +63,7 @@ describe('the avatar records', () => {
       host.specialFaceDot = '1';
       await openRecords(args);
       expect(host.toasts()).toEqual(toasts);
-      await vi.waitFor(() => expect(selectedTab()).toBe(tab));
+      await vi.waitFor(() => expect(selectedTab()).toBe(tab), WAIT);
       await vi.waitFor(() =>
         expect(host.callsOf('vexa_channel_message', 'resetSpecialFaceDot')).toHaveLength(resets),
       );
@@ -73,11 +78,13 @@ describe('the avatar records', () => {
     fireEvent.click(screen.getAllByRole('tab')[1]!);
     await settle();
     fireEvent.click(screen.getAllByRole('tab')[0]!);
-    await settle();
-    expect([usedOf('avatar-records-purchased'), usedOf('avatar-records-received')]).toEqual([
-      ['true', 'false'],
-      ['false', 'false'],
-    ]);
+    // The rows' code arrives after the first frame, late on a busy machine.
+    await vi.waitFor(() =>
+      expect([usedOf('avatar-records-purchased'), usedOf('avatar-records-received')]).toEqual([
+        ['true', 'false'],
+        ['false', 'false'],
+      ]),
+    );
     const [crown, halo] = screen
       .getByTestId('avatar-records-purchased')
       .querySelectorAll('[data-testid="avatar-put-on"]');
@@ -85,19 +92,24 @@ describe('the avatar records', () => {
     await settle();
     expect(host.requests('special/face/wear')).toEqual([]);
     fireEvent.click(halo!);
-    await settle();
+    await vi.waitFor(() =>
+      expect([usedOf('avatar-records-purchased'), usedOf('avatar-records-received')]).toEqual([
+        ['false', 'true'],
+        ['true', 'false'],
+      ]),
+    );
     expect(host.requestData('special/face/wear')).toEqual([{ itemIdentity: 'halo' }]);
-    expect([usedOf('avatar-records-purchased'), usedOf('avatar-records-received')]).toEqual([
-      ['false', 'true'],
-      ['true', 'false'],
-    ]);
   });
 
   it('shows names, the other person, the price and the time to the minute; an empty tab shows nothing', async () => {
     await openRecords({ index: '1' });
-    await vi.waitFor(() => expect(screen.getByTestId('avatar-records-received')).not.toBeNull());
-    await settle();
-    const row = screen.getByTestId('avatar-records-received').querySelector('[data-testid="avatar-record"]')!;
+    const row = await vi.waitFor(() => {
+      const drawn = screen
+        .getByTestId('avatar-records-received')
+        .querySelector('[data-testid="avatar-record"]');
+      expect(drawn).not.toBeNull();
+      return drawn!;
+    });
     expect(row.textContent).toContain('Avatar halo');
     expect(row.textContent).toContain('From:');
     expect(row.querySelector('[data-testid="avatar-record-person"]')?.textContent).toBe('Bram');
@@ -105,6 +117,7 @@ describe('the avatar records', () => {
       /^\d{4}-\d\d-\d\d \d\d:\d\d$/,
     );
     fireEvent.click(screen.getAllByRole('tab')[2]!);
+    await vi.waitFor(() => expect(host.requests('special/face/give/record')).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('avatar-records-sent').dataset.empty).toBe('true');
     expect(

@@ -7,21 +7,21 @@ import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
 import { VXTabBar } from '../../../widgets/indicators/vx-tab-bar';
 import { VXTabIndicator } from '../../../widgets/indicators/vx-tab-indicator';
-import { VXTabPager } from '../../../widgets/tab-pager/tab-pager';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { ZavozFaceTabNotifier } from '../notifiers/zavoz-face-tab-notifier';
-import {
-  PageZavozFaceMyProduct,
-  PageZavozFaceMyReceive,
-  PageZavozFaceMySend,
-} from './zavoz-face-record-tabs';
+import { afterFirstFrame } from '../widgets/after-first-frame';
+import type { ZavozFaceRecordPager } from '../widgets/zavoz-face-record-pager';
 import '../avatar.css';
 import '../avatar-records.css';
 
 export const PURCHASED_TAB = 0;
 export const RECEIVED_TAB = 1;
 export const SENT_TAB = 2;
-const TAB_COUNT = 3;
+const TAB_LABELS = [
+  'avatar_store_trading_record_buy_tab',
+  'avatar_store_trading_record_receive_tab',
+  'avatar_store_trading_record_send_tab',
+] as const;
 /** The tab named by the page's arguments is shown this long after opening. */
 export const OPEN_TAB_DELAY_MS = 100;
 
@@ -39,11 +39,21 @@ export default class PageZavozFaceRecord extends Component<PageProps, State> {
   private readonly tabNotifier = new ZavozFaceTabNotifier();
   private openTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly redraw = () => this.forceUpdate();
+  private pager: typeof ZavozFaceRecordPager | undefined;
 
   override state: State = { index: PURCHASED_TAB };
 
   override componentDidMount(): void {
     this.tabNotifier.addListener(this.redraw);
+    // The frame and the tab bar come first; the tab pages, which load their lists, right after.
+    afterFirstFrame(() => {
+      import('../widgets/zavoz-face-record-pager')
+        .then(({ ZavozFaceRecordPager }) => {
+          this.pager = ZavozFaceRecordPager;
+          this.forceUpdate();
+        })
+        .catch(reportUncaught);
+    });
     const tab = tabOfArgument(argumentText(this.props.arguments, 'index'));
     if (tab !== undefined) {
       this.openTimer = setTimeout(() => {
@@ -91,11 +101,8 @@ export default class PageZavozFaceRecord extends Component<PageProps, State> {
   override render() {
     const { index } = this.state;
     const dot = this.tabNotifier.showSpecialFaceDot;
-    const labels = [
-      'avatar_store_trading_record_buy_tab',
-      'avatar_store_trading_record_receive_tab',
-      'avatar_store_trading_record_send_tab',
-    ];
+    const labels = TAB_LABELS;
+    const Pager = this.pager;
     return (
       <VexaPageScaffold
         title={getString('avatar_store_trading_record')}
@@ -117,24 +124,7 @@ export default class PageZavozFaceRecord extends Component<PageProps, State> {
                 </span>
               ))}
             />
-            <VXTabPager
-              class="av-records__pager"
-              testId="avatar-records-pager"
-              count={TAB_COUNT}
-              index={index}
-              keepPages
-              onIndexChange={this._onPageChanged}
-              pageLabel={(page) => getString(labels[page]!)}
-              renderPage={(page) =>
-                page === PURCHASED_TAB ? (
-                  <PageZavozFaceMyProduct />
-                ) : page === RECEIVED_TAB ? (
-                  <PageZavozFaceMyReceive />
-                ) : (
-                  <PageZavozFaceMySend />
-                )
-              }
-            />
+            {Pager && <Pager labels={TAB_LABELS} index={index} onPageChanged={this._onPageChanged} />}
           </div>
         }
       />

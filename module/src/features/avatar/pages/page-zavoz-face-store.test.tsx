@@ -8,6 +8,9 @@ import { setThemeForTesting } from '../../../widgets/test-helpers';
 import { AvatarHost, avatarJson, useEnglish } from '../test-support/avatar-host';
 import PageZavozFaceStore from './page-zavoz-face-store';
 
+/** Generous: the machine may be busy. */
+const WAIT = { timeout: 10_000 };
+
 const AVATARS = 'commodity/coin/specialFace/query';
 let host: AvatarHost;
 
@@ -17,7 +20,7 @@ async function settle(): Promise<void> {
 
 /** The tabs' code arrives after the first frame. */
 async function tabsShown(): Promise<void> {
-  await vi.waitFor(() => expect(screen.queryAllByTestId('avatar-tab-view').length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(screen.queryAllByTestId('avatar-tab-view').length).toBeGreaterThan(0), WAIT);
   await settle();
 }
 
@@ -77,17 +80,19 @@ describe('the avatar market', () => {
       { pageSize: 20, groupId: null },
       { pageSize: 20, groupId: 3 },
     ]);
-    expect(shownIdentities()).toEqual([['Avatar a1', 'Avatar a2'], ['Avatar c1']]);
+    await vi.waitFor(() => expect(shownIdentities()).toEqual([['Avatar a1', 'Avatar a2'], ['Avatar c1']]));
     expect(host.pageViews()).toEqual(['LimitedAvatarStore_MainPage']);
   });
 
   it('reloads only the visible tab from its first page when shown again, and asks for the dot each time', async () => {
     // A list whose end is in view goes on to its second page by itself.
     await openMarket({ all: { first: ['a1'], second: ['a2'] }, '3': { first: ['c1'], second: ['c2'] } });
-    expect(shownIdentities()).toEqual([
-      ['Avatar a1', 'Avatar a2'],
-      ['Avatar c1', 'Avatar c2'],
-    ]);
+    await vi.waitFor(() =>
+      expect(shownIdentities()).toEqual([
+        ['Avatar a1', 'Avatar a2'],
+        ['Avatar c1', 'Avatar c2'],
+      ]),
+    );
     const before = host.requests(AVATARS).length;
     fireEvent.click(screen.getAllByRole('tab')[1]!);
     await act(async () => containerLifecycle.dispatch('onPageShow'));
@@ -142,7 +147,7 @@ describe('the avatar market', () => {
     expect(host.toasts()).toEqual([{ text: 'This avatar is sold out. Why not try others!', type: 'failed' }]);
     expect(screen.queryByTestId('avatar-sheet')).toBeNull();
     fireEvent.click(open!.querySelector('[data-testid="avatar-buy"]')!);
-    await vi.waitFor(() => expect(screen.getByTestId('avatar-sheet')).not.toBeNull());
+    await vi.waitFor(() => expect(screen.getByTestId('avatar-sheet')).not.toBeNull(), WAIT);
   });
 
   it.each([

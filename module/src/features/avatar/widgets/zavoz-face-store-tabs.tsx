@@ -48,7 +48,7 @@ export function ZavozFaceStoreTabs({ notifier, selected, onSelect, onBuyOrSend }
       <div class="av-store__views">
         {groups.map((group, index) => {
           const controller = notifier.refreshControllerOf(group);
-          const list = notifier.getZavozListByIndex(index) ?? [];
+          const list = notifier.rowsByIndex(index);
           if (!controller) return null;
           return (
             <div

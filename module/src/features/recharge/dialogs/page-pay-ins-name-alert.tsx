@@ -17,7 +17,6 @@ import { PetalLoading } from '../../../widgets/petal-loading';
 import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import { PayInsPayMethodsNotifier } from '../notifiers/pay-ins-pay-methods-notifier';
 import { useKeyboardInset } from './keyboard-inset';
-import '../recharge.css';
 import '../name-dialog.css';
 
 function jumpPayMethodH5(url: string): void {

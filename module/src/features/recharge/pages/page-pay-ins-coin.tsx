@@ -15,7 +15,6 @@ import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { PayInsCoinNotifier } from '../notifiers/pay-ins-coin-notifier';
 import { CoinProductCell } from '../widgets/coin-product-cell';
 import { RechargeUserView } from '../widgets/recharge-user-view';
-import '../recharge.css';
 import '../coin-page.css';
 
 function jumpFeedback(): void {

@@ -7,7 +7,6 @@ import { getString } from '../../../resources/strings/localizations';
 import { VXImage } from '../../../widgets/image/vx-image';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { PayInsPayMethodsNotifier } from '../notifiers/pay-ins-pay-methods-notifier';
-import '../recharge.css';
 import '../pay-methods.css';
 
 function CheckMark() {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'preact/hooks';
-import { reportUncaught } from '../../../container/errors/error-guard';
 import { useNotifier } from '../../../container/use-notifier';
 import { eventBus, type EventSubscription } from '../../../utils/event-bus';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
@@ -12,26 +11,7 @@ import {
   type ZavozFaceRecordNotifier,
   type ZavozFaceWearableRecordNotifier,
 } from '../notifiers/zavoz-face-record-notifiers';
-import { afterFirstFrame } from '../widgets/after-first-frame';
-import type { RecordKind, ZavozFaceRecordList } from '../widgets/zavoz-face-record-list';
-
-let listModule: Promise<typeof ZavozFaceRecordList> | undefined;
-
-/** The rows' code, fetched once while the first pages are being asked for. */
-function useRecordList(): typeof ZavozFaceRecordList | undefined {
-  const [list, setList] = useState<{ view: typeof ZavozFaceRecordList } | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    afterFirstFrame(() => {
-      listModule ??= import('../widgets/zavoz-face-record-list').then((module) => module.ZavozFaceRecordList);
-      listModule.then((view) => live && setList({ view }), reportUncaught);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return list?.view;
-}
+import { ZavozFaceRecordList, type RecordKind } from './zavoz-face-record-list';
 
 /**
  * One tab of the records: its holder and load-more controller live as long as the tab page, which
@@ -51,7 +31,6 @@ function RecordTab<N extends ZavozFaceRecordNotifier>({
 }) {
   const [notifier] = useState(create);
   const [controller] = useState(() => new LoadMoreController());
-  const List = useRecordList();
   useNotifier(notifier);
   useEffect(() => {
     controller.run((done) => notifier.gainRecordDataList(done));
@@ -64,12 +43,12 @@ function RecordTab<N extends ZavozFaceRecordNotifier>({
   }, []);
 
   const testId = `avatar-records-${kind}`;
-  const empty = notifier.recordList.length === 0 || !List;
+  const empty = notifier.recordList.length === 0;
   // The tab takes the keyboard's focus, so its list can be scrolled without a pointer.
   return (
     <div class="av-records__tab" tabIndex={0} data-testid={empty ? testId : undefined} data-empty={empty}>
       {!empty && (
-        <List
+        <ZavozFaceRecordList
           kind={kind}
           testId={testId}
           notifier={notifier}
