@@ -158,6 +158,8 @@ describe('weight meter', () => {
   writeFileSync(join(dir, 'assets/app-1a2B.css'), 'y'.repeat(500));
   // Named like the English string table's chunk ("en" is a file of the languages folder).
   writeFileSync(join(dir, 'assets/en-Zx9_.js'), 'z'.repeat(300));
+  // A hash may hold "-" too.
+  writeFileSync(join(dir, 'assets/zh_TW-BPgiIxW-.js'), 'w'.repeat(200));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('sorts what a container loaded into JS, CSS, strings and pictures, sized from the files served', () => {
@@ -167,11 +169,12 @@ describe('weight meter', () => {
       at('/assets/app-1a2B.js'),
       at('/assets/app-1a2B.css'),
       at('/assets/en-Zx9_.js'),
+      at('/assets/zh_TW-BPgiIxW-.js'),
       at('/assets/picture.webp'),
       { url: 'http://127.0.0.1:6000/textures/3', startTime: 2 },
       at('/assets/gone-1234.js'),
     ]);
-    expect(weight).toMatchObject({ jsRaw: 1000, cssRaw: 500, stringsRaw: 300, htmlRaw: 15, requests: 7 });
+    expect(weight).toMatchObject({ jsRaw: 1000, cssRaw: 500, stringsRaw: 500, htmlRaw: 15, requests: 8 });
     expect(weight).toMatchObject({ pictureRequests: 2, unsized: 1 });
     expect(weight.jsGzip).toBeGreaterThan(0);
     expect(weight.jsGzip).toBeLessThan(100);

@@ -69,9 +69,11 @@ export class WeightMeter {
 
   /** A chunk Vite built from one language file: "<language>-<hash>.js". */
   isStringTable(pathname: string): boolean {
+    if (!pathname.endsWith('.js')) return false;
     const name = basename(pathname, '.js');
-    const dash = name.lastIndexOf('-');
-    return pathname.endsWith('.js') && dash > 0 && this.languages.has(name.slice(0, dash));
+    // The hash may hold "-" itself ("en-BPgiIxW-"): the language is what comes before the first one.
+    const dash = name.indexOf('-');
+    return dash > 0 && this.languages.has(name.slice(0, dash));
   }
 
   measure(documentUrl: string, resources: readonly LoadedResource[]): Weight {
