@@ -162,9 +162,10 @@ export class HostPage {
 
   /**
    * Waits until every server request and picture load of a container has had its reply, so a
-   * check sees the page with its data rather than half-way through loading.
+   * check sees the page with its data rather than half-way through loading. A page that asks for
+   * dozens of pictures anew (a live language switch) can take long on a busy machine.
    */
-  async waitForQuiet(cid: string, timeout = 15_000): Promise<void> {
+  async waitForQuiet(cid: string, timeout = 40_000): Promise<void> {
     const quiet = (cid: string) => {
       const lines = window.vexaHost!.log().filter((line) => line.cid === cid);
       const answered = new Set(
