@@ -34,15 +34,21 @@ async function drag(
   options: { holdBeforeRelease?: boolean } = {},
 ): Promise<void> {
   const pages = pager(tag).locator('.vx-tab-pager');
-  await pages.scrollIntoViewIfNeeded();
-  // A busy browser may still be scrolling the pager into view: press only where it has come to rest.
+  // A busy browser may still be laying out the gallery (its pager moving down as the content above
+  // it grows) or scrolling: bring the pager into view again until it stays there, at rest.
   let box = (await pages.boundingBox())!;
   await expect
     .poll(
       async () => {
+        const inView = await pages.evaluate((element) => {
+          const rect = element.getBoundingClientRect();
+          const visible = rect.top >= 0 && rect.bottom <= window.innerHeight;
+          if (!visible) element.scrollIntoView({ block: 'center', behavior: 'instant' });
+          return visible;
+        });
         const previous = box;
         box = (await pages.boundingBox())!;
-        return box.x === previous.x && box.y === previous.y && box.width === previous.width;
+        return inView && box.x === previous.x && box.y === previous.y && box.width === previous.width;
       },
       { timeout: 10_000 },
     )
@@ -52,22 +58,30 @@ async function drag(
   const from = share < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
   await page.mouse.move(from, y);
   await page.mouse.down();
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await page.mouse.move(from + (box.width * share * step) / steps, y);
+  try {
+    const steps = 12;
+    for (let step = 1; step <= steps; step++) {
+      await page.mouse.move(from + (box.width * share * step) / steps, y);
+    }
+    // The pages follow the pointer once the browser has handled the moves; release only then.
+    await expect
+      .poll(
+        () => pages.evaluate((element, left) => (left - element.scrollLeft) / element.clientWidth, startLeft),
+        { timeout: 10_000 },
+      )
+      .toBeCloseTo(share, 1);
+    // Holding still before letting go makes it a drag, not a fling (however fast the moves came).
+    if (options.holdBeforeRelease) await frame.waitForTimeout(300);
+  } finally {
+    // Released even when the drag failed, so the next test starts with the button up.
+    await page.mouse.up();
   }
-  // The pages follow the pointer once the browser has handled the moves; release only then.
-  await expect
-    .poll(
-      () => pages.evaluate((element, left) => (left - element.scrollLeft) / element.clientWidth, startLeft),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBeCloseTo(share, 1);
-  // Holding still before letting go makes it a drag, not a fling (however fast the moves came).
-  if (options.holdBeforeRelease) await frame.waitForTimeout(300);
-  await page.mouse.up();
+}
+
+/** Tapping a tab jumps there: each test starts from the page it names. */
+async function startOn(tag: string, tab: string): Promise<void> {
+  await pager(tag).getByRole('tab', { name: tab }).click();
+  await expect.poll(() => pageInView(tag), { timeout: 10_000 }).toMatch(new RegExp(`^${tab} `));
 }
 
 async function selectedTab(tag: string): Promise<string> {
@@ -86,6 +100,7 @@ async function pageInView(tag: string): Promise<string> {
 
 describe('tab pager', () => {
   it('follows a mouse drag past half a page to the next tab, and a short drag back to where it was', async () => {
+    await startOn('kept', 'kept A');
     await drag('kept', -0.7);
     await expect.poll(() => selectedTab('kept'), { timeout: 10_000 }).toBe('kept B');
     expect(await pageInView('kept')).toBe('kept B · built 1');
@@ -95,6 +110,9 @@ describe('tab pager', () => {
   });
 
   it('keeps built pages when asked, and builds a discarded page anew when it comes back', async () => {
+    await startOn('kept', 'kept B');
+    await startOn('discarded', 'discarded A');
+    const builds = Number((await pageInView('discarded')).split('built ')[1]);
     await drag('kept', 0.7);
     await expect.poll(() => selectedTab('kept'), { timeout: 10_000 }).toBe('kept A');
     expect(await pageInView('kept')).toBe('kept A · built 1');
@@ -103,7 +121,7 @@ describe('tab pager', () => {
     await expect.poll(() => selectedTab('discarded'), { timeout: 10_000 }).toBe('discarded B');
     await drag('discarded', 0.7);
     await expect.poll(() => selectedTab('discarded'), { timeout: 10_000 }).toBe('discarded A');
-    expect(await pageInView('discarded')).toBe('discarded A · built 2');
+    expect(await pageInView('discarded')).toBe(`discarded A · built ${builds + 1}`);
   });
 
   it('jumps to a tapped tab at once', async () => {
