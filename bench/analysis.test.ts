@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { HostLedger, lotteryWindow, type HostLogEntry, type ProcessAnswer } from './host-ledger';
-import { boundaries, droppedFrames } from './round-analysis';
+import { boundaries, droppedFrames, outsidePauses, overlapsPause } from './round-analysis';
+import { growthByName, kindOf, type NamedHolding } from './heap-snapshot';
 import { breakdownOf } from './breakdown';
 import { median } from './stats';
 import { WeightMeter } from './weight';
@@ -143,6 +144,25 @@ describe('round analysis', () => {
     expect(droppedFrames(times, 1000 / 60)).toBe(dropped);
   });
 
+  it("leaves out the tasks and draws that overlap the bench's own pauses, edges included", () => {
+    const pauses = [
+      { start: 1000, end: 1300 },
+      { start: 5000, end: 5100 },
+    ];
+    const tasks = [
+      { start: 900, duration: 60 },
+      // Begins before the pause and runs into it: the collection may be what made it long.
+      { start: 950, duration: 60 },
+      { start: 1300, duration: 80 },
+      { start: 1301, duration: 80 },
+      { start: 4000, duration: 70 },
+    ];
+    expect(outsidePauses(tasks, pauses).map((task) => task.start)).toEqual([900, 1301, 4000]);
+    expect(overlapsPause(4000, 7000, pauses)).toBe(true);
+    expect(overlapsPause(1301, 4999, pauses)).toBe(false);
+    expect(overlapsPause(0, 10_000, [])).toBe(false);
+  });
+
   it('takes the middle value, or the mean of the two middle ones', () => {
     expect(median([3, 1, 2])).toBe(2);
     expect(median([4, 1, 3, 2])).toBe(2.5);
@@ -212,5 +232,36 @@ describe('opening breakdown', () => {
     expect(
       breakdownOf({ readyMs: 260, fcpMs: undefined, weight: undefined, steps: { 'script-run': 5 } }),
     ).toBeUndefined();
+  });
+});
+
+describe('heap snapshot figures', () => {
+  it.each([
+    ['code', 'system / InstructionStream', 'code'],
+    ['native', 'blink::NetworkResourcesData::ResourceData', 'automation'],
+    ['native', 'HTMLDivElement', 'browser'],
+    ['native', 'system / WeakArrayList', 'objects'],
+    ['object', 'Object', 'objects'],
+    ['closure', 'onTimed', 'objects'],
+  ] as const)('counts a %s node named %s among the %s', (type, name, kind) => {
+    expect(kindOf(type, name)).toBe(kind);
+  });
+
+  it('lists what grew in bytes, most first, with the change in count', () => {
+    const holding = (name: string, count: number, bytes: number): [string, NamedHolding] => [
+      name,
+      { kind: 'objects', name, count, bytes },
+    ];
+    const before = new Map([
+      holding('Object', 100, 4000),
+      holding('Array', 10, 800),
+      holding('Gone', 5, 500),
+    ]);
+    const after = new Map([holding('Object', 90, 4400), holding('Array', 12, 700), holding('Fresh', 3, 120)]);
+    expect(growthByName(before, after, 5)).toEqual([
+      { kind: 'objects', name: 'Object', count: -10, bytes: 400 },
+      { kind: 'objects', name: 'Fresh', count: 3, bytes: 120 },
+    ]);
+    expect(growthByName(before, after, 1).map((each) => each.name)).toEqual(['Object']);
   });
 });

@@ -1,8 +1,8 @@
 import type { Browser, Frame } from 'playwright-core';
 import { waitForReady } from './browser';
-import { heapBreakdown, type HeapBreakdown } from './heap-snapshot';
+import { growthByName, heapBreakdown, type HeapBreakdown, type NamedHolding } from './heap-snapshot';
 import { HostLedger, lotteryWindow, type ProcessAnswer } from './host-ledger';
-import { boundaries, droppedFrames } from './round-analysis';
+import { boundaries, droppedFrames, outsidePauses, overlapsPause, type Pause } from './round-analysis';
 import type { BenchOptions } from './options';
 import type { HostDriver, HostServers } from './hosts';
 import { median } from './stats';
@@ -16,6 +16,8 @@ export const GAME_ROUTE = 'page_game_fruit';
  */
 export const BOARD_CELLS = '[data-testid^="fruit-cell-"]';
 export const LIT_CELL = '[data-testid^="fruit-cell-"][data-lit="true"]';
+/** The attribute whose changes move the light: the probe looks the lit cell up only then. */
+export const LIT_ATTRIBUTE = 'data-lit';
 
 /** One whole round as the container lived it. */
 export interface RoundFigures {
@@ -26,9 +28,13 @@ export interface RoundFigures {
   longestTaskMs: number;
   /** For each long task, the phase the page was in when it began. */
   longTaskPhases: string[];
+  /** Times the bench itself held the page's thread in this round (heap figures); tasks overlapping them are left out. */
+  benchPauses: number;
   /** Undefined when the round's draw was not animated (the distribute answer came too late). */
   lottery:
     | {
+        /** The bench took a heap figure during the draw: its frames say nothing of the page. */
+        pausedByBench: boolean;
         durationMs: number;
         frames: number;
         droppedFrames: number;
@@ -64,6 +70,8 @@ export interface GameFigures {
   memory: MemoryPoint[];
   /** After the back press: what the host still held when the container was gone. */
   afterLeaving: { closed: boolean; listeners: number; textures: number } | undefined;
+  /** What grew most between the two snapshots, by kind and name. */
+  heapGrowers: NamedHolding[];
   frameIntervalMs: number | undefined;
   errorsReported: number;
   notes: string[];
@@ -74,7 +82,7 @@ interface Probe {
   takeLongTasks(): Array<{ start: number; duration: number }>;
   takeSamples(): { frames: number[]; lit: Array<{ t: number; cell: number }> };
   startSampling(): void;
-  watchLight(cells: string, lit: string): void;
+  watchLight(cells: string, lit: string, attribute: string): void;
 }
 
 type ProbeWindow = Window & { __vexaBench: Probe };
@@ -84,6 +92,8 @@ class GameSession {
   private readonly frames: number[] = [];
   private readonly lit: Array<{ t: number; cell: number }> = [];
   private readonly longTasks: Array<{ start: number; duration: number }> = [];
+  /** When the bench's own collections and snapshots held the page's thread. */
+  readonly pauses: Pause[] = [];
 
   constructor(
     readonly host: HostDriver,
@@ -139,17 +149,36 @@ class GameSession {
     return this.frame.evaluate(() => (window as unknown as ProbeWindow).__vexaBench.live());
   }
 
+  /**
+   * Runs work that stops the page's thread (a forced collection, a snapshot) and notes when: the
+   * frames and tasks of that stretch are the bench's, not the page's. The end gets a frame's grace,
+   * for the frame that was waiting behind it.
+   */
+  async pausing<T>(work: () => Promise<T>): Promise<T> {
+    const start = Date.now();
+    try {
+      return await work();
+    } finally {
+      this.pauses.push({ start, end: Date.now() + PAUSE_GRACE_MS });
+    }
+  }
+
   /** The JavaScript heap after two full collections, as the renderer reports it. */
-  async heapUsed(): Promise<number> {
-    await this.host.cdp.send('HeapProfiler.enable');
-    await this.host.cdp.send('HeapProfiler.collectGarbage');
-    await this.host.cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await this.host.cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  heapUsed(): Promise<number> {
+    return this.pausing(async () => {
+      await this.host.cdp.send('HeapProfiler.enable');
+      await this.host.cdp.send('HeapProfiler.collectGarbage');
+      await this.host.cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await this.host.cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+    });
   }
 }
 
 const PHASES = ['unknown', 'bet', 'draw', 'show'];
+
+/** After a pause of the bench, the next frame and task still come late because of it. */
+const PAUSE_GRACE_MS = 50;
 
 function phaseAt(answers: readonly ProcessAnswer[], time: number): string {
   let state = 0;
@@ -164,7 +193,8 @@ function roundFigures(
   to: ProcessAnswer,
   interval: number,
 ): RoundFigures {
-  const tasks = session.tasksBetween(from.t, to.t);
+  const pauses = session.pauses.filter((pause) => pause.start < to.t && pause.end >= from.t);
+  const tasks = outsidePauses(session.tasksBetween(from.t, to.t), pauses);
   const draw = session.ledger.processAnswers
     .filter((answer) => answer.t >= from.t && answer.t < to.t && answer.currentTimes === from.currentTimes)
     .map(lotteryWindow)
@@ -177,6 +207,7 @@ function roundFigures(
     const changes = session.litBetween(draw.start, draw.end).filter((change) => change.cell >= 0);
     const durationMs = draw.end - draw.start;
     lottery = {
+      pausedByBench: overlapsPause(draw.start, draw.end, pauses),
       durationMs,
       frames: frames.length,
       droppedFrames: droppedFrames(frames, interval),
@@ -195,6 +226,7 @@ function roundFigures(
     longTaskPhases: tasks
       .filter((task) => task.duration > 50)
       .map((task) => phaseAt(session.ledger.processAnswers, task.start)),
+    benchPauses: pauses.length,
     lottery,
   };
 }
@@ -226,15 +258,17 @@ export async function measureGame(
     const { cid, frame } = await host.open(GAME_ROUTE, {});
     await waitForReady(frame, 30_000);
     await frame.evaluate(
-      ([cells, lit]) => {
+      ([cells, lit, attribute]) => {
         const probe = (window as unknown as ProbeWindow).__vexaBench;
-        probe.watchLight(cells, lit);
+        probe.watchLight(cells, lit, attribute);
         probe.startSampling();
       },
-      [BOARD_CELLS, LIT_CELL] as const,
+      [BOARD_CELLS, LIT_CELL, LIT_ATTRIBUTE] as const,
     );
     const session = new GameSession(host, cid, frame);
     const memory: MemoryPoint[] = [];
+    let referenceHolding: Map<string, NamedHolding> | undefined;
+    let heapGrowers: NamedHolding[] = [];
     // Boundary 0 is the round the page opened into; round 1 is the first whole one.
     let measuredUpTo = 0;
     let lastProgress = Date.now();
@@ -260,7 +294,12 @@ export async function measureGame(
           };
           // Snapshots at the heap figure's two ends: after warm-up (or round 1 when it is too short) and the last.
           const reference = rounds > BUDGETS.heapBaselineRound ? BUDGETS.heapBaselineRound : 1;
-          if (finished === reference || finished === rounds) point.breakdown = await heapBreakdown(host.cdp);
+          if (finished === reference || finished === rounds) {
+            const taken = await session.pausing(() => heapBreakdown(host.cdp));
+            point.breakdown = taken.breakdown;
+            if (finished === reference) referenceHolding = taken.byName;
+            else if (referenceHolding) heapGrowers = growthByName(referenceHolding, taken.byName, 8);
+          }
           memory.push(point);
         }
         if (finished >= 1 && finished % 5 === 0) progress(`game round ${finished}/${rounds}`);
@@ -307,6 +346,7 @@ export async function measureGame(
       rounds: figures,
       memory,
       afterLeaving,
+      heapGrowers,
       frameIntervalMs: session.frameInterval(),
       errorsReported: session.ledger.errorsReported.length,
       notes,
@@ -319,6 +359,7 @@ export async function measureGame(
       rounds: [],
       memory: [],
       afterLeaving: undefined,
+      heapGrowers: [],
       frameIntervalMs: undefined,
       errorsReported: 0,
       notes,

@@ -59,6 +59,8 @@ export interface BenchResults {
     longTasksTotal: number;
     longestTaskMs: number | undefined;
     animatedDraws: number;
+    /** Draws during which the bench took a heap figure: left out of the frame figures. */
+    drawsPausedByBench: number;
     lotteryMs: number | undefined;
     droppedFramesPerDraw: number | undefined;
     droppedFramesMax: number | undefined;
@@ -83,6 +85,8 @@ export interface BenchResults {
     /** Heap and textures every few rounds, to tell a steady growth from a one-off. */
     trend: Array<{ afterRound: number; heapUsedBytes: number; textures: number }>;
     afterLeaving: GameFigures['afterLeaving'];
+    /** What grew most between the two heap snapshots, by kind and name. */
+    heapGrowers: GameFigures['heapGrowers'];
     withinBudget: boolean;
   };
   failures: OpeningRuns['failures'];
@@ -138,7 +142,9 @@ function openingFigures(
 }
 
 function gameFigures(game: GameFigures): BenchResults['game'] {
-  const draws = game.rounds.map((round) => round.lottery).filter((lottery) => lottery !== undefined);
+  const animated = game.rounds.map((round) => round.lottery).filter((lottery) => lottery !== undefined);
+  // The bench's own collections stop the page's thread: frames missed then are not the page's.
+  const draws = animated.filter((draw) => !draw.pausedByBench);
   const dropped = draws.map((draw) => draw.droppedFrames);
   const steps = draws.map((draw) => draw.stepsPerSecond).filter((value) => value !== undefined);
   const longTasksTotal = game.rounds.reduce((sum, round) => sum + round.longTasks, 0);
@@ -148,6 +154,7 @@ function gameFigures(game: GameFigures): BenchResults['game'] {
     longTasksTotal,
     longestTaskMs: max(game.rounds.map((round) => round.longestTaskMs)),
     animatedDraws: draws.length,
+    drawsPausedByBench: animated.length - draws.length,
     lotteryMs: median(draws.map((draw) => draw.durationMs)),
     droppedFramesPerDraw: median(dropped),
     droppedFramesMax: max(dropped),
@@ -195,6 +202,7 @@ function memoryFigures(game: GameFigures): BenchResults['memory'] {
       textures: point.held.textures,
     })),
     afterLeaving: game.afterLeaving,
+    heapGrowers: game.heapGrowers,
     withinBudget: growth !== undefined && Math.abs(growth) <= BUDGETS.heapGrowthPercent && nothingLeft,
   };
 }
@@ -332,7 +340,7 @@ export function tableRows(results: BenchResults): string[][] {
     ]);
     rows.push([
       '(c) round',
-      `lottery light, ${game.animatedDraws} draws`,
+      `lottery light, ${game.animatedDraws} draws${game.drawsPausedByBench > 0 ? ` (${game.drawsPausedByBench} more left out: the bench took a heap figure during them)` : ''}`,
       `${game.droppedFramesPerDraw ?? '-'} dropped frames per draw (max ${game.droppedFramesMax ?? '-'}) over ${ms(game.lotteryMs)}; longest frame ${ms(game.longestFrameMs)} (display ${game.frameIntervalMs?.toFixed(1) ?? '-'} ms)`,
       'none dropped',
       verdict(game.animatedDraws > 0 ? (game.droppedFramesMax ?? 0) === 0 : undefined),
@@ -374,7 +382,21 @@ export function tableRows(results: BenchResults): string[][] {
       rows.push([
         '(d) memory',
         'growth by kind (snapshots)',
-        `page objects ${change(after.objects - before.objects)}, compiled code ${change(after.code - before.code)}, automation's network records ${change(after.automation - before.automation)}`,
+        `in the heap figure: JS objects ${change(after.objects - before.objects)}, compiled code ${change(after.code - before.code)}; beside it: DOM and browser objects ${change(after.browser - before.browser)}, automation's network records ${change(after.automation - before.automation)}`,
+        'information',
+        '',
+      ]);
+    }
+    if (memory.heapGrowers.length > 0) {
+      rows.push([
+        '(d) memory',
+        'grew most (snapshots)',
+        memory.heapGrowers
+          .map(
+            (each) =>
+              `${each.name} +${(each.bytes / 1000).toFixed(1)} KB (${each.count >= 0 ? '+' : ''}${each.count})`,
+          )
+          .join('; '),
         'information',
         '',
       ]);

@@ -19,3 +19,22 @@ export function droppedFrames(times: readonly number[], interval: number): numbe
   }
   return dropped;
 }
+
+/** A stretch of time (epoch ms) in which the bench itself held the page's thread: a forced collection or a heap snapshot. */
+export interface Pause {
+  start: number;
+  end: number;
+}
+
+/** Whether `[start, end]` overlaps one of the bench's own pauses. */
+export function overlapsPause(start: number, end: number, pauses: readonly Pause[]): boolean {
+  return pauses.some((pause) => pause.start <= end && start <= pause.end);
+}
+
+/** The tasks that ran outside the bench's own pauses: a task that overlaps one may be the pause itself. */
+export function outsidePauses<T extends { start: number; duration: number }>(
+  tasks: readonly T[],
+  pauses: readonly Pause[],
+): T[] {
+  return tasks.filter((task) => !overlapsPause(task.start, task.start + task.duration, pauses));
+}

@@ -1,6 +1,8 @@
 // What every frame of the bench runs before its own scripts: it counts live timers and animation
 // frames (the page's timers are wrapped, not changed), collects long tasks, and in a container
-// samples the display frames and which board cell is lit. Its own timers stay out of the counts.
+// samples the display frames and notes which board cell is lit. Its own timers stay out of the
+// counts, and its work per frame is a number pushed: the lit cell is looked up only when a cell's
+// lit mark changes, so the frames it times carry none of its own DOM queries.
 (() => {
   if (window.__vexaBench) return;
 
@@ -21,6 +23,7 @@
   let cellsSelector = '';
   let litSelector = '';
   let lastLit = -2;
+  let litObserver;
 
   const absolute = (t) => performance.timeOrigin + t;
 
@@ -84,14 +87,16 @@
     return index >= 0 ? index : Array.from(lit.parentElement ? lit.parentElement.children : []).indexOf(lit);
   }
 
+  function noteLit() {
+    const cell = litCell();
+    if (cell === lastLit) return;
+    lastLit = cell;
+    litChanges.push({ t: absolute(performance.now()), cell });
+  }
+
   function sample(time) {
     frameTimes.push(absolute(time));
     if (frameTimes.length > FRAME_LIMIT) frameTimes.splice(0, frameTimes.length - FRAME_LIMIT);
-    const cell = litCell();
-    if (cell !== lastLit) {
-      lastLit = cell;
-      litChanges.push({ t: absolute(time), cell });
-    }
     raf(sample);
   }
 
@@ -109,9 +114,19 @@
       },
       /** Frame times and lit-cell changes since the last call; both are emptied. */
       takeSamples: () => ({ frames: frameTimes.splice(0), lit: litChanges.splice(0) }),
-      watchLight: (cells, lit) => {
+      /** Notes the lit cell whenever an element's `attribute` changes (and once now). */
+      watchLight: (cells, lit, attribute) => {
         cellsSelector = cells;
         litSelector = lit;
+        litObserver?.disconnect();
+        litObserver = new MutationObserver(noteLit);
+        litObserver.observe(document.documentElement, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: [attribute],
+        });
+        noteLit();
       },
     },
   });
