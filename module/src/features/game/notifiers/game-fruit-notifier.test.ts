@@ -150,6 +150,29 @@ describe('the phases', () => {
     notifier.release();
   });
 
+  it('tells the light and the countdown apart from a new answer: only the board draws them', async () => {
+    const notifier = await start(round({ state: 2, currentMs: 42_000, currentResult: 2 }));
+    const changes: Array<{ boardOnly: boolean; time: string; cell: number }> = [];
+    notifier.addListener(() =>
+      changes.push({
+        boardOnly: notifier.isBoardOnlyChange,
+        time: notifier.showTime,
+        cell: notifier.lotteryIndex,
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(2_500);
+    const steps = changes.filter((change) => change.cell !== changes[0]?.cell);
+    expect(steps.length).toBeGreaterThan(10);
+    expect(changes.map((change) => change.time)).toContain('1');
+    expect(changes.every((change) => change.boardOnly)).toBe(true);
+    // The answer of the next phase is a change of the page: everything on it may follow.
+    host.stub(PROCESS, { data: round({ state: 3, currentMs: 45_100 }) });
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(changes.some((change) => !change.boardOnly)).toBe(true);
+    expect(notifier.isBoardOnlyChange).toBe(false);
+    notifier.release();
+  });
+
   it.each<[string, number, number, boolean, number]>([
     ['1.5 s left (s = 2): animated for one second', 43_500, 6, true, 6],
     ['0.9 s left (s = 1): lit at once', 44_100, 3, false, 5],

@@ -48,7 +48,7 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   lotteryController: AnimationController | undefined;
   lotteryAnimation: StepAnimation | undefined;
   winnerDialogInfo: GameFruitWinnerDialogInfo | undefined;
-  private lightMoving = false;
+  private boardOnly = false;
   private resultFetch: ReturnType<typeof setTimeout> | undefined;
   /** Process requests failed in a row; 0 once one is answered. */
   private processFailures = 0;
@@ -63,9 +63,12 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     super();
   }
 
-  /** True while a notification only says the light moved: views that do not draw the light may skip it. */
-  get isLightOnlyChange(): boolean {
-    return this.lightMoving;
+  /**
+   * True while a notification changes only what the board draws (the light moved, the countdown
+   * ticked): views other than the board may skip it, so a second of the draw redraws no more than the board.
+   */
+  get isBoardOnlyChange(): boolean {
+    return this.boardOnly;
   }
 
   get currentTips(): string {
@@ -165,7 +168,7 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   onTimed(remainingSeconds: number): void {
     if (this.state === GameFruitProcessState.UNKNOWN) return;
     this.showTime = String(remainingSeconds);
-    this.safeNotify();
+    this.notifyBoard();
   }
 
   onFinished(): void {
@@ -313,11 +316,15 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     // Frames that keep the same cell lit redraw nothing.
     if (cell === this.lotteryIndex) return;
     this.lotteryIndex = cell;
-    this.lightMoving = true;
+    this.notifyBoard();
+  }
+
+  private notifyBoard(): void {
+    this.boardOnly = true;
     try {
       this.safeNotify();
     } finally {
-      this.lightMoving = false;
+      this.boardOnly = false;
     }
   }
 

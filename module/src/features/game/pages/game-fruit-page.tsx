@@ -43,9 +43,9 @@ export default class GameFruitPage extends VexaState<PageProps> {
   private readonly recentTextures = new SlotTextureCaches();
   private settledRecentAnswers = 0;
   private chargeHandle = '';
-  // The board draws the light itself; a step of the draw must not redraw the whole page.
+  // The board draws the light and the countdown itself; their steps must not redraw the whole page.
   private readonly redraw = () => {
-    if (!this.notifier.isLightOnlyChange) this.forceUpdate();
+    if (!this.notifier.isBoardOnlyChange) this.forceUpdate();
   };
 
   override componentDidMount(): void {

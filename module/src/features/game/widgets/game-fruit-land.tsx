@@ -33,6 +33,7 @@ export function litCell(notifier: GameFruitNotifier): number {
 }
 
 const asset = (path: string) => `url("${path}")`;
+const CHOICE_BACKGROUND = asset(ImageAssets.game_fruit_img_choice_bg);
 
 interface FruitCellProps {
   notifier: GameFruitNotifier;
@@ -44,11 +45,48 @@ interface FruitCellProps {
   strings: VXLocalizations | undefined;
 }
 
+type FruitFaceProps = Omit<FruitCellProps, 'notifier' | 'lit'>;
+
+/** What a cell shows of its fruit: picture, odds and the user's stake. The light is not part of it. */
+class FruitFace extends Component<FruitFaceProps> {
+  override shouldComponentUpdate(next: FruitFaceProps): boolean {
+    const props = this.props;
+    return (
+      next.fruit !== props.fruit ||
+      next.stakeCoin !== props.stakeCoin ||
+      next.strings !== props.strings ||
+      next.cell !== props.cell
+    );
+  }
+
+  override render({ cell, fruit, stakeCoin }: FruitFaceProps) {
+    return (
+      <>
+        <VXImage url={fruit?.imageUrl ?? ''} width={60} height={60} />
+        <span class="gf-cell__odds gf-ellipsis">{oddsText(fruit)}</span>
+        {stakeCoin >= 1 && (
+          <span class="gf-cell__stake" data-testid={`fruit-stake-${cell}`}>
+            <VXCoinWidget size={11} />
+            <span class="gf-ellipsis">{stakeCoin}</span>
+          </span>
+        )}
+      </>
+    );
+  }
+}
+
+function oddsText(fruit: BetItemInfo | undefined): string {
+  return fruit ? getString('virtual_party_fruitland_page_fruit_odds', { params: String(fruit.odds) }) : '';
+}
+
 /**
  * One fruit of the board. A step of the draw changes `lit` on two cells only, so a cell draws again
- * only when its own props change (its texts included) and the other cells, pictures included, are left alone.
+ * only when its own props change (its texts included) and the other cells are left alone; the
+ * light moving redraws the cell's button, never its face (picture, odds, stake).
  */
 class FruitCell extends Component<FruitCellProps> {
+  private readonly select = () => this.props.notifier.updateSelectedIndex(this.props.cell);
+
   override shouldComponentUpdate(next: FruitCellProps): boolean {
     const props = this.props;
     return (
@@ -61,10 +99,8 @@ class FruitCell extends Component<FruitCellProps> {
     );
   }
 
-  override render({ notifier, cell, lit, fruit, stakeCoin }: FruitCellProps) {
-    const odds = fruit
-      ? getString('virtual_party_fruitland_page_fruit_odds', { params: String(fruit.odds) })
-      : '';
+  override render({ cell, lit, fruit, stakeCoin, strings }: FruitCellProps) {
+    const odds = oddsText(fruit);
     const name = fruit ? fruitName(fruit.index) : '';
     return (
       <button
@@ -73,17 +109,10 @@ class FruitCell extends Component<FruitCellProps> {
         aria-label={name ? getString('a11y_fruit_cell', { params: [name, odds] }) : odds || undefined}
         data-testid={`fruit-cell-${cell}`}
         data-lit={lit ? 'true' : 'false'}
-        style={{ backgroundImage: asset(ImageAssets.game_fruit_img_choice_bg) }}
-        onClick={() => notifier.updateSelectedIndex(cell)}
+        style={{ backgroundImage: CHOICE_BACKGROUND }}
+        onClick={this.select}
       >
-        <VXImage url={fruit?.imageUrl ?? ''} width={60} height={60} />
-        <span class="gf-cell__odds gf-ellipsis">{odds}</span>
-        {stakeCoin >= 1 && (
-          <span class="gf-cell__stake" data-testid={`fruit-stake-${cell}`}>
-            <VXCoinWidget size={11} />
-            <span class="gf-ellipsis">{stakeCoin}</span>
-          </span>
-        )}
+        <FruitFace cell={cell} fruit={fruit} stakeCoin={stakeCoin} strings={strings} />
         <span class="gf-cell__light" />
       </button>
     );
@@ -126,6 +155,7 @@ export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
   }, [notifier]);
 
   const lit = litCell(notifier);
+  const strings = VXLocalizations.of();
   return (
     <div class="gf-board" ref={notifier.fruitLandKey.ref} data-testid="game-board">
       <div class="gf-grid">
@@ -140,7 +170,7 @@ export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
               lit={cell === lit}
               fruit={notifier.getCurrentBetItem(cell)}
               stakeCoin={notifier.getItemBetCoin(cell)?.coin ?? 0}
-              strings={VXLocalizations.of()}
+              strings={strings}
             />
           ),
         )}
