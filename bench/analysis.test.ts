@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { HostLedger, lotteryWindow, type HostLogEntry, type ProcessAnswer } from './host-ledger';
 import { boundaries, droppedFrames, outsidePauses, overlapsPause } from './round-analysis';
 import { growthByName, kindOf, type NamedHolding } from './heap-snapshot';
+import { heapGrowth } from './report';
 import { breakdownOf } from './breakdown';
 import { median } from './stats';
 import { WeightMeter } from './weight';
@@ -245,6 +246,16 @@ describe('heap snapshot figures', () => {
     ['closure', 'onTimed', 'objects'],
   ] as const)('counts a %s node named %s among the %s', (type, name, kind) => {
     expect(kindOf(type, name)).toBe(kind);
+  });
+
+  it('gives the heap growth as it is and less the compiled code of both snapshots', () => {
+    const parts = (code: number) => ({ code, objects: 0, browser: 0, automation: 0 });
+    const warm = { heapUsedBytes: 4_000_000, breakdown: parts(1_000_000) };
+    const later = { heapUsedBytes: 4_200_000, breakdown: parts(1_180_000) };
+    expect(heapGrowth(warm, later)).toBeCloseTo(5);
+    // 3,000,000 to 3,020,000: the rest was the compiler's.
+    expect(heapGrowth(warm, later, true)).toBeCloseTo(0.667, 3);
+    expect(heapGrowth(warm, { heapUsedBytes: 4_200_000 }, true)).toBeUndefined();
   });
 
   it('lists what grew in bytes, most first, with the change in count', () => {

@@ -82,6 +82,12 @@ export interface BenchResults {
     baseline: MemoryPoint | undefined;
     last: MemoryPoint | undefined;
     heapGrowthPercent: number | undefined;
+    /**
+     * The same less the compiled code the snapshots of both ends hold: the optimising compiler keeps
+     * warming up for hundreds of rounds, which is not memory the page holds. The budget is judged on it
+     * when both snapshots were taken.
+     */
+    heapLessCodeGrowthPercent: number | undefined;
     /** Heap and textures every few rounds, to tell a steady growth from a one-off. */
     trend: Array<{ afterRound: number; heapUsedBytes: number; textures: number }>;
     afterLeaving: GameFigures['afterLeaving'];
@@ -180,22 +186,38 @@ function heldTotal(point: MemoryPoint): number {
   return held.timeouts + held.intervals + held.animationFrames + held.listeners + held.textures;
 }
 
+/**
+ * Heap growth in per cent from one point to a later one; `lessCode` takes out the compiled code of
+ * the snapshots taken there (undefined when either has none).
+ */
+export function heapGrowth(
+  from: Pick<MemoryPoint, 'heapUsedBytes' | 'breakdown'>,
+  to: Pick<MemoryPoint, 'heapUsedBytes' | 'breakdown'>,
+  lessCode = false,
+): number | undefined {
+  if (!lessCode) return ((to.heapUsedBytes - from.heapUsedBytes) / from.heapUsedBytes) * 100;
+  if (!from.breakdown || !to.breakdown) return undefined;
+  const before = from.heapUsedBytes - from.breakdown.code;
+  const after = to.heapUsedBytes - to.breakdown.code;
+  return ((after - before) / before) * 100;
+}
+
 function memoryFigures(game: GameFigures): BenchResults['memory'] {
   const first = game.memory.find((point) => point.afterRound === 1);
   const lastPoint = game.memory[game.memory.length - 1];
   const warm = game.memory.find((point) => point.afterRound === BUDGETS.heapBaselineRound);
   const baseline = warm && warm !== lastPoint ? warm : first;
   const last = lastPoint && lastPoint !== baseline ? lastPoint : undefined;
-  const growth =
-    baseline && last
-      ? ((last.heapUsedBytes - baseline.heapUsedBytes) / baseline.heapUsedBytes) * 100
-      : undefined;
+  const growth = baseline && last ? heapGrowth(baseline, last) : undefined;
+  const lessCode = baseline && last ? heapGrowth(baseline, last, true) : undefined;
+  const judged = lessCode ?? growth;
   const nothingLeft = first !== undefined && last !== undefined && heldTotal(last) <= heldTotal(first);
   return {
     first,
     baseline,
     last,
     heapGrowthPercent: growth,
+    heapLessCodeGrowthPercent: lessCode,
     trend: game.memory.map((point) => ({
       afterRound: point.afterRound,
       heapUsedBytes: point.heapUsedBytes,
@@ -203,7 +225,7 @@ function memoryFigures(game: GameFigures): BenchResults['memory'] {
     })),
     afterLeaving: game.afterLeaving,
     heapGrowers: game.heapGrowers,
-    withinBudget: growth !== undefined && Math.abs(growth) <= BUDGETS.heapGrowthPercent && nothingLeft,
+    withinBudget: judged !== undefined && Math.abs(judged) <= BUDGETS.heapGrowthPercent && nothingLeft,
   };
 }
 
@@ -271,7 +293,7 @@ export function buildResults(input: {
   }
   if (results.memory && results.game && results.game.rounds > 0 && !results.memory.withinBudget) {
     results.misses.push(
-      `(d) heap ${percent(results.memory.heapGrowthPercent)} between round ${results.memory.baseline?.afterRound ?? '-'} and the last round, or something left over`,
+      `(d) heap ${percent(results.memory.heapLessCodeGrowthPercent ?? results.memory.heapGrowthPercent)}${results.memory.heapLessCodeGrowthPercent === undefined ? '' : ' less compiled code'} between round ${results.memory.baseline?.afterRound ?? '-'} and the last round, or something left over`,
     );
   }
   return results;
@@ -282,6 +304,16 @@ const ms = (value: number | undefined) => (value === undefined ? '-' : `${Math.r
 const ratioText = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)}x`);
 const percent = (value: number | undefined) =>
   value === undefined ? '-' : `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
+const judgedGrowth = (memory: NonNullable<BenchResults['memory']>) =>
+  memory.heapLessCodeGrowthPercent ?? memory.heapGrowthPercent;
+
+function lessCodeText(memory: NonNullable<BenchResults['memory']>): string {
+  const { baseline, last } = memory;
+  if (memory.heapLessCodeGrowthPercent === undefined || !baseline?.breakdown || !last?.breakdown) return '';
+  const lessCode = (point: MemoryPoint) => point.heapUsedBytes - point.breakdown!.code;
+  return `; less compiled code ${kb(lessCode(baseline))} / ${kb(lessCode(last))} (${percent(memory.heapLessCodeGrowthPercent)})`;
+}
+
 const breakdownText = (parts: OpeningBreakdown | undefined) =>
   parts === undefined
     ? ''
@@ -358,12 +390,12 @@ export function tableRows(results: BenchResults): string[][] {
     rows.push([
       '(d) memory',
       `heap after round ${memory.baseline?.afterRound ?? '-'} / ${memory.last?.afterRound ?? '-'}`,
-      `${kb(memory.baseline?.heapUsedBytes)} / ${kb(memory.last?.heapUsedBytes)} (${percent(memory.heapGrowthPercent)})`,
-      `within ${BUDGETS.heapGrowthPercent} %`,
+      `${kb(memory.baseline?.heapUsedBytes)} / ${kb(memory.last?.heapUsedBytes)} (${percent(memory.heapGrowthPercent)})${lessCodeText(memory)}`,
+      `within ${BUDGETS.heapGrowthPercent} %${memory.heapLessCodeGrowthPercent === undefined ? '' : ', less compiled code'}`,
       verdict(
-        memory.heapGrowthPercent === undefined
+        judgedGrowth(memory) === undefined
           ? undefined
-          : Math.abs(memory.heapGrowthPercent) <= BUDGETS.heapGrowthPercent,
+          : Math.abs(judgedGrowth(memory)!) <= BUDGETS.heapGrowthPercent,
       ),
     ]);
     rows.push([
