@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { VexaState } from '../base/vexa-state';
 import { finish } from '../bridge/wrappers/router';
 import { reportUncaught } from '../container/errors/error-guard';
-import { ImageAssets } from '../resources/images';
+import { imageAssetPath } from '../resources/images';
 import { getString } from '../resources/strings/localizations';
 import { TextStyles } from '../resources/styles';
 import { ScreenUtil } from '../utils/screen-util';
@@ -50,7 +50,7 @@ export class VexaPageScaffold extends VexaState<VexaPageScaffoldProps> {
               onClick={this.back}
             >
               <VXAssetImage
-                path={ImageAssets.common_icon_title_back}
+                path={imageAssetPath('common_icon_title_back')}
                 type={ImageType.Night}
                 width={30}
                 height={30}

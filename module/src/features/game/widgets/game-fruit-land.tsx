@@ -4,7 +4,7 @@ import { containerLifecycle } from '../../../container/container-lifecycle';
 import { useNotifier } from '../../../container/use-notifier';
 import { setKeepScreenOn } from '../../../bridge/wrappers/device';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString, VXLocalizations } from '../../../resources/strings/localizations';
 import { TextStyles } from '../../../resources/styles';
 import { VXImage } from '../../../widgets/image/vx-image';
@@ -19,9 +19,9 @@ import '../game.css';
 import '../game-page.css';
 
 const STAKE_BUTTONS = [
-  ImageAssets.game_fruit_btn_vexa_coin_1,
-  ImageAssets.game_fruit_btn_vexa_coin_2,
-  ImageAssets.game_fruit_btn_vexa_coin_3,
+  imageAssetPath('game_fruit_btn_vexa_coin_1'),
+  imageAssetPath('game_fruit_btn_vexa_coin_2'),
+  imageAssetPath('game_fruit_btn_vexa_coin_3'),
 ] as const;
 const CELLS = [0, 1, 2, 3, 4, 5, 6, 7, 8] as const;
 
@@ -73,7 +73,7 @@ class FruitCell extends Component<FruitCellProps> {
         aria-label={name ? getString('a11y_fruit_cell', { params: [name, odds] }) : odds || undefined}
         data-testid={`fruit-cell-${cell}`}
         data-lit={lit ? 'true' : 'false'}
-        style={{ backgroundImage: asset(ImageAssets.game_fruit_img_choice_bg) }}
+        style={{ backgroundImage: asset(imageAssetPath('game_fruit_img_choice_bg')) }}
         onClick={() => notifier.updateSelectedIndex(cell)}
       >
         <VXImage url={fruit?.imageUrl ?? ''} width={60} height={60} />
@@ -93,7 +93,7 @@ class FruitCell extends Component<FruitCellProps> {
 function CountDownCell({ notifier }: { notifier: GameFruitNotifier }) {
   return (
     <div class="gf-cell gf-cell--centre" data-testid="fruit-cell-4">
-      <img src={ImageAssets.game_fruit_img_count_down} alt="" style={{ height: 96 }} />
+      <img src={imageAssetPath('game_fruit_img_count_down')} alt="" style={{ height: 96 }} />
       <span
         class="gf-cell__count"
         data-testid="game-countdown"

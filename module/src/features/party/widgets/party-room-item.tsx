@@ -1,5 +1,5 @@
 import { VXColors } from '../../../resources/colors';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { TextStyles } from '../../../resources/styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
@@ -34,7 +34,7 @@ export function PartyRoomItem({
           </span>
           <span class="party-room-item__people" style={{ background: VXColors.black20 }}>
             <VXAssetImage
-              path={ImageAssets.party_icon_people}
+              path={imageAssetPath('party_icon_people')}
               type={ImageType.Original}
               width={12}
               height={12}

@@ -1,0 +1,100 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import type { Plugin, Rollup } from 'vite';
+
+const ROUTE_ROW = /\[\s*'([^']*)'\s*,\s*\{\s*load\s*:\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
+const PAGE_IMPORT = /import\('([^']+)'\)/g;
+const LANGUAGE = /\/strings\/languages\/([A-Za-z_]+)\.ts$/;
+export const START_FILES_MARK = '/*vexa-start-files*/ null';
+
+/** The route table's rows: name and the page module's path (without extension). */
+export function routeModules(routeTable: string): Array<[string, string]> {
+  const source = readFileSync(routeTable, 'utf8');
+  return [...source.matchAll(ROUTE_ROW)].map((match) => [match[1]!, resolve(dirname(routeTable), match[2]!)]);
+}
+
+/** The file name of a route's bundle: "/" is the blank page. */
+export function bundleName(route: string): string {
+  return route === '/' ? 'blank' : route;
+}
+
+/**
+ * A container shows one route for its whole life (another route opens another container), so each route is
+ * built as a bundle of its own: the start-up, the route table and the route's page in one script, with only
+ * what that page loads later (dialogs, sheets, string tables) in lazy chunks. In the table of a bundle the
+ * route's own row imports its page statically; every other row fails, as it is never shown there.
+ */
+export function routeBundle(routeTable: string, route: string): Plugin {
+  const own = routeModules(routeTable).find(([name]) => name === route)?.[1];
+  if (!own) throw new Error(`the route table has no route "${route}"`);
+  return {
+    name: 'vexa-route-bundle',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.replace(/\?.*$/, '') !== routeTable) return undefined;
+      let found = false;
+      const body = code.replace(PAGE_IMPORT, (whole, path: string) => {
+        if (resolve(dirname(routeTable), path) !== own) {
+          return `Promise.reject(new Error('the route of this row is not in this bundle'))`;
+        }
+        found = true;
+        return `Promise.resolve(__vexaOwnPage)`;
+      });
+      if (!found) this.error(`the route table's row for "${route}" was not found`);
+      return { code: `import * as __vexaOwnPage from ${JSON.stringify(own)};\n${body}`, map: null };
+    },
+  };
+}
+
+/** What a route's bundle is made of: its script and the style sheets it needs before it draws. */
+export interface BuiltBundle {
+  script: string;
+  styles: string[];
+}
+
+/** The entry chunk of a build and its style sheets. */
+export function builtBundle(bundle: Rollup.OutputBundle): BuiltBundle {
+  const entry = Object.values(bundle).find(
+    (file): file is Rollup.OutputChunk => file.type === 'chunk' && file.isEntry,
+  );
+  if (!entry) throw new Error('the build made no entry chunk');
+  const metadata = (entry as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } })
+    .viteMetadata;
+  return { script: entry.fileName, styles: [...(metadata?.importedCss ?? [])] };
+}
+
+/** The string table chunk of each language, by language code. */
+export function stringTables(bundle: Rollup.OutputBundle): Record<string, string> {
+  const tables: Record<string, string> = {};
+  for (const file of Object.values(bundle)) {
+    const language = file.type === 'chunk' ? LANGUAGE.exec(file.facadeModuleId ?? '')?.[1] : undefined;
+    if (language && file.type === 'chunk') tables[language] = file.fileName;
+  }
+  return tables;
+}
+
+/**
+ * Writes the containers' index.html: the template's inline start gets each route's files (its script and
+ * style sheets) and each language's string table, so that it asks for them from the first bytes of the page.
+ */
+export function writeStartPage(
+  template: string,
+  outFile: string,
+  bundles: ReadonlyMap<string, BuiltBundle>,
+  strings: Record<string, string>,
+): void {
+  const html = readFileSync(template, 'utf8');
+  if (!html.includes(START_FILES_MARK)) throw new Error(`${template} has no place for the start's files`);
+  const names: string[] = [];
+  const indexOf = (fileName: string) => {
+    const name = fileName.replace(/^assets\//, '');
+    const at = names.indexOf(name);
+    return at >= 0 ? at : names.push(name) - 1;
+  };
+  const routes: Record<string, number[]> = {};
+  for (const [route, built] of bundles) routes[route] = [...built.styles, built.script].map(indexOf);
+  const tables: Record<string, number> = {};
+  for (const [language, fileName] of Object.entries(strings)) tables[language] = indexOf(fileName);
+  writeFileSync(outFile, html.replace(START_FILES_MARK, JSON.stringify({ names, routes, strings: tables })));
+}
