@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
 const ROUTE_ROW = /\[\s*'([^']*)'\s*,\s*\{\s*load\s*:\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
-const PAGE_IMPORT = /import\('([^']+)'\)/g;
+const PAGE_LOADER = /\(\)\s*=>\s*import\('([^']+)'\)/g;
 const LANGUAGE = /\/strings\/languages\/([A-Za-z_]+)\.ts$/;
 export const START_FILES_MARK = '/*vexa-start-files*/ null';
 
@@ -34,15 +34,16 @@ export function routeBundle(routeTable: string, route: string): Plugin {
     transform(code, id) {
       if (id.replace(/\?.*$/, '') !== routeTable) return undefined;
       let found = false;
-      const body = code.replace(PAGE_IMPORT, (whole, path: string) => {
-        if (resolve(dirname(routeTable), path) !== own) {
-          return `Promise.reject(new Error('the route of this row is not in this bundle'))`;
-        }
+      const body = code.replace(PAGE_LOADER, (_whole, path: string) => {
+        if (resolve(dirname(routeTable), path) !== own) return '__vexaElsewhere';
         found = true;
-        return `Promise.resolve(__vexaOwnPage)`;
+        return '() => Promise.resolve({ default: __vexaOwnPage })';
       });
       if (!found) this.error(`the route table's row for "${route}" was not found`);
-      return { code: `import * as __vexaOwnPage from ${JSON.stringify(own)};\n${body}`, map: null };
+      const head =
+        `import __vexaOwnPage from ${JSON.stringify(own)};\n` +
+        `const __vexaElsewhere = () => Promise.reject(new Error('this route is not in this bundle'));\n`;
+      return { code: head + body, map: null };
     },
   };
 }

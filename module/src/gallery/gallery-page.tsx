@@ -10,7 +10,7 @@ import { reportUncaught } from '../container/errors/error-guard';
 import { VXColors } from '../resources/colors';
 import { imageAssetPath } from '../resources/images';
 import { getString } from '../resources/strings/localizations';
-import { TextStyles } from '../resources/styles';
+import * as TextStyles from '../resources/text-styles';
 import { HighlightTextParser } from '../utils/highlight-text-parser';
 import { PrivacyView } from '../utils/privacy-view';
 import { throttle } from '../utils/throttle';

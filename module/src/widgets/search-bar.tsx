@@ -6,7 +6,7 @@ import { reportUncaught } from '../container/errors/error-guard';
 import { VXColors } from '../resources/colors';
 import { imageAssetPath } from '../resources/images';
 import { getString } from '../resources/strings/localizations';
-import { TextStyles } from '../resources/styles';
+import * as TextStyles from '../resources/text-styles';
 import { showKeyboard } from '../utils/main-util';
 import { ImageType } from './image/image-type';
 import { VXAssetImage } from './image/vx-asset-image';

@@ -4,7 +4,7 @@ import { finish } from '../bridge/wrappers/router';
 import { reportUncaught } from '../container/errors/error-guard';
 import { imageAssetPath } from '../resources/images';
 import { getString } from '../resources/strings/localizations';
-import { TextStyles } from '../resources/styles';
+import * as TextStyles from '../resources/text-styles';
 import { ScreenUtil } from '../utils/screen-util';
 import { ImageType } from './image/image-type';
 import { VXAssetImage } from './image/vx-asset-image';
@@ -56,7 +56,7 @@ export class VexaPageScaffold extends VexaState<VexaPageScaffoldProps> {
                 height={30}
               />
             </button>
-            <div class="vx-scaffold__title" style={{ ...TextStyles.pageTitle }}>
+            <div class="vx-scaffold__title" style={{ ...TextStyles.pageTitle() }}>
               {title}
             </div>
             {action !== undefined && action !== null && <div class="vx-scaffold__action">{action}</div>}

@@ -3,7 +3,7 @@ import { showDialog } from '../../../container/overlay-navigator';
 import { useNotifier } from '../../../container/use-notifier';
 import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { HighlightTextParser } from '../../../utils/highlight-text-parser';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXImage } from '../../../widgets/image/vx-image';

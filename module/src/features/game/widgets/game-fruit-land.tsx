@@ -6,7 +6,7 @@ import { setKeepScreenOn } from '../../../bridge/wrappers/device';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { imageAssetPath } from '../../../resources/images';
 import { getString, VXLocalizations } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { VXImage } from '../../../widgets/image/vx-image';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import { CENTRE_CELL } from '../engine/fruit-cells';

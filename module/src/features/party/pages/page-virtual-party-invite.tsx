@@ -9,7 +9,7 @@ import { VXColors } from '../../../resources/colors';
 import { imageAssetPath } from '../../../resources/images';
 import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { HighlightTextParser } from '../../../utils/highlight-text-parser';
 import { throttle } from '../../../utils/throttle';
 import { ImageType } from '../../../widgets/image/image-type';

@@ -8,7 +8,7 @@ import { reportUncaught } from '../../../container/errors/error-guard';
 import { argbToCss, VXColors } from '../../../resources/colors';
 import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { throttle } from '../../../utils/throttle';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';

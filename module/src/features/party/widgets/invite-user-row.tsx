@@ -1,7 +1,7 @@
 import { VXColors } from '../../../resources/colors';
 import { imageAssetPath } from '../../../resources/images';
 import { readableOn } from '../../../resources/readable-color';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';

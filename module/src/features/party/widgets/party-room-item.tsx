@@ -1,6 +1,6 @@
 import { VXColors } from '../../../resources/colors';
 import { imageAssetPath } from '../../../resources/images';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';

@@ -4,7 +4,7 @@ import { finish } from '../../../bridge/wrappers/router';
 import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
 import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { HighlightTextParser } from '../../../utils/highlight-text-parser';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';

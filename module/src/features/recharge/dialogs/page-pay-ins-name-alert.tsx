@@ -7,7 +7,7 @@ import { VXColors } from '../../../resources/colors';
 import { readableOn } from '../../../resources/readable-color';
 import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { hideKeyboardOnEmptyTap } from '../../../utils/keyboard';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { FocusNode } from '../../../widgets/focus-node';

@@ -5,7 +5,7 @@ import { VXColors } from '../../../resources/colors';
 import { imageAssetPath } from '../../../resources/images';
 import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
