@@ -13,6 +13,8 @@ import {
   type BuiltBundle,
 } from './scripts/route-bundles';
 
+import english from './module/src/resources/strings/languages/en';
+
 const page = (name: string) => resolve(import.meta.dirname, 'module', name);
 const routeTable = page('src/app/routes.ts');
 const outDir = resolve(import.meta.dirname, 'dist/module');
@@ -109,7 +111,7 @@ function otherRoutes(first: string): Plugin {
       for (const [route] of routeModules(routeTable)) {
         if (route !== first) await build({ ...routeBuild(route, false, [keep(route)]), configFile: false });
       }
-      writeStartPage(page('index.html'), resolve(outDir, 'index.html'), bundles, strings);
+      writeStartPage(page('index.html'), resolve(outDir, 'index.html'), bundles, strings, { en: english });
       await buildSeparatePages(['gallery', 'kit']);
     },
   };

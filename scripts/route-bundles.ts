@@ -6,6 +6,7 @@ const ROUTE_ROW = /\[\s*'([^']*)'\s*,\s*\{\s*load\s*:\s*\(\)\s*=>\s*import\('([^
 const PAGE_LOADER = /\(\)\s*=>\s*import\('([^']+)'\)/g;
 const LANGUAGE = /\/strings\/languages\/([A-Za-z_]+)\.ts$/;
 export const START_FILES_MARK = '/*vexa-start-files*/ null';
+export const EMBEDDED_STRINGS_MARK = '<!--vexa-embedded-strings-->';
 
 /** The route table's rows: name and the page module's path (without extension). */
 export function routeModules(routeTable: string): Array<[string, string]> {
@@ -75,18 +76,35 @@ export function stringTables(bundle: Rollup.OutputBundle): Record<string, string
   return tables;
 }
 
+/** A string table as the text of a JSON script element, which no "</script>" inside a text can end. */
+export function embeddedStringsElement(language: string, table: Readonly<Record<string, string>>): string {
+  const json = JSON.stringify(table).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="vexa-strings-${language}">${json}</script>`;
+}
+
 /**
  * Writes the containers' index.html: the template's inline start gets each route's files (its script and
- * style sheets) and each language's string table, so that it asks for them from the first bytes of the page.
+ * style sheets) and each language's string table, so that it asks for them from the first bytes of the page;
+ * the tables of `embedded` languages come with the page itself, so a container in one of them draws without
+ * waiting for its texts.
  */
 export function writeStartPage(
   template: string,
   outFile: string,
   bundles: ReadonlyMap<string, BuiltBundle>,
   strings: Record<string, string>,
+  embedded: Record<string, Readonly<Record<string, string>>> = {},
 ): void {
-  const html = readFileSync(template, 'utf8');
+  let html = readFileSync(template, 'utf8');
   if (!html.includes(START_FILES_MARK)) throw new Error(`${template} has no place for the start's files`);
+  if (!html.includes(EMBEDDED_STRINGS_MARK))
+    throw new Error(`${template} has no place for its string tables`);
+  html = html.replace(
+    EMBEDDED_STRINGS_MARK,
+    Object.entries(embedded)
+      .map(([language, table]) => embeddedStringsElement(language, table))
+      .join('\n    '),
+  );
   const names: string[] = [];
   const indexOf = (fileName: string) => {
     const name = fileName.replace(/^assets\//, '');

@@ -123,6 +123,19 @@ describe('inline start of a container', () => {
     },
   );
 
+  it('fetches no string table that the page carries itself', () => {
+    const { described } = captureAdded();
+    const carried = document.createElement('script');
+    carried.type = 'application/json';
+    carried.id = 'vexa-strings-en';
+    document.body.appendChild(carried);
+    window.VexaHostBridge = { postMessage: () => undefined };
+    runInlineStart({ names: ['blank.js', 'en-1.js'], routes: { '/': [0] }, strings: { en: 1 } });
+    window.vexaBridge?.receive(reply(1, 'en_US'));
+    expect(described()).toEqual(['module ./assets/blank.js']);
+    carried.remove();
+  });
+
   it('loads the blank page bundle for a route it does not know', () => {
     const { described } = captureAdded();
     window.history.replaceState(null, '', '/index.html?route=page_none');
