@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import type { Plugin, Rollup } from 'vite';
+import { minifySync, type Plugin, type Rollup } from 'vite';
 
 const ROUTE_ROW = /\[\s*'([^']*)'\s*,\s*\{\s*load\s*:\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
 const PAGE_LOADER = /\(\)\s*=>\s*import\('([^']+)'\)/g;
@@ -115,5 +115,10 @@ export function writeStartPage(
   for (const [route, built] of bundles) routes[route] = [...built.styles, built.script].map(indexOf);
   const tables: Record<string, number> = {};
   for (const [language, fileName] of Object.entries(strings)) tables[language] = indexOf(fileName);
-  writeFileSync(outFile, html.replace(START_FILES_MARK, JSON.stringify({ names, routes, strings: tables })));
+  const start = /<script>([\s\S]*?)<\/script>/.exec(html);
+  if (!start) throw new Error(`${template} has no inline start`);
+  const filled = start[1]!.replace(START_FILES_MARK, JSON.stringify({ names, routes, strings: tables }));
+  // Every container parses and compiles the start before anything else: without its comments and spaces.
+  const { code } = minifySync('start.js', filled);
+  writeFileSync(outFile, html.replace(start[0], () => `<script>${code.trim()}</script>`));
 }
