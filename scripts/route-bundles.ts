@@ -120,5 +120,8 @@ export function writeStartPage(
   const filled = start[1]!.replace(START_FILES_MARK, JSON.stringify({ names, routes, strings: tables }));
   // Every container parses and compiles the start before anything else: without its comments and spaces.
   const { code } = minifySync('start.js', filled);
-  writeFileSync(outFile, html.replace(start[0], () => `<script>${code.trim()}</script>`));
+  writeFileSync(
+    outFile,
+    html.replace(start[0], () => `<script>${code.trim()}</script>`),
+  );
 }
