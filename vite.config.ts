@@ -98,6 +98,11 @@ function otherRoutes(first: string): Plugin {
     name: 'vexa-keep-bundle',
     generateBundle(_options, bundle) {
       bundles.set(route, builtBundle(bundle));
+      // The start fetches the first build's string tables for every route: each bundle must load those files.
+      const own = stringTables(bundle);
+      if (JSON.stringify(own) !== JSON.stringify(strings)) {
+        this.error(`the string tables of "${route}" are not those of "${first}": ${JSON.stringify(own)}`);
+      }
     },
   });
   return {
