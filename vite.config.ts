@@ -3,9 +3,21 @@ import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 import { compactPreloadHelper } from './scripts/compact-preload';
-import { startFiles } from './scripts/start-files';
+import {
+  builtBundle,
+  bundleName,
+  routeBundle,
+  routeModules,
+  stringTables,
+  writeStartPage,
+  type BuiltBundle,
+} from './scripts/route-bundles';
+
+import english from './module/src/resources/strings/languages/en';
 
 const page = (name: string) => resolve(import.meta.dirname, 'module', name);
+const routeTable = page('src/app/routes.ts');
+const outDir = resolve(import.meta.dirname, 'dist/module');
 
 /**
  * Every lazy chunk is listed by name in the chunks that load it (import statements, the route table's
@@ -13,6 +25,7 @@ const page = (name: string) => resolve(import.meta.dirname, 'module', name);
  * which the bench and a reader of the network log go by.
  */
 const output = {
+  entryFileNames: 'assets/[name]-[hash].js',
   chunkFileNames: (chunk: { name: string; facadeModuleId: string | null }) =>
     chunk.facadeModuleId?.includes('/pages/') || /\/strings\/languages\//.test(chunk.facadeModuleId ?? '')
       ? 'assets/[name]-[hash].js'
@@ -28,7 +41,7 @@ const shared = {
   root: resolve(import.meta.dirname, 'module'),
   base: './',
   build: {
-    outDir: resolve(import.meta.dirname, 'dist/module'),
+    outDir,
     modulePreload: { polyfill: false },
     target: 'es2020',
     assetsInlineLimit: 0,
@@ -41,43 +54,77 @@ const shared = {
  * the module: built together, every piece a page shares with the routes became a chunk of its own,
  * and each container paid for the extra files.
  */
-function separatePageBuilds(names: string[]): Plugin {
+async function buildSeparatePages(names: string[]): Promise<void> {
+  for (const name of names) {
+    if (!existsSync(page(`${name}.html`))) continue;
+    await build({
+      ...shared,
+      configFile: false,
+      plugins: [preact(), compactPreloadHelper()],
+      publicDir: false,
+      logLevel: 'warn',
+      build: {
+        ...shared.build,
+        emptyOutDir: false,
+        rollupOptions: { input: { [name]: page(`${name}.html`) }, output },
+      },
+    });
+  }
+}
+
+/** The build of one route's bundle (see scripts/route-bundles.ts). */
+function routeBuild(route: string, first: boolean, after: Plugin[]): UserConfig {
   return {
-    name: 'vexa-separate-pages',
-    apply: 'build',
-    async closeBundle() {
-      for (const name of names) {
-        if (!existsSync(page(`${name}.html`))) continue;
-        await build({
-          ...shared,
-          configFile: false,
-          plugins: [preact(), compactPreloadHelper()],
-          publicDir: false,
-          logLevel: 'warn',
-          build: {
-            ...shared.build,
-            emptyOutDir: false,
-            rollupOptions: { input: { [name]: page(`${name}.html`) }, output },
-          },
-        });
-      }
+    ...shared,
+    plugins: [preact(), compactPreloadHelper(), routeBundle(routeTable, route), ...after],
+    publicDir: first ? resolve(import.meta.dirname, 'module/public') : false,
+    logLevel: first ? undefined : 'warn',
+    build: {
+      ...shared.build,
+      emptyOutDir: first,
+      rollupOptions: { input: { [bundleName(route)]: page('src/main.tsx') }, output },
     },
   };
 }
 
-// The module: every container loads module/index.html; each route's page is its own chunk.
+/**
+ * After the first route's bundle, builds every other route's bundle one after the other, then writes index.html
+ * with the files of each.
+ */
+function otherRoutes(first: string): Plugin {
+  const bundles = new Map<string, BuiltBundle>();
+  let strings: Record<string, string> = {};
+  const keep = (route: string): Plugin => ({
+    name: 'vexa-keep-bundle',
+    generateBundle(_options, bundle) {
+      bundles.set(route, builtBundle(bundle));
+      // The start fetches the first build's string tables for every route: each bundle must load those files.
+      const own = stringTables(bundle);
+      if (JSON.stringify(own) !== JSON.stringify(strings)) {
+        this.error(`the string tables of "${route}" are not those of "${first}": ${JSON.stringify(own)}`);
+      }
+    },
+  });
+  return {
+    name: 'vexa-other-routes',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      bundles.set(first, builtBundle(bundle));
+      strings = stringTables(bundle);
+    },
+    async closeBundle() {
+      for (const [route] of routeModules(routeTable)) {
+        if (route !== first) await build({ ...routeBuild(route, false, [keep(route)]), configFile: false });
+      }
+      writeStartPage(page('index.html'), resolve(outDir, 'index.html'), bundles, strings, { en: english });
+      await buildSeparatePages(['gallery', 'kit']);
+    },
+  };
+}
+
+// The module: every container loads index.html, whose start loads the bundle of the container's route.
+const firstRoute = '/';
 export default defineConfig({
-  ...shared,
-  plugins: [
-    preact(),
-    compactPreloadHelper(),
-    startFiles(page('src/app/routes.ts')),
-    separatePageBuilds(['gallery', 'kit']),
-  ],
-  publicDir: resolve(import.meta.dirname, 'module/public'),
-  build: {
-    ...shared.build,
-    emptyOutDir: true,
-    rollupOptions: { input: { index: page('index.html') }, output },
-  },
+  ...routeBuild(firstRoute, true, [otherRoutes(firstRoute)]),
+  logLevel: undefined,
 });

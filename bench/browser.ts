@@ -32,9 +32,23 @@ export async function newBenchContext(
   viewport = { width: 375, height: 812 },
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  // The probe tells each frame's ready mark through this binding: a wait that evaluated in the frame
+  // would compile the automation's own helper script there, on the frame's thread, in the middle of
+  // the opening it measures (50 ms and more with the CPU slowed).
+  await context.exposeBinding('__benchReady', ({ frame }, time: unknown) => {
+    if (typeof time !== 'number') return;
+    readyTimes.set(frame, time);
+    for (const waiter of readyWaiters.get(frame) ?? []) waiter(time);
+    readyWaiters.delete(frame);
+  });
+  reportingContexts.add(context);
   await context.addInitScript({ content: probeScript });
   return context;
 }
+
+const readyTimes = new WeakMap<Frame, number>();
+const readyWaiters = new WeakMap<Frame, Array<(time: number) => void>>();
+const reportingContexts = new WeakSet<BrowserContext>();
 
 /**
  * Slows the CPU by `cpuSlowdown` and, with `coldCache`, turns the HTTP cache off so that every
@@ -70,6 +84,22 @@ export async function containerFrame(page: Page, name: string, timeoutMs = 15_00
 
 /** Waits for the page-ready mark of a container; gives its time from the container's navigation start. */
 export async function waitForReady(frame: Frame, timeoutMs = 20_000): Promise<number> {
+  if (reportingContexts.has(frame.page().context())) {
+    const known = readyTimes.get(frame);
+    if (known !== undefined) return known;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no page-ready mark after ${timeoutMs} ms in ${frame.url()}`)),
+        timeoutMs,
+      );
+      const waiters = readyWaiters.get(frame) ?? [];
+      waiters.push((time) => {
+        clearTimeout(timer);
+        resolve(time);
+      });
+      readyWaiters.set(frame, waiters);
+    });
+  }
   const handle = await frame.waitForFunction(
     () => {
       const mark = performance.getEntriesByName('vexa-page-ready', 'mark')[0];

@@ -78,6 +78,19 @@
     // no long task timing in this browser
   }
 
+  // The first frame with the page's content, told to the bench at once (see waitForReady).
+  try {
+    const ready = new PerformanceObserver((list) => {
+      const mark = list.getEntries().find((entry) => entry.name === 'vexa-page-ready');
+      if (!mark) return;
+      ready.disconnect();
+      if (typeof window.__benchReady === 'function') window.__benchReady(mark.startTime);
+    });
+    ready.observe({ type: 'mark', buffered: true });
+  } catch {
+    // no user timing observer: the bench cannot time this frame
+  }
+
   function litCell() {
     if (!litSelector) return -2;
     const lit = document.querySelector(litSelector);

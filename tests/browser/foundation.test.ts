@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
 
@@ -226,6 +226,25 @@ describe('host stand-in and module, end to end', () => {
       await host.back();
       await host.page.getByTestId('home-screen').waitFor();
       await expect.poll(() => host.containers()).toEqual([]);
+    });
+  });
+
+  it("loads its own route's bundle alone, and the blank page's for a name it does not know", async () => {
+    await withHost(async (host) => {
+      const bundles = async (frame: Frame) =>
+        (
+          await frame.evaluate(() =>
+            performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+          )
+        )
+          .filter((path) => /^\/assets\/(blank|page_[a-z_]+)-[^/]*\.js$/.test(path))
+          // Route names hold no dash: the bundle's name is what comes before the first.
+          .map((path) => path.slice('/assets/'.length).split('-')[0]);
+      const rule = await host.openRoute('page_game_pk_rule');
+      expect(await bundles(rule.frame)).toEqual(['page_game_pk_rule']);
+      const unknown = await host.openRoute('page_that_does_not_exist');
+      await unknown.frame.waitForSelector('.vx-app .vx-blank-page');
+      expect(await bundles(unknown.frame)).toEqual(['blank']);
     });
   });
 });

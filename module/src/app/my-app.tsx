@@ -7,8 +7,8 @@ import type { AppChangeNotifier } from '../container/app-change-notifier';
 import { VXGlobal } from '../container/global';
 import { GuardBoundary } from '../container/errors/guard-boundary';
 import { hideKeyboardOnEmptyTap } from '../utils/keyboard';
-import { OverlayHost } from '../container/overlay-navigator';
-import { markOpeningStep, markPageReadyAfterPaint } from '../container/page-ready';
+import { loadOverlayLayers, OverlayHost } from '../container/overlay-navigator';
+import { afterPageReady, markOpeningStep, markPageReadyAfterPaint } from '../container/page-ready';
 import { VXColors } from '../resources/colors';
 import { loadedRoutePage, loadRoutePage, lookupRoute, routeEntryFor } from './routes';
 import type { PageProps, RouteArguments } from '../base/page-props';
@@ -70,7 +70,10 @@ export function MyApp({ route, arguments: args }: Props) {
   const ready = Page !== null && stringsVersion > 0;
   // Marked from the drawing that put the page in: the mark follows the paint of that very frame.
   useLayoutEffect(() => {
-    if (ready) markPageReadyAfterPaint();
+    if (!ready) return;
+    markPageReadyAfterPaint();
+    // In before the first tap can open an overlay; a failed fetch is tried again by the first overlay.
+    afterPageReady(() => void loadOverlayLayers().catch(() => undefined));
   }, [ready]);
 
   const entry = lookupRoute(route);

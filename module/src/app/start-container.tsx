@@ -1,5 +1,6 @@
 import { render, type VNode } from 'preact';
 import { hostBridge } from '../bridge/host-bridge';
+import { earlyStylesSettled } from '../bridge/early-start';
 import { installErrorGuard, reportUncaught } from '../container/errors/error-guard';
 import { containerLifecycle } from '../container/container-lifecycle';
 import { VXGlobal } from '../container/global';
@@ -32,5 +33,7 @@ export async function startContainer(root: HTMLElement, app: () => VNode): Promi
     reportUncaught(error);
     return;
   }
+  // A page drawn before its style sheets would show unstyled for a frame.
+  await earlyStylesSettled();
   render(app(), root);
 }

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../container/change-notifier';
 import { isJsonInteger, type JsonObject } from '../bridge/json-codec';
-import { VXApiService } from '../network/services/vx-api-service';
+import * as VXApiService from '../network/services/vx-api-service';
 
 /** Base of every state holder: late answers after the page has gone cannot break anything. */
 export class SafeChangeNotifier extends ChangeNotifier {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { earlyStylesSettled } from './early-start';
 import { HostBridge } from './host-bridge';
 import { detectTransport } from './transport';
 
@@ -13,12 +14,26 @@ function runInlineStart(files?: object): void {
   new Function(files ? script.replace('/*vexa-start-files*/ null', JSON.stringify(files)) : script)();
 }
 
-const fetched = () =>
-  [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
+/** The elements the start adds, kept out of the document: the test document would try to load them. */
+function captureAdded() {
+  const added: Array<HTMLLinkElement | HTMLScriptElement> = [];
+  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => {
+    added.push(node as unknown as HTMLLinkElement);
+    return node;
+  });
+  const described = () =>
+    added.map((element) =>
+      element instanceof HTMLLinkElement
+        ? `${element.rel} ${element.getAttribute('href')}`
+        : `${element.type} ${element.getAttribute('src')}`,
+    );
+  return { added, described };
+}
 
 const reply = (id: number, result: string) => `{"kind":"reply","id":${id},"result":"${result}"}`;
 
 afterEach(() => {
+  vi.restoreAllMocks();
   document.head.querySelectorAll('link').forEach((link) => link.remove());
   delete window.VexaHostBridge;
   delete window.vexaBridge;
@@ -80,21 +95,57 @@ describe('inline start of a container', () => {
     ['pt_BR', 'pt-4.js'],
     ['xx', 'en-2.js'],
   ])(
-    'fetches the files of its route at once, and the string table for %s once the host names it',
-    (language, table) => {
+    'loads the bundle of its route at once, and fetches the string table for %s once the host names it',
+    async (language, table) => {
+      const { added, described } = captureAdded();
       window.history.replaceState(null, '', '/index.html?route=page_b');
       window.VexaHostBridge = { postMessage: () => undefined };
       runInlineStart({
-        names: ['a.js', 'b.js', 'en-2.js', 'zh_TW-3.js', 'pt-4.js'],
-        routes: { '/': [0], page_b: [0, 1] },
+        names: ['a.css', 'b.js', 'en-2.js', 'zh_TW-3.js', 'pt-4.js', 'blank.js'],
+        routes: { '/': [5], page_b: [0, 1] },
         strings: { en: 2, zh_TW: 3, pt: 4 },
       });
-      expect(fetched()).toEqual(['modulepreload ./assets/a.js', 'modulepreload ./assets/b.js']);
+      expect(described()).toEqual(['stylesheet ./assets/a.css', 'module ./assets/b.js']);
       window.vexaBridge?.receive(reply(2, 'dark'));
       window.vexaBridge?.receive(reply(1, language));
       window.vexaBridge?.receive(reply(1, 'ar'));
-      expect(fetched().slice(2)).toEqual([`modulepreload ./assets/${table}`]);
+      expect(described().slice(2)).toEqual([`modulepreload ./assets/${table}`]);
+
+      // The page is drawn only once its style sheet is in.
+      new HostBridge(detectTransport());
+      let settled = false;
+      void earlyStylesSettled().then(() => (settled = true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(settled).toBe(false);
+      added[0]!.dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(settled).toBe(true));
       window.history.replaceState(null, '', '/');
     },
   );
+
+  it('fetches no string table that the page carries itself', () => {
+    const { described } = captureAdded();
+    const carried = document.createElement('script');
+    carried.type = 'application/json';
+    carried.id = 'vexa-strings-en';
+    document.body.appendChild(carried);
+    window.VexaHostBridge = { postMessage: () => undefined };
+    runInlineStart({ names: ['blank.js', 'en-1.js'], routes: { '/': [0] }, strings: { en: 1 } });
+    window.vexaBridge?.receive(reply(1, 'en_US'));
+    expect(described()).toEqual(['module ./assets/blank.js']);
+    carried.remove();
+  });
+
+  it('loads the blank page bundle for a route it does not know', () => {
+    const { described } = captureAdded();
+    window.history.replaceState(null, '', '/index.html?route=page_none');
+    window.VexaHostBridge = { postMessage: () => undefined };
+    runInlineStart({
+      names: ['a.css', 'b.js', 'blank.js'],
+      routes: { '/': [2], page_b: [0, 1] },
+      strings: {},
+    });
+    expect(described()).toEqual(['module ./assets/blank.js']);
+    window.history.replaceState(null, '', '/');
+  });
 });

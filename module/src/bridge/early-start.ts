@@ -10,6 +10,8 @@ export interface EarlyStart {
 interface EarlyStartGlobal extends EarlyStart {
   /** Takes the inline start's receiver away; the bridge's own goes in straight after. */
   stop(): void;
+  /** Settles once the style sheets of the route's bundle have loaded or failed. */
+  styles?: Promise<unknown>;
 }
 
 declare global {
@@ -17,6 +19,8 @@ declare global {
     vexaEarlyStart?: EarlyStartGlobal;
   }
 }
+
+let styles: Promise<void> = Promise.resolve();
 
 /** The channel of the host questions the inline start asks. */
 export const EARLY_CHANNEL = 'vexa_channel_message';
@@ -26,6 +30,12 @@ export function takeEarlyStart(): EarlyStart | undefined {
   const early = typeof window === 'undefined' ? undefined : window.vexaEarlyStart;
   if (!early) return undefined;
   delete window.vexaEarlyStart;
+  if (early.styles) styles = early.styles.then(() => undefined);
   early.stop();
   return { calls: early.calls, inbox: early.inbox };
+}
+
+/** Settles once the style sheets the inline start asked for are in (at once when it asked for none). */
+export function earlyStylesSettled(): Promise<void> {
+  return styles;
 }

@@ -1,4 +1,6 @@
 let marked = false;
+let afterReady: Array<() => void> = [];
+let ready = false;
 
 /**
  * Steps of a container's opening, each marked once ("vexa-" + step), so that a measurement can tell where the
@@ -29,10 +31,22 @@ export function markPageReadyAfterPaint(): void {
       } catch {
         // marks are diagnostics only
       }
+      ready = true;
+      const waiting = afterReady;
+      afterReady = [];
+      for (const callback of waiting) callback();
     }, 0),
   );
 }
 
+/** Runs `callback` once the page's first frame is on screen (at once if it is): for work the frame does not need. */
+export function afterPageReady(callback: () => void): void {
+  if (ready) callback();
+  else afterReady.push(callback);
+}
+
 export function resetPageReadyForTesting(): void {
   marked = false;
+  ready = false;
+  afterReady = [];
 }

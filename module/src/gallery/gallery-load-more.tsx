@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useNotifier } from '../container/use-notifier';
 import { VXColors } from '../resources/colors';
-import { TextStyles } from '../resources/styles';
+import * as TextStyles from '../resources/text-styles';
 import { LoadMoreController, type LoadDone } from '../widgets/load-more/load-more-controller';
 import { LoadMoreList } from '../widgets/load-more/load-more-list';
 

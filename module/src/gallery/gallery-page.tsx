@@ -8,9 +8,9 @@ import { VXMessages } from '../bridge/wrappers/vx-messages';
 import { VXGlobal } from '../container/global';
 import { reportUncaught } from '../container/errors/error-guard';
 import { VXColors } from '../resources/colors';
-import { ImageAssets } from '../resources/images';
+import { imageAssetPath } from '../resources/images';
 import { getString } from '../resources/strings/localizations';
-import { TextStyles } from '../resources/styles';
+import * as TextStyles from '../resources/text-styles';
 import { HighlightTextParser } from '../utils/highlight-text-parser';
 import { PrivacyView } from '../utils/privacy-view';
 import { throttle } from '../utils/throttle';
@@ -145,9 +145,9 @@ export class GalleryPage extends VexaState<object, State> {
 
   private body() {
     const user = this.state.user;
-    const picture = moduleFileUrl(ImageAssets.party_icon_lucky);
-    const banner = moduleFileUrl(ImageAssets.vm_bg_invite);
-    const avatar = user?.avatarUrl || moduleFileUrl(ImageAssets.party_icon_empty_vexa);
+    const picture = moduleFileUrl(imageAssetPath('party_icon_lucky'));
+    const banner = moduleFileUrl(imageAssetPath('vm_bg_invite'));
+    const avatar = user?.avatarUrl || moduleFileUrl(imageAssetPath('party_icon_empty_vexa'));
     const dark = VXGlobal.appChangeNotifier.isDark;
     return (
       <div class="vx-gallery__scroll" style={{ background: VXColors.s_06 }}>
@@ -219,18 +219,23 @@ export class GalleryPage extends VexaState<object, State> {
         <Section title="VXAssetImage · ImageType">
           <div class="vx-gallery__row-line">
             <VXAssetImage
-              path={ImageAssets.pinch_face_record}
+              path={imageAssetPath('pinch_face_record')}
               type={ImageType.Night}
               width={40}
               height={40}
             />
             <VXAssetImage
-              path={ImageAssets.empty_img_search}
+              path={imageAssetPath('empty_img_search')}
               type={ImageType.Opacity}
               width={80}
               height={60}
             />
-            <VXAssetImage path={ImageAssets.icon_feedback} type={ImageType.Original} width={40} height={40} />
+            <VXAssetImage
+              path={imageAssetPath('icon_feedback')}
+              type={ImageType.Original}
+              width={40}
+              height={40}
+            />
           </div>
         </Section>
         <Section title="HighlightTextParser · PrivacyView">
@@ -270,7 +275,7 @@ export class GalleryPage extends VexaState<object, State> {
         backgroundColor={VXColors.s_06}
         action={
           <VXAssetImage
-            path={ImageAssets.common_icon_cell_more}
+            path={imageAssetPath('common_icon_cell_more')}
             type={ImageType.Night}
             width={24}
             height={24}

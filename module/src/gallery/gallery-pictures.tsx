@@ -1,6 +1,6 @@
 import { imageAssetPath, imageNames, nightVariantNames, type ImageName } from '../resources/images';
 import { VXColors } from '../resources/colors';
-import { TextStyles } from '../resources/styles';
+import * as TextStyles from '../resources/text-styles';
 import { ImageType } from '../widgets/image/image-type';
 import { VXAssetImage } from '../widgets/image/vx-asset-image';
 

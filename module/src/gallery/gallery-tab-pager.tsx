@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { VXColors } from '../resources/colors';
-import { TextStyles } from '../resources/styles';
+import * as TextStyles from '../resources/text-styles';
 import { VXTabBar } from '../widgets/indicators/vx-tab-bar';
 import { VXTabBarIndicator } from '../widgets/indicators/vx-tab-indicator';
 import { VXTabPager } from '../widgets/tab-pager/tab-pager';

@@ -3,7 +3,8 @@ import { AppChangeNotifier } from '../container/app-change-notifier';
 import { VXGlobal } from '../container/global';
 import { setPageAddressForTesting } from '../bridge/page-address';
 import { condensedDigitsFamily } from './fonts';
-import { defaultFontStack, fontFamilyWithFallback, FontFamilies, TextStyles, type TextStyle } from './styles';
+import { defaultFontStack, fontFamilyWithFallback, FontFamilies, type TextStyle } from './styles';
+import * as TextStyles from './text-styles';
 
 afterEach(() => {
   VXGlobal.setAppChangeNotifierForTesting(undefined);
@@ -14,7 +15,7 @@ const red = '#FF0000';
 
 // style, size, weight (undefined = regular), colour
 const table: Array<[string, () => TextStyle, number, number | undefined, string]> = [
-  ['pageTitle', () => TextStyles.pageTitle, 18, 500, '#282828'],
+  ['pageTitle', () => TextStyles.pageTitle(), 18, 500, '#282828'],
   ['pageStandardTitle', () => TextStyles.pageStandardTitle(red), 18, 500, red],
   ['pageBigTitle', () => TextStyles.pageBigTitle(), 24, 500, '#FFFFFF'],
   ['pageBiggerTitle', () => TextStyles.pageBiggerTitle(), 28, 500, '#FFFFFF'],
@@ -45,9 +46,9 @@ describe('TextStyles', () => {
   it('pageTitle takes s_02 of the theme at the time it is read', () => {
     const notifier = new AppChangeNotifier('en', 'light');
     VXGlobal.setAppChangeNotifierForTesting(notifier);
-    const before = TextStyles.pageTitle;
+    const before = TextStyles.pageTitle();
     notifier.updateTheme('dark');
-    expect(TextStyles.pageTitle.color).toBe('#D7D7E1');
+    expect(TextStyles.pageTitle().color).toBe('#D7D7E1');
     expect(before.color).toBe('#282828');
   });
 

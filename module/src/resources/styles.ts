@@ -1,6 +1,4 @@
-import { isIOS } from '../bridge/page-address';
-import { VXColors } from './colors';
-import { condensedDigitsFamily, ensureCondensedDigitsFont } from './fonts';
+import { condensedDigitsFamily } from './fonts';
 
 /** The platform's own font, the family every text falls back to. */
 export const defaultFontStack =
@@ -43,58 +41,17 @@ export interface TextStyle {
   lineHeight: string;
 }
 
-const MEDIUM = 500;
-const BOLD = 700;
+export const MEDIUM = 500;
+export const BOLD = 700;
 
-function style(size: number, color: string, weight?: number, family: string = defaultFontStack): TextStyle {
+/** A text style of `size` px in `color`; `weight` absent for regular text. */
+export function textStyle(
+  size: number,
+  color: string,
+  weight?: number,
+  family: string = defaultFontStack,
+): TextStyle {
   const result: TextStyle = { fontSize: `${size}px`, color, fontFamily: family, lineHeight: 'normal' };
   if (weight !== undefined) result.fontWeight = weight;
   return result;
-}
-
-/** Named text styles; every call builds a new style from the colours of the current theme. */
-export class TextStyles {
-  static get pageTitle(): TextStyle {
-    return style(18, VXColors.s_02, MEDIUM);
-  }
-  static pageStandardTitle(color: string): TextStyle {
-    return style(18, color, MEDIUM);
-  }
-  static pageBigTitle(): TextStyle {
-    return style(24, VXColors.white, MEDIUM);
-  }
-  static pageBiggerTitle(): TextStyle {
-    return style(28, VXColors.white, MEDIUM);
-  }
-  static firstLevelTitle(color: string): TextStyle {
-    return style(16, color, MEDIUM);
-  }
-  static secondLevelTitle(color: string): TextStyle {
-    return style(15, color, MEDIUM);
-  }
-  static smallestTitle(color: string): TextStyle {
-    return style(10, color, MEDIUM);
-  }
-  static firstLevelContent(): TextStyle {
-    return style(16, VXColors.white, BOLD);
-  }
-  static bigContent(color: string): TextStyle {
-    return style(15, color);
-  }
-  static commonContent(color: string): TextStyle {
-    return style(14, color);
-  }
-  static smallContent(): TextStyle {
-    return style(13, VXColors.white);
-  }
-  static smallerContent(): TextStyle {
-    return style(12, VXColors.white);
-  }
-  /** Android names the condensed bold face itself; elsewhere the bold weight of "DIN Alternate". */
-  static fontDINCondensedBold(color: string, size: number): TextStyle {
-    ensureCondensedDigitsFont();
-    return isIOS()
-      ? style(size, color, BOLD, FontFamilies.dinAlternateDigits)
-      : style(size, color, undefined, FontFamilies.dinCondensedBold);
-  }
 }

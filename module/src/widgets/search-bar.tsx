@@ -4,9 +4,9 @@ import { finish } from '../bridge/wrappers/router';
 import { VXGlobal } from '../container/global';
 import { reportUncaught } from '../container/errors/error-guard';
 import { VXColors } from '../resources/colors';
-import { ImageAssets } from '../resources/images';
+import { imageAssetPath } from '../resources/images';
 import { getString } from '../resources/strings/localizations';
-import { TextStyles } from '../resources/styles';
+import * as TextStyles from '../resources/text-styles';
 import { showKeyboard } from '../utils/main-util';
 import { ImageType } from './image/image-type';
 import { VXAssetImage } from './image/vx-asset-image';
@@ -119,7 +119,7 @@ export class SearchBar extends VexaState<SearchBarProps, SearchBarState> {
         >
           <span class="vx-search-bar__icon">
             <VXAssetImage
-              path={ImageAssets.search_icon_small}
+              path={imageAssetPath('search_icon_small')}
               type={ImageType.Night}
               width={20}
               height={20}
@@ -154,7 +154,7 @@ export class SearchBar extends VexaState<SearchBarProps, SearchBarState> {
               onClick={this.clear}
             >
               <VXAssetImage
-                path={ImageAssets.common_icon_search_del}
+                path={imageAssetPath('common_icon_search_del')}
                 type={ImageType.Night}
                 width={16}
                 height={16}

@@ -2,9 +2,9 @@ import type { ComponentChildren } from 'preact';
 import { VexaState } from '../base/vexa-state';
 import { finish } from '../bridge/wrappers/router';
 import { reportUncaught } from '../container/errors/error-guard';
-import { ImageAssets } from '../resources/images';
+import { imageAssetPath } from '../resources/images';
 import { getString } from '../resources/strings/localizations';
-import { TextStyles } from '../resources/styles';
+import * as TextStyles from '../resources/text-styles';
 import { ScreenUtil } from '../utils/screen-util';
 import { ImageType } from './image/image-type';
 import { VXAssetImage } from './image/vx-asset-image';
@@ -50,13 +50,13 @@ export class VexaPageScaffold extends VexaState<VexaPageScaffoldProps> {
               onClick={this.back}
             >
               <VXAssetImage
-                path={ImageAssets.common_icon_title_back}
+                path={imageAssetPath('common_icon_title_back')}
                 type={ImageType.Night}
                 width={30}
                 height={30}
               />
             </button>
-            <div class="vx-scaffold__title" style={{ ...TextStyles.pageTitle }}>
+            <div class="vx-scaffold__title" style={{ ...TextStyles.pageTitle() }}>
               {title}
             </div>
             {action !== undefined && action !== null && <div class="vx-scaffold__action">{action}</div>}

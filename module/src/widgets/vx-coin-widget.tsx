@@ -1,4 +1,4 @@
-import { ImageAssets } from '../resources/images';
+import { imageAssetPath } from '../resources/images';
 import { ImageType } from './image/image-type';
 import { VXAssetImage } from './image/vx-asset-image';
 
@@ -6,7 +6,7 @@ import { VXAssetImage } from './image/vx-asset-image';
 export function VXCoinWidget({ size }: { size: number }) {
   return (
     <VXAssetImage
-      path={ImageAssets.party_icon_vexacoin_big}
+      path={imageAssetPath('party_icon_vexacoin_big')}
       type={ImageType.Original}
       width={size}
       height={size}

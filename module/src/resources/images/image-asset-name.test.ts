@@ -4,9 +4,9 @@ import { VXGlobal } from '../../container/global';
 import {
   dispatcherPictureByName,
   getPictureOpacity,
-  ImageAssets,
   imageNames,
   nightVariantNames,
+  imageAssetPath,
 } from './image-asset-name';
 
 function useTheme(theme: string): AppChangeNotifier {
@@ -41,9 +41,11 @@ describe('dispatcherPictureByName', () => {
 
   it('follows a theme event without being set up again', () => {
     const notifier = useTheme('light');
-    expect(dispatcherPictureByName(ImageAssets.search_icon_small)).toBe(ImageAssets.search_icon_small);
+    expect(dispatcherPictureByName(imageAssetPath('search_icon_small'))).toBe(
+      imageAssetPath('search_icon_small'),
+    );
     notifier.updateTheme('dark');
-    expect(dispatcherPictureByName(ImageAssets.search_icon_small)).toBe(
+    expect(dispatcherPictureByName(imageAssetPath('search_icon_small'))).toBe(
       'assets/images/3.0x/search_icon_small_night.webp',
     );
   });
@@ -65,7 +67,7 @@ describe('picture names', () => {
   });
 
   it('gives each picture its path under assets/images/3.0x/', () => {
-    expect(ImageAssets.party_icon_vexacoin_big).toBe('assets/images/3.0x/party_icon_vexacoin_big.webp');
-    for (const name of imageNames) expect(ImageAssets[name]).toBe(`assets/images/3.0x/${name}.webp`);
+    expect(imageAssetPath('party_icon_vexacoin_big')).toBe('assets/images/3.0x/party_icon_vexacoin_big.webp');
+    for (const name of imageNames) expect(imageAssetPath(name)).toBe(`assets/images/3.0x/${name}.webp`);
   });
 });

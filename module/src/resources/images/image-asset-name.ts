@@ -73,15 +73,10 @@ export const nightVariantNames = [
   'search_icon_small',
 ] as const satisfies readonly ImageName[];
 
-/** "assets/images/3.0x/NAME.webp" */
+/** "assets/images/3.0x/NAME.webp"; a call per picture (no table of all paths), so a bundle holds only the names it draws. */
 export function imageAssetPath(name: ImageName): string {
   return `${imageAssetFolder}${name}.webp`;
 }
-
-/** The asset path of each picture by name, e.g. `ImageAssets.common_icon_title_back`. */
-export const ImageAssets = Object.freeze(
-  Object.fromEntries(imageNames.map((name) => [name, imageAssetPath(name)])) as Record<ImageName, string>,
-);
 
 /**
  * The file to draw for `path` in the current theme: in the dark theme the last "." becomes

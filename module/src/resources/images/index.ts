@@ -1,5 +1,4 @@
 export {
-  ImageAssets,
   dispatcherPictureByName,
   getPictureOpacity,
   imageAssetFolder,

@@ -1,4 +1,5 @@
 import type { StringTable } from './string-table';
+import { embeddedStringTable } from './embedded-table';
 
 export type StringTableLoader = () => Promise<StringTable>;
 
@@ -7,7 +8,7 @@ export type StringTableLoader = () => Promise<StringTable>;
  * is a chunk of its own, so a container downloads only the language it shows.
  */
 export const localizedValues: ReadonlyMap<string, StringTableLoader> = new Map<string, StringTableLoader>([
-  ['en', () => import('./languages/en').then((m) => m.default)],
+  ['en', () => Promise.resolve(embeddedStringTable('en') ?? import('./languages/en').then((m) => m.default))],
   ['ja', () => import('./languages/ja').then((m) => m.default)],
   ['ko', () => import('./languages/ko').then((m) => m.default)],
   ['zh_TW', () => import('./languages/zh_TW').then((m) => m.default)],

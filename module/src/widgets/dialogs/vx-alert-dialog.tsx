@@ -1,7 +1,7 @@
 import { showDialog } from '../../container/overlay-navigator';
 import { VXColors } from '../../resources/colors';
 import { readableOn } from '../../resources/readable-color';
-import { TextStyles } from '../../resources/styles';
+import * as TextStyles from '../../resources/text-styles';
 import './vx-alert-dialog.css';
 
 export class AlertAction {

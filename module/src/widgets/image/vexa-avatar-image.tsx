@@ -1,4 +1,4 @@
-import { ImageAssets } from '../../resources/images';
+import { imageAssetPath } from '../../resources/images';
 import { ImageType } from './image-type';
 import { VXAssetImage } from './vx-asset-image';
 import { VXImage } from './vx-image';
@@ -38,7 +38,7 @@ export function VexaAvatarImage({
           height={diameter}
           placeholderBuilder={(width, height) => (
             <VXAssetImage
-              path={ImageAssets.common_avatar_placeholder}
+              path={imageAssetPath('common_avatar_placeholder')}
               type={ImageType.Night}
               width={width}
               height={height}

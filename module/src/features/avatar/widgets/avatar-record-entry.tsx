@@ -1,4 +1,4 @@
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { VXColors } from '../../../resources/colors';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
@@ -19,7 +19,12 @@ export function AvatarRecordEntry({ showDot, onTap }: Props) {
       aria-label={getString('avatar_store_trading_record')}
       onClick={onTap}
     >
-      <VXAssetImage path={ImageAssets.pinch_face_record} type={ImageType.Night} width={24} height={24} />
+      <VXAssetImage
+        path={imageAssetPath('pinch_face_record')}
+        type={ImageType.Night}
+        width={24}
+        height={24}
+      />
       {showDot && (
         <span
           class="av-record-entry__dot"

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { isIOS } from '../../../bridge/page-address';
-import { ImageAssets, dispatcherPictureByName } from '../../../resources/images';
+import { dispatcherPictureByName, imageAssetPath } from '../../../resources/images';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { VXImage } from '../../../widgets/image/vx-image';
@@ -21,7 +21,7 @@ function FadeInPicture({ url, size, radius }: Props) {
     <div class="av-picture" style={{ width: size, height: size, borderRadius: radius }}>
       <img
         class={`av-picture__layer av-picture__placeholder${loadedUrl === url && url !== '' ? ' av-picture__placeholder--gone' : ''}`}
-        src={dispatcherPictureByName(ImageAssets.pinch_face_avatar_placeholder)}
+        src={dispatcherPictureByName(imageAssetPath('pinch_face_avatar_placeholder'))}
         alt=""
         draggable={false}
       />
@@ -52,7 +52,7 @@ export function ZavozFacePicture(props: Props) {
       style={{ borderRadius: radius }}
       placeholderBuilder={(width, height) => (
         <VXAssetImage
-          path={ImageAssets.pinch_face_avatar_placeholder}
+          path={imageAssetPath('pinch_face_avatar_placeholder')}
           type={ImageType.Night}
           width={width}
           height={height}

@@ -1,5 +1,5 @@
 import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
-import { VXApiService } from '../../../network/services/vx-api-service';
+import * as VXApiService from '../../../network/services/vx-api-service';
 import { GamePkMakeBetListModel } from '../models/game-pk-make-bet-model';
 
 /** The bettors of one side of one dice game. */

@@ -1,5 +1,5 @@
 import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
-import { VXApiService } from '../../../network/services/vx-api-service';
+import * as VXApiService from '../../../network/services/vx-api-service';
 import { GamePkBetRecordListModel } from '../models/game-pk-models';
 
 export type RecordDealType = 1 | 2;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import { argumentText, type PageProps } from '../../../base/page-props';
 import { useNotifier } from '../../../container/use-notifier';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -28,7 +28,7 @@ function BettorRow({ bettor }: { bettor: GamePkMakeBetListModel }) {
       <span class="dice-rank__name">{bettor.signature}</span>
       <span class="dice-rank__coins">
         <VXAssetImage
-          path={ImageAssets.party_icon_vexacoin_big}
+          path={imageAssetPath('party_icon_vexacoin_big')}
           type={ImageType.Original}
           width={22}
           height={22}
@@ -60,7 +60,7 @@ export default function PagePKGameBetRank({ arguments: args }: PageProps) {
       header={
         <DiceTitleHeader
           title={title}
-          labelPicture={big ? ImageAssets.game_bg_bet_big : ImageAssets.game_bg_bet_small}
+          labelPicture={big ? imageAssetPath('game_bg_bet_big') : imageAssetPath('game_bg_bet_small')}
         />
       }
     >

@@ -1,4 +1,4 @@
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { DicePanelPage, DiceTitleHeader } from '../widgets/dice-panel-frame';
 import '../dice.css';
@@ -11,7 +11,7 @@ export default function PagePKGameBetRule() {
     <DicePanelPage
       label={title}
       testId="dice-rule-page"
-      header={<DiceTitleHeader title={title} labelPicture={ImageAssets.game_bg_bet_win_lose} />}
+      header={<DiceTitleHeader title={title} labelPicture={imageAssetPath('game_bg_bet_win_lose')} />}
     >
       <div class="dice-scroll dice-rule" data-testid="dice-rule-text" tabIndex={0}>
         {getString('virtual_party_dice_game_rules_popup_content')}

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { finish } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage, assetFileFor } from '../../../widgets/image/vx-asset-image';
@@ -52,7 +52,7 @@ export function DicePanelPage({
         tabIndex={-1}
         data-testid="dice-panel"
         style={{
-          backgroundImage: `url("${assetFileFor(ImageAssets.game_bg_bet_normal, ImageType.Original)}")`,
+          backgroundImage: `url("${assetFileFor(imageAssetPath('game_bg_bet_normal'), ImageType.Original)}")`,
         }}
       >
         {header}
@@ -74,7 +74,7 @@ export function DiceLeadingButton({ kind }: { kind: 'back' | 'close' }) {
       onClick={() => void close()}
     >
       <VXAssetImage
-        path={back ? ImageAssets.topbar_icon_back_white : ImageAssets.game_bg_bet_close}
+        path={back ? imageAssetPath('topbar_icon_back_white') : imageAssetPath('game_bg_bet_close')}
         type={ImageType.Original}
         width={back ? 32 : 16}
         height={back ? 32 : 16}
@@ -102,7 +102,12 @@ export function DiceTitleHeader({ title, labelPicture }: { title: string; labelP
 export function DiceEmptyState({ text }: { text: string }) {
   return (
     <div class="dice-empty" data-testid="dice-empty">
-      <VXAssetImage path={ImageAssets.game_fruit_empty} type={ImageType.Original} width={315} height={140} />
+      <VXAssetImage
+        path={imageAssetPath('game_fruit_empty')}
+        type={ImageType.Original}
+        width={315}
+        height={140}
+      />
       <span>{text}</span>
     </div>
   );

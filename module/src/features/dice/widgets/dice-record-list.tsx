@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useNotifier } from '../../../container/use-notifier';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -15,7 +15,7 @@ function CoinTitle({ text }: { text: string }) {
   return (
     <span class="dice-records__title">
       <VXAssetImage
-        path={ImageAssets.party_icon_vexacoin_big}
+        path={imageAssetPath('party_icon_vexacoin_big')}
         type={ImageType.Original}
         width={12}
         height={12}

@@ -1,8 +1,23 @@
 import { reportUncaught } from '../../../container/errors/error-guard';
+import { getString } from '../../../resources/strings/localizations';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 
 /** The page's dialogs, each fetched the first time it opens: the first screen shows none of them. */
 export const GameDialogs = {
+  /** The stake's confirmation: Cancel, or Confirm which stakes. */
+  confirmBet(message: string, onConfirm: () => void): void {
+    import('../../../widgets/dialogs/vx-alert-dialog')
+      .then(
+        ({ AlertAction, VXAlertDialog }) =>
+          void new VXAlertDialog(
+            new AlertAction(getString('common_cancel_upper')),
+            new AlertAction(getString('common_confirm'), onConfirm),
+            message,
+          ).show(),
+      )
+      .catch(reportUncaught);
+  },
+
   showBetRecord(): void {
     import('./game-fruit-bet-record-dialog')
       .then(({ GameFruitBetRecordDialog }) => void GameFruitBetRecordDialog.showGameDialog())

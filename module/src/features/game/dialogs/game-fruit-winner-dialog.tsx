@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import { showDialog } from '../../../container/overlay-navigator';
 import { useNotifier } from '../../../container/use-notifier';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { HighlightTextParser } from '../../../utils/highlight-text-parser';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXImage } from '../../../widgets/image/vx-image';
@@ -22,9 +22,9 @@ interface PlaceLook {
 }
 
 const PLACES: readonly PlaceLook[] = [
-  { ring: '#FFD439', crown: ImageAssets.game_fruit_champion_crown },
-  { ring: '#DDE5EF', crown: ImageAssets.game_fruit_secplace_crown },
-  { ring: '#FAE0D3', crown: ImageAssets.game_fruit_thirdplace_crown },
+  { ring: '#FFD439', crown: imageAssetPath('game_fruit_champion_crown') },
+  { ring: '#DDE5EF', crown: imageAssetPath('game_fruit_secplace_crown') },
+  { ring: '#FAE0D3', crown: imageAssetPath('game_fruit_thirdplace_crown') },
 ];
 
 /** An amount set off in a larger size inside a white line. */

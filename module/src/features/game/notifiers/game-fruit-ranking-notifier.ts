@@ -1,4 +1,4 @@
-import { VXApiService } from '../../../network/services/vx-api-service';
+import * as VXApiService from '../../../network/services/vx-api-service';
 import { GameFruitRankListInfo } from '../models/game-fruit-list-model';
 import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
 

@@ -111,7 +111,7 @@ describe('the Ravar Izod page', () => {
         .filter((event) => event.eventId === 'FruitGame_MoneyClick')
         .map((event) => event.params),
     ).toEqual([{ num: '100' }]);
-    fireEvent.click(screen.getByTestId('alert-right'));
+    fireEvent.click(await screen.findByTestId('alert-right'));
     await settle();
     expect(host.requests('slot/machine/bet')[0]!.data).toEqual({ packetNum: 4, vexaCoinNum: 100 });
     expect(screen.getByTestId('fruit-stake-8').textContent).toBe('100');
@@ -124,6 +124,7 @@ describe('the Ravar Izod page', () => {
         .filter((event) => event.eventId === 'FruitGame_MoneyClick')
         .map((event) => event.params),
     ).toEqual([{ num: '100' }, { num: '0' }]);
+    await settle();
     expect(screen.queryByTestId('alert-right')).toBeNull();
   });
 

@@ -6,14 +6,13 @@ import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { VXColors } from '../../../resources/colors';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { SlotTextureCaches } from '../../../widgets/image/texture-cache';
 import { VXImage } from '../../../widgets/image/vx-image';
-import { AlertAction, VXAlertDialog } from '../../../widgets/dialogs/vx-alert-dialog';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { GameDialogs } from '../dialogs/game-dialogs';
 import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
@@ -28,13 +27,7 @@ export const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
 /** The Ravar Izod page: the round, the board, the day's winnings, the balance and the latest winners. */
 export default class GameFruitPage extends VexaState<PageProps> {
   readonly notifier = new GameFruitNotifier({
-    confirmBet: (message, onConfirm) => {
-      void new VXAlertDialog(
-        new AlertAction(getString('common_cancel_upper')),
-        new AlertAction(getString('common_confirm'), onConfirm),
-        message,
-      ).show();
-    },
+    confirmBet: (message, onConfirm) => GameDialogs.confirmBet(message, onConfirm),
     showWinnerDialog: (currentTimes, info) =>
       GameDialogs.showWinner(currentTimes, info, () => !this.notifier.isReleased),
   });
@@ -118,7 +111,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
             <div
               class="gf-page__column"
               style={{
-                backgroundImage: `url("${ImageAssets.game_fruit_img_bg}")`,
+                backgroundImage: `url("${imageAssetPath('game_fruit_img_bg')}")`,
                 paddingBottom: `calc(16px + ${ScreenUtil.insetCss('bottom')})`,
               }}
             >
@@ -132,7 +125,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                     onClick={this.openRanking}
                   >
                     <VXAssetImage
-                      path={ImageAssets.game_fruit_icon_ranked}
+                      path={imageAssetPath('game_fruit_icon_ranked')}
                       type={ImageType.Original}
                       width={40}
                       height={40}
@@ -146,7 +139,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                     onClick={this.openRecord}
                   >
                     <VXAssetImage
-                      path={ImageAssets.game_fruit_icon_record}
+                      path={imageAssetPath('game_fruit_icon_record')}
                       type={ImageType.Original}
                       width={40}
                       height={40}
@@ -168,7 +161,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                       onClick={() => GameDialogs.showRules()}
                     >
                       <VXAssetImage
-                        path={ImageAssets.game_fruit_icon_help}
+                        path={imageAssetPath('game_fruit_icon_help')}
                         type={ImageType.Original}
                         width={19}
                         height={19}
@@ -184,7 +177,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
               <div class="gf-boxes">
                 <div
                   class="gf-box"
-                  style={{ backgroundImage: `url("${ImageAssets.game_fruit_btn_profit_bg}")` }}
+                  style={{ backgroundImage: `url("${imageAssetPath('game_fruit_btn_profit_bg')}")` }}
                 >
                   <span class="gf-box__value" data-testid="game-today-win">
                     {process.todayWinCoin}
@@ -197,7 +190,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                   type="button"
                   class="gf-box"
                   data-testid="game-balance"
-                  style={{ backgroundImage: `url("${ImageAssets.game_fruit_btn_profit_bg}")` }}
+                  style={{ backgroundImage: `url("${imageAssetPath('game_fruit_btn_profit_bg')}")` }}
                   onClick={() => NativeDialog.toCoinDialog()}
                 >
                   <span class="gf-box__value" data-testid="game-balance-value">

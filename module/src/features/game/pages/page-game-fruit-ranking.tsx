@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
@@ -31,7 +31,7 @@ interface PodiumLook {
 }
 
 const FIRST: PodiumLook = {
-  crown: ImageAssets.game_fruit_champion_crown,
+  crown: imageAssetPath('game_fruit_champion_crown'),
   crownWidth: 56,
   crownHeight: 32,
   avatar: 68,
@@ -41,7 +41,7 @@ const FIRST: PodiumLook = {
   bottom: '255, 208, 43',
 };
 const SECOND: PodiumLook = {
-  crown: ImageAssets.game_fruit_secplace_crown,
+  crown: imageAssetPath('game_fruit_secplace_crown'),
   crownWidth: 49,
   crownHeight: 28,
   avatar: 56,
@@ -51,7 +51,7 @@ const SECOND: PodiumLook = {
   bottom: '43, 191, 255',
 };
 const THIRD: PodiumLook = {
-  crown: ImageAssets.game_fruit_thirdplace_crown,
+  crown: imageAssetPath('game_fruit_thirdplace_crown'),
   crownWidth: 49,
   crownHeight: 28,
   avatar: 56,

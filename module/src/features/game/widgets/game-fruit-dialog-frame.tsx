@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -27,12 +27,17 @@ export function GameFruitBackgroundDialog({
 export function GameRuleTitleWidget({ title }: { title: string }) {
   return (
     <div class="gf-title-bar">
-      <VXAssetImage path={ImageAssets.game_fruit_icon_left} type={ImageType.Original} width={16} height={6} />
+      <VXAssetImage
+        path={imageAssetPath('game_fruit_icon_left')}
+        type={ImageType.Original}
+        width={16}
+        height={6}
+      />
       <span class="gf-title-bar__text gf-ellipsis" data-overlay-title>
         {title}
       </span>
       <VXAssetImage
-        path={ImageAssets.game_fruit_icon_right}
+        path={imageAssetPath('game_fruit_icon_right')}
         type={ImageType.Original}
         width={16}
         height={6}
@@ -52,7 +57,7 @@ export function GameDialogCloseButton({ onClose }: { onClose: () => void }) {
       onClick={onClose}
     >
       <VXAssetImage
-        path={ImageAssets.game_fruit_icon_close}
+        path={imageAssetPath('game_fruit_icon_close')}
         type={ImageType.Original}
         width={34}
         height={34}

@@ -1,4 +1,4 @@
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import '../game.css';
@@ -8,7 +8,12 @@ import '../game-dialogs.css';
 export function GameFruitEmptyState({ text }: { text: string }) {
   return (
     <div class="gf-empty" data-testid="game-empty">
-      <VXAssetImage path={ImageAssets.game_fruit_empty} type={ImageType.Original} width={315} height={140} />
+      <VXAssetImage
+        path={imageAssetPath('game_fruit_empty')}
+        type={ImageType.Original}
+        width={315}
+        height={140}
+      />
       <span>{text}</span>
     </div>
   );

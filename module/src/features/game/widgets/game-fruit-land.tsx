@@ -4,9 +4,9 @@ import { containerLifecycle } from '../../../container/container-lifecycle';
 import { useNotifier } from '../../../container/use-notifier';
 import { setKeepScreenOn } from '../../../bridge/wrappers/device';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString, VXLocalizations } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { VXImage } from '../../../widgets/image/vx-image';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import { CENTRE_CELL } from '../engine/fruit-cells';
@@ -19,9 +19,9 @@ import '../game.css';
 import '../game-page.css';
 
 const STAKE_BUTTONS = [
-  ImageAssets.game_fruit_btn_vexa_coin_1,
-  ImageAssets.game_fruit_btn_vexa_coin_2,
-  ImageAssets.game_fruit_btn_vexa_coin_3,
+  imageAssetPath('game_fruit_btn_vexa_coin_1'),
+  imageAssetPath('game_fruit_btn_vexa_coin_2'),
+  imageAssetPath('game_fruit_btn_vexa_coin_3'),
 ] as const;
 const CELLS = [0, 1, 2, 3, 4, 5, 6, 7, 8] as const;
 
@@ -33,7 +33,7 @@ export function litCell(notifier: GameFruitNotifier): number {
 }
 
 const asset = (path: string) => `url("${path}")`;
-const CHOICE_BACKGROUND = asset(ImageAssets.game_fruit_img_choice_bg);
+const CHOICE_BACKGROUND = asset(imageAssetPath('game_fruit_img_choice_bg'));
 
 interface FruitCellProps {
   notifier: GameFruitNotifier;
@@ -122,7 +122,7 @@ class FruitCell extends Component<FruitCellProps> {
 function CountDownCell({ notifier }: { notifier: GameFruitNotifier }) {
   return (
     <div class="gf-cell gf-cell--centre" data-testid="fruit-cell-4">
-      <img src={ImageAssets.game_fruit_img_count_down} alt="" style={{ height: 96 }} />
+      <img src={imageAssetPath('game_fruit_img_count_down')} alt="" style={{ height: 96 }} />
       <span
         class="gf-cell__count"
         data-testid="game-countdown"

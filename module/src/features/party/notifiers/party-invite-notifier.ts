@@ -5,7 +5,7 @@ import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import type { LoadDone } from '../../../base/paged-list-notifier';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
-import { VXApiService } from '../../../network/services/vx-api-service';
+import * as VXApiService from '../../../network/services/vx-api-service';
 import { getString } from '../../../resources/strings/localizations';
 import { ChatFrom, FollowType, PartyInviteItem } from '../models/chat-item-info';
 

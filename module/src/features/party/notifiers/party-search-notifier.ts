@@ -3,7 +3,7 @@ import { readInt, readObjectList } from '../../../bridge/json-readers';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import type { LoadDone } from '../../../base/paged-list-notifier';
-import { VXApiService } from '../../../network/services/vx-api-service';
+import * as VXApiService from '../../../network/services/vx-api-service';
 import { PartyRoomInfo } from '../models/party-room-info';
 
 /** What the search page shows. */

@@ -6,10 +6,10 @@ import { finish } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { HighlightTextParser } from '../../../utils/highlight-text-parser';
 import { throttle } from '../../../utils/throttle';
 import { ImageType } from '../../../widgets/image/image-type';
@@ -64,7 +64,7 @@ function InviteUserPage({ index, notifier }: { index: number; notifier: PartyInv
     content = (
       <div class="party-invite__empty" data-testid="party-invite-empty">
         <VXAssetImage
-          path={ImageAssets.party_icon_empty_chat_user}
+          path={imageAssetPath('party_icon_empty_chat_user')}
           type={ImageType.Night}
           class="party-invite__empty-picture"
         />

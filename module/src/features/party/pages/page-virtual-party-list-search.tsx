@@ -2,10 +2,10 @@ import type { PageProps } from '../../../base/page-props';
 import { VexaState } from '../../../base/vexa-state';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { VXColors } from '../../../resources/colors';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { FocusNode } from '../../../widgets/focus-node';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -91,7 +91,7 @@ class PartySearchPage extends VexaState<PartySearchPageProps> {
       case SearchState.Init:
         return (
           <SearchTip
-            picture={ImageAssets.empty_img_search}
+            picture={imageAssetPath('empty_img_search')}
             text={getString('search_party_id_page_empty')}
             testId="party-search-init"
           />
@@ -99,7 +99,7 @@ class PartySearchPage extends VexaState<PartySearchPageProps> {
       case SearchState.Empty:
         return (
           <SearchTip
-            picture={ImageAssets.empty_img_search_failed}
+            picture={imageAssetPath('empty_img_search_failed')}
             text={getString('search_party_id_result_string')}
             testId="party-search-empty"
           />

@@ -6,9 +6,9 @@ import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { argbToCss, VXColors } from '../../../resources/colors';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { throttle } from '../../../utils/throttle';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -79,7 +79,7 @@ export default class PageVirtualPartyPassword extends VexaState<PageProps> {
                 style={{ background: CARD_BACKGROUND }}
               >
                 <VXAssetImage
-                  path={ImageAssets.vm_bg_invite}
+                  path={imageAssetPath('vm_bg_invite')}
                   type={ImageType.Original}
                   fit="fill"
                   class="party-password__picture"
@@ -105,7 +105,7 @@ export default class PageVirtualPartyPassword extends VexaState<PageProps> {
                   ))}
                 </div>
                 <VXAssetImage
-                  path={ImageAssets.h5_img_logo}
+                  path={imageAssetPath('h5_img_logo')}
                   type={ImageType.Original}
                   width={70}
                   height={21}
@@ -123,7 +123,7 @@ export default class PageVirtualPartyPassword extends VexaState<PageProps> {
                 onClick={this.back}
               >
                 <VXAssetImage
-                  path={ImageAssets.topbar_icon_back_white}
+                  path={imageAssetPath('topbar_icon_back_white')}
                   type={ImageType.Original}
                   width={32}
                   height={32}
@@ -137,7 +137,7 @@ export default class PageVirtualPartyPassword extends VexaState<PageProps> {
                 onClick={this.download}
               >
                 <VXAssetImage
-                  path={ImageAssets.topbar_icon_download}
+                  path={imageAssetPath('topbar_icon_download')}
                   type={ImageType.Original}
                   width={32}
                   height={32}

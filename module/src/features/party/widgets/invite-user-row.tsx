@@ -1,7 +1,7 @@
 import { VXColors } from '../../../resources/colors';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { readableOn } from '../../../resources/readable-color';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -49,7 +49,11 @@ export function InviteUserRow({ row, badge, highlightBadge, onTap }: InviteUserR
       </span>
       <span class="party-invite-row__gap" />
       <VXAssetImage
-        path={row.isSelected ? ImageAssets.list_icon_radio_selected : ImageAssets.list_icon_radio_normal}
+        path={
+          row.isSelected
+            ? imageAssetPath('list_icon_radio_selected')
+            : imageAssetPath('list_icon_radio_normal')
+        }
         type={ImageType.Night}
         width={22}
         height={22}

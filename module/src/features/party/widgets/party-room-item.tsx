@@ -1,6 +1,6 @@
 import { VXColors } from '../../../resources/colors';
-import { ImageAssets } from '../../../resources/images';
-import { TextStyles } from '../../../resources/styles';
+import { imageAssetPath } from '../../../resources/images';
+import * as TextStyles from '../../../resources/text-styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -34,7 +34,7 @@ export function PartyRoomItem({
           </span>
           <span class="party-room-item__people" style={{ background: VXColors.black20 }}>
             <VXAssetImage
-              path={ImageAssets.party_icon_people}
+              path={imageAssetPath('party_icon_people')}
               type={ImageType.Original}
               width={12}
               height={12}

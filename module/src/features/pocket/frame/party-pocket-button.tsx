@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'preact/hooks';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { throttle } from '../../../utils/throttle';
 import { ImageType } from '../../../widgets/image/image-type';
@@ -23,7 +23,7 @@ export function PartyPocketButton({ onTap, testId }: Props) {
   return (
     <button type="button" class="pocket-button" onClick={tap} data-testid={testId ?? 'pocket-button'}>
       <VXAssetImage
-        path={ImageAssets.party_send_pocket_bg}
+        path={imageAssetPath('party_send_pocket_bg')}
         type={ImageType.Original}
         fit="fill"
         class="pocket-button__picture"

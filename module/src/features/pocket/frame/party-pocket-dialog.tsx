@@ -4,7 +4,7 @@ import { VexaState } from '../../../base/vexa-state';
 import { HostEvents, VXEventBus } from '../../../bridge/event-bus';
 import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { finish } from '../../../bridge/wrappers/router';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { shrinkToFit } from './fit-text';
@@ -83,7 +83,7 @@ function PocketPanel({ children }: { children: ComponentChildren }) {
   return (
     <div class="pocket-frame__panel" ref={panel} style={{ clipPath: clip }} data-testid="pocket-frame-panel">
       <VXAssetImage
-        path={ImageAssets.party_icon_pocket_lucky_bg}
+        path={imageAssetPath('party_icon_pocket_lucky_bg')}
         type={ImageType.Original}
         class="pocket-frame__panel-picture"
         fit="contain"

@@ -1,5 +1,5 @@
 import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
-import { VXApiService } from '../../../network/services/vx-api-service';
+import * as VXApiService from '../../../network/services/vx-api-service';
 import { PartySendLuckBagItem } from '../models/party-send-luck-bag-item';
 
 /** The history page's holder: the user's sent pockets, page by page. */

@@ -5,7 +5,7 @@ import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
 import type { RouteName } from '../../../bridge/route-names';
-import { VXApiService } from '../../../network/services/vx-api-service';
+import * as VXApiService from '../../../network/services/vx-api-service';
 import type { JsonObject } from '../../../bridge/json-codec';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { PartyLuckBagItem } from '../models/party-luck-bag-item';

@@ -3,7 +3,7 @@ import { VexaState } from '../../../base/vexa-state';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { finish } from '../../../bridge/wrappers/router';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -28,7 +28,7 @@ function PocketHistoryEmpty({ loadSucceeded }: { loadSucceeded: boolean }) {
         )}
       </p>
       <VXAssetImage
-        path={ImageAssets.party_icon_empty_vexa}
+        path={imageAssetPath('party_icon_empty_vexa')}
         type={ImageType.Original}
         width={135}
         height={122}

@@ -6,7 +6,7 @@ import type { RouteName } from '../../../bridge/route-names';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { PartyPocketButton } from '../frame/party-pocket-button';
 import { PartyPocketDialog } from '../frame/party-pocket-dialog';

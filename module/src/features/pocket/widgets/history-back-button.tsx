@@ -1,6 +1,6 @@
 import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { finish } from '../../../bridge/wrappers/router';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -16,7 +16,7 @@ export function backButton(withTopSpace: boolean) {
       onClick={() => fireAndForget(finish())}
     >
       <VXAssetImage
-        path={ImageAssets.party_icon_list_back}
+        path={imageAssetPath('party_icon_list_back')}
         type={ImageType.Original}
         width={20}
         fit="contain"

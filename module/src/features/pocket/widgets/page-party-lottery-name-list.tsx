@@ -1,4 +1,4 @@
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
@@ -10,7 +10,12 @@ export const BEST_LUCK_TEXT = 'Best luck';
 
 function star() {
   return (
-    <VXAssetImage path={ImageAssets.party_icon_list_star} type={ImageType.Original} width={10} height={10} />
+    <VXAssetImage
+      path={imageAssetPath('party_icon_list_star')}
+      type={ImageType.Original}
+      width={10}
+      height={10}
+    />
   );
 }
 
@@ -46,7 +51,7 @@ export function PagePartyLotteryNameList({ list }: { list: readonly PartyLuckBag
             {item.lucky && bestLuckyLogo()}
             <span class="pocket-receiver__coins">
               <VXAssetImage
-                path={ImageAssets.party_icon_vexacoin_big}
+                path={imageAssetPath('party_icon_vexacoin_big')}
                 type={ImageType.Original}
                 width={22}
                 height={22}

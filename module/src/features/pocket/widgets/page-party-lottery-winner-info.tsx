@@ -2,9 +2,9 @@ import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { finish } from '../../../bridge/wrappers/router';
 import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { HighlightTextParser } from '../../../utils/highlight-text-parser';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
@@ -69,7 +69,7 @@ export function PagePartyLotteryWinnerInfo({ amount, roomId, avatarUrl, garlandU
       </div>
       <div class="pocket-winner__amount">
         <VXAssetImage
-          path={ImageAssets.party_icon_vexacoin_big}
+          path={imageAssetPath('party_icon_vexacoin_big')}
           type={ImageType.Original}
           width={50}
           height={50}
@@ -90,7 +90,7 @@ export function PagePartyLotteryWinnerInfo({ amount, roomId, avatarUrl, garlandU
             <span class="pocket-tip__text">{tip}</span>
             <span class="pocket-tip__arrow">
               <VXAssetImage
-                path={ImageAssets.party_icon_right_arrow}
+                path={imageAssetPath('party_icon_right_arrow')}
                 type={ImageType.Original}
                 width={9}
                 height={9}

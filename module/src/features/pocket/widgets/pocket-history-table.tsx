@@ -1,5 +1,5 @@
 import type { LoadDone } from '../../../base/paged-list-notifier';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -57,7 +57,7 @@ export function PocketHistoryTable({ items, controller, onLoadMore }: Props) {
               >
                 <span style={{ width: spaces.amount, flex: 'none' }} />
                 <VXAssetImage
-                  path={ImageAssets.party_icon_vexacoin_big}
+                  path={imageAssetPath('party_icon_vexacoin_big')}
                   type={ImageType.Original}
                   width={24}
                   height={24}
@@ -70,7 +70,7 @@ export function PocketHistoryTable({ items, controller, onLoadMore }: Props) {
               <span class="pocket-history-cell pocket-history-cell--quantity">
                 <span style={{ width: spaces.quantity, flex: 'none' }} />
                 <VXAssetImage
-                  path={ImageAssets.party_icon_list_luckbag}
+                  path={imageAssetPath('party_icon_list_luckbag')}
                   type={ImageType.Original}
                   width={27}
                   height={27}

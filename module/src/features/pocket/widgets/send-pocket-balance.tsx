@@ -1,5 +1,5 @@
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import type { PartySendPocketNotifier } from '../notifiers/party-send-pocket-notifier';
 import { useSelected } from '../notifiers/use-selected';

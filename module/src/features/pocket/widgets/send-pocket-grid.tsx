@@ -1,6 +1,6 @@
 import { VXColors } from '../../../resources/colors';
-import { ImageAssets } from '../../../resources/images';
-import { TextStyles } from '../../../resources/styles';
+import { imageAssetPath } from '../../../resources/images';
+import * as TextStyles from '../../../resources/text-styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { VXImage } from '../../../widgets/image/vx-image';
@@ -54,7 +54,7 @@ function SendPocketTile({ notifier, kind, index }: TileProps) {
           <VXCoinWidget size={18} />
         ) : (
           <VXAssetImage
-            path={ImageAssets.party_icon_lucky}
+            path={imageAssetPath('party_icon_lucky')}
             type={ImageType.Original}
             width={18}
             height={21}

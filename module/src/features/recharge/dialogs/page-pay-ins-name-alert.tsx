@@ -5,9 +5,9 @@ import { showDialog } from '../../../container/overlay-navigator';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
 import { readableOn } from '../../../resources/readable-color';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { hideKeyboardOnEmptyTap } from '../../../utils/keyboard';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { FocusNode } from '../../../widgets/focus-node';
@@ -129,7 +129,7 @@ function NameDialogView({ itemIdentity, close }: Props) {
         onClick={close}
       >
         <VXAssetImage
-          path={ImageAssets.game_fruit_icon_close}
+          path={imageAssetPath('game_fruit_icon_close')}
           type={ImageType.Original}
           width={33}
           height={33}

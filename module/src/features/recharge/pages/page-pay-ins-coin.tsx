@@ -6,7 +6,7 @@ import { reportUncaught } from '../../../container/errors/error-guard';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
 import { readableOn } from '../../../resources/readable-color';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
@@ -89,7 +89,12 @@ export default function PagePayInsCoin(_props: PageProps) {
           aria-label={getString('a11y_feedback')}
           onClick={jumpFeedback}
         >
-          <VXAssetImage path={ImageAssets.icon_feedback} type={ImageType.Night} width={30} height={30} />
+          <VXAssetImage
+            path={imageAssetPath('icon_feedback')}
+            type={ImageType.Night}
+            width={30}
+            height={30}
+          />
         </button>
       }
       body={body}

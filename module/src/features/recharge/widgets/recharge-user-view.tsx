@@ -1,7 +1,7 @@
 import type { UserInfo } from '../../../bridge/wrappers/user-info';
 import { VXColors } from '../../../resources/colors';
 import { readableOn } from '../../../resources/readable-color';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -18,7 +18,7 @@ export function RechargeUserView({ userInfo }: { userInfo: UserInfo }) {
           height={52}
           placeholderBuilder={() => (
             <VXAssetImage
-              path={ImageAssets.pinch_face_avatar_placeholder}
+              path={imageAssetPath('pinch_face_avatar_placeholder')}
               type={ImageType.Night}
               width={52}
               height={52}

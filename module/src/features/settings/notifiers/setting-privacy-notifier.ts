@@ -2,7 +2,7 @@ import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { VXMessages } from '../../../bridge/wrappers/vx-messages';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { SpUtil } from '../../../container/storage/sp-util';
-import { VXApiService } from '../../../network/services/vx-api-service';
+import * as VXApiService from '../../../network/services/vx-api-service';
 
 /** The per-user copy of the switch: the last position the server accepted. */
 export const PRIVACY_SWITCH_PREFERENCE = 'is_setting_privacy_switch_open';

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'preact/hooks';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
-import { ImageAssets } from '../../../resources/images';
+import { imageAssetPath } from '../../../resources/images';
 import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
-import { TextStyles } from '../../../resources/styles';
+import * as TextStyles from '../../../resources/text-styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
@@ -77,7 +77,7 @@ export default function SettingPrivacyPage() {
             >
               <span style={title}>{getString('settings_block_list')}</span>
               <VXAssetImage
-                path={ImageAssets.common_icon_cell_more}
+                path={imageAssetPath('common_icon_cell_more')}
                 type={ImageType.Night}
                 width={16}
                 height={16}
