@@ -5,19 +5,18 @@ import { HostEvents, VXEventBus } from '../../../bridge/event-bus';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative } from '../../../bridge/wrappers/router';
-import { VXColors } from '../../../resources/colors';
+import { isDarkTheme, VXColors } from '../../../resources/colors';
 import { imageAssetPath } from '../../../resources/images';
-import { getString } from '../../../resources/strings/localizations';
+import { getString, VXLocalizations } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { SlotTextureCaches } from '../../../widgets/image/texture-cache';
-import { VXImage } from '../../../widgets/image/vx-image';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { GameDialogs } from '../dialogs/game-dialogs';
 import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
 import { GameFruitLand } from '../widgets/game-fruit-land';
-import { fruitName } from '../models/fruit-names';
+import { GameFruitRecentList } from '../widgets/game-fruit-recent-list';
 import '../game.css';
 import '../game-page.css';
 
@@ -211,22 +210,13 @@ export default class GameFruitPage extends VexaState<PageProps> {
                   tabIndex={0}
                   aria-label={getString('a11y_recent_results')}
                 >
-                  {notifier.recentResultList.map((item, position) => (
-                    <div
-                      key={position}
-                      class="gf-recent__item"
-                      data-fruit={item.index}
-                      role="listitem"
-                      aria-label={fruitName(item.index)}
-                    >
-                      <VXImage
-                        url={item.imageUrl}
-                        width={40}
-                        height={40}
-                        textureCache={this.recentTextures.slot(position)}
-                      />
-                    </div>
-                  ))}
+                  <GameFruitRecentList
+                    list={notifier.recentResultList}
+                    answers={notifier.recentAnswers}
+                    textures={this.recentTextures}
+                    strings={VXLocalizations.of()}
+                    dark={isDarkTheme()}
+                  />
                 </div>
               </div>
             </div>
