@@ -4,7 +4,8 @@ import { minifySync, type Plugin, type Rollup } from 'vite';
 
 const ROUTE_ROW = /\[\s*'([^']*)'\s*,\s*\{\s*load\s*:\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
 const PAGE_LOADER = /\(\)\s*=>\s*import\('([^']+)'\)/;
-const ROUTE_ENTRY = /\{\s*load:\s*\(\)\s*=>\s*import\('([^']+)'\),\s*takesArguments:\s*(?:true|false),?\s*\}/g;
+const ROUTE_ENTRY =
+  /\{\s*load:\s*\(\)\s*=>\s*import\('([^']+)'\),\s*takesArguments:\s*(?:true|false),?\s*\}/g;
 const LANGUAGE = /\/strings\/languages\/([A-Za-z_]+)\.ts$/;
 export const START_FILES_MARK = '/*vexa-start-files*/ null';
 export const EMBEDDED_STRINGS_MARK = '<!--vexa-embedded-strings-->';
