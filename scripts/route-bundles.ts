@@ -3,7 +3,9 @@ import { dirname, resolve } from 'node:path';
 import { minifySync, type Plugin, type Rollup } from 'vite';
 
 const ROUTE_ROW = /\[\s*'([^']*)'\s*,\s*\{\s*load\s*:\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
-const PAGE_LOADER = /\(\)\s*=>\s*import\('([^']+)'\)/g;
+const PAGE_LOADER = /\(\)\s*=>\s*import\('([^']+)'\)/;
+const ROUTE_ENTRY =
+  /\{\s*load:\s*\(\)\s*=>\s*import\('([^']+)'\),\s*takesArguments:\s*(?:true|false),?\s*\}/g;
 const LANGUAGE = /\/strings\/languages\/([A-Za-z_]+)\.ts$/;
 export const START_FILES_MARK = '/*vexa-start-files*/ null';
 export const EMBEDDED_STRINGS_MARK = '<!--vexa-embedded-strings-->';
@@ -35,15 +37,17 @@ export function routeBundle(routeTable: string, route: string): Plugin {
     transform(code, id) {
       if (id.replace(/\?.*$/, '') !== routeTable) return undefined;
       let found = false;
-      const body = code.replace(PAGE_LOADER, (_whole, path: string) => {
+      const body = code.replace(ROUTE_ENTRY, (whole, path: string) => {
+        // Every other row is the same entry that fails: its name stays, for the router to know it.
         if (resolve(dirname(routeTable), path) !== own) return '__vexaElsewhere';
         found = true;
-        return '() => Promise.resolve({ default: __vexaOwnPage })';
+        return whole.replace(PAGE_LOADER, '() => Promise.resolve({ default: __vexaOwnPage })');
       });
       if (!found) this.error(`the route table's row for "${route}" was not found`);
       const head =
         `import __vexaOwnPage from ${JSON.stringify(own)};\n` +
-        `const __vexaElsewhere = () => Promise.reject(new Error('this route is not in this bundle'));\n`;
+        `const __vexaElsewhere = { load: () => Promise.reject(new Error('this route is not in this bundle')), ` +
+        `takesArguments: false };\n`;
       return { code: head + body, map: null };
     },
   };

@@ -2,6 +2,7 @@ import { createContext, type ComponentType } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { useNotifier } from '../container/use-notifier';
 import { reportUncaught } from '../container/errors/error-guard';
+import { loadTraceParser } from '../container/errors/exception-report';
 import { loadStringsFor, localizedValues, setLocalizedValues } from '../resources/strings/localizations';
 import type { AppChangeNotifier } from '../container/app-change-notifier';
 import { VXGlobal } from '../container/global';
@@ -72,8 +73,12 @@ export function MyApp({ route, arguments: args }: Props) {
   useLayoutEffect(() => {
     if (!ready) return;
     markPageReadyAfterPaint();
-    // In before the first tap can open an overlay; a failed fetch is tried again by the first overlay.
-    afterPageReady(() => void loadOverlayLayers().catch(() => undefined));
+    // In before the first tap can open an overlay or an error needs its trace read; a failed fetch is tried
+    // again by the first overlay or report.
+    afterPageReady(() => {
+      loadOverlayLayers().catch(() => undefined);
+      loadTraceParser().catch(() => undefined);
+    });
   }, [ready]);
 
   const entry = lookupRoute(route);

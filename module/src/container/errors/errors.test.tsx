@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/preact';
 import { FakeHost, flush } from '../../../test-support/fake-host';
 import type { Platform } from '../../bridge/page-address';
 import { GuardBoundary } from './guard-boundary';
 import { _getStackTraceElements, formatStackTrace } from './stack-trace';
 import { installErrorGuard, reportUncaught } from './error-guard';
+import { forgetTraceParserForTesting } from './exception-report';
 
 describe('stack trace parsing', () => {
   it.each<[string, Record<string, string>[]]>([
@@ -75,6 +76,21 @@ describe('error reporting', () => {
           { file: 'http://m.test/page.js', line: '20', method: 'crash', class: 'TestPage' },
         ],
       },
+    ]);
+  });
+
+  it('holds reports made before the trace parser has arrived until it has, in their order', async () => {
+    hostOn('android');
+    forgetTraceParserForTesting();
+    const first = new Error('first');
+    first.stack = `${String(first)}\n    at Page.a (http://m.test/page.js:1:1)`;
+    reportUncaught(first);
+    reportUncaught('second');
+    expect(reports()).toEqual([]);
+    await vi.waitFor(() => expect(reports()).toHaveLength(2));
+    expect(reports().map((report) => [report.exception, report.stackTraceElements])).toEqual([
+      ['Error: first', [{ file: 'http://m.test/page.js', line: '1', method: 'a', class: 'Page' }]],
+      ['second', []],
     ]);
   });
 

@@ -1,6 +1,36 @@
 import { EventTrack } from '../../bridge/wrappers/event-track';
 import { isIOS } from '../../bridge/page-address';
-import { _getStackTraceElements, formatStackTrace } from './stack-trace';
+import type { StackTraceElement } from '../../bridge/wrappers/event-track';
+
+type TraceParser = typeof import('./stack-trace');
+let parser: TraceParser | undefined;
+let loadingParser: Promise<TraceParser> | undefined;
+
+/**
+ * Fetches the trace parser once: the app asks for it as soon as its page is ready, as most containers never
+ * report. A failed fetch may be tried again.
+ */
+export function loadTraceParser(): Promise<void> {
+  loadingParser ??= import('./stack-trace').then(
+    (module) => (parser = module),
+    (error: unknown) => {
+      loadingParser = undefined;
+      throw error;
+    },
+  );
+  return loadingParser.then(() => undefined);
+}
+
+/** Back to a container whose parser has not arrived yet. */
+export function forgetTraceParserForTesting(): void {
+  parser = undefined;
+  loadingParser = undefined;
+}
+
+function frames(parse: TraceParser, stack: string): StackTraceElement[] {
+  const trace = parse.formatStackTrace(stack);
+  return parse._getStackTraceElements(trace === '' ? [] : trace.split('\n'));
+}
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return String(error);
@@ -21,9 +51,24 @@ export const FirebaseCrashlyticsUtil = {
   recordException(error: unknown, stack?: string): void {
     try {
       if (isIOS()) return;
-      const trace = formatStackTrace(stack ?? stackOf(error));
-      const lines = trace === '' ? [] : trace.split('\n');
-      EventTrack.recordError(errorText(error), 'uncaught error', _getStackTraceElements(lines));
+      const text = errorText(error);
+      const raw = stack ?? stackOf(error);
+      const send = (parse: TraceParser | undefined) => {
+        try {
+          EventTrack.recordError(text, 'uncaught error', parse ? frames(parse, raw) : []);
+        } catch {
+          // reporting never raises a new error
+        }
+      };
+      if (parser) {
+        send(parser);
+        return;
+      }
+      // Before the parser has arrived the report waits for it; without it, the report goes without frames.
+      loadTraceParser().then(
+        () => send(parser),
+        () => send(undefined),
+      );
     } catch {
       // reporting never raises a new error
     }
