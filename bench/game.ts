@@ -101,10 +101,13 @@ class GameSession {
     readonly frame: Frame,
   ) {}
 
-  /** Pulls everything new from the host log and the container's probe. */
-  async collect(): Promise<void> {
+  /**
+   * Pulls everything new from the host log and, unless `logOnly`, the container's probe. Each pull
+   * is a task on the page's thread: the probe keeps its samples, so it is asked less often.
+   */
+  async collect(logOnly = false): Promise<void> {
     this.ledger.add(await this.host.takeLog());
-    if (this.frame.isDetached()) return;
+    if (logOnly || this.frame.isDetached()) return;
     const taken = await this.frame.evaluate(() => {
       const probe = (window as unknown as ProbeWindow).__vexaBench;
       return { samples: probe.takeSamples(), longTasks: probe.takeLongTasks() };
@@ -273,9 +276,10 @@ export async function measureGame(
     let measuredUpTo = 0;
     let lastProgress = Date.now();
     const deadline = () => lastProgress + 3 * roundMs + 15_000;
-    while (measuredUpTo < rounds + 1) {
+    // The log every 250 ms, to see a new round soon; the probe once a second.
+    for (let tick = 1; measuredUpTo < rounds + 1; tick++) {
       await host.page.waitForTimeout(250);
-      await session.collect();
+      await session.collect(tick % 4 !== 0);
       const seen = boundaries(session.ledger.processAnswers);
       if (seen.length - 1 > measuredUpTo) {
         measuredUpTo = seen.length - 1;
