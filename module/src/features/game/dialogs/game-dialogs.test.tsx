@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../bridge/json-codec';
 import { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
 import { GameFruitBetRecordDialog } from './game-fruit-bet-record-dialog';
+import { GameDialogs } from './game-dialogs';
 import { GameFruitWinnerDialog } from './game-fruit-winner-dialog';
 
 let host: GameHost;
@@ -120,6 +121,27 @@ describe('the winner dialog', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
     expect(screen.queryByTestId('winner-countdown')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('opens from the page in a task after the one that asked, and not at all once the page is gone', async () => {
+    vi.useFakeTimers();
+    const shown = info({ totalMs: 60_000, currentMs: 52_300 });
+    let wanted = true;
+    await act(async () => {
+      GameDialogs.showWinner(12, shown, () => wanted);
+      // Once the chunk is there, the dialog still waits for the next task.
+      await import('./game-fruit-winner-dialog');
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    });
+    expect(screen.queryByTestId('winner-countdown')).toBeNull();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(screen.getByTestId('winner-countdown').textContent).toBe('8S');
+
+    overlayNavigator.resetForTesting();
+    await act(async () => GameDialogs.showWinner(13, shown, () => wanted));
+    wanted = false;
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(overlayNavigator.entries).toHaveLength(0);
   });
 
   it('fills the places in the order of the list, best first, each with its own crown and ring', async () => {

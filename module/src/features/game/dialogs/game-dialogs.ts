@@ -30,7 +30,11 @@ export const GameDialogs = {
       .catch(reportUncaught);
   },
 
-  /** `stillWanted` is asked once the dialog has arrived: a page left meanwhile shows nothing. */
+  /**
+   * `stillWanted` is asked once the dialog has arrived: a page left meanwhile shows nothing. The
+   * dialog opens in a task of its own, after the one in which the answer of the show phase redraws
+   * the page, so that the redraw and the dialog's first drawing are not one long task.
+   */
   showWinner(
     currentTimes: number,
     info: GameFruitWinnerDialogInfo | undefined,
@@ -38,7 +42,9 @@ export const GameDialogs = {
   ): void {
     import('./game-fruit-winner-dialog')
       .then(({ GameFruitWinnerDialog }) => {
-        if (stillWanted()) GameFruitWinnerDialog.showWinnerDialog(currentTimes, info);
+        setTimeout(() => {
+          if (stillWanted()) GameFruitWinnerDialog.showWinnerDialog(currentTimes, info);
+        }, 0);
       })
       .catch(reportUncaught);
   },
