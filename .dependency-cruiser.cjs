@@ -109,12 +109,12 @@ module.exports = {
     {
       name: 'stand-ins-import-only-module-constants',
       comment:
-        "The host and server stand-ins speak the wire on their own; they may read the module's constants (route names, languages).",
+        "The host and server stand-ins speak the wire on their own; they may read the module's constants (route names, permission statuses, languages).",
       severity: 'error',
       from: { path: '^(host|server|shared)/' },
       to: {
         path: '^module/',
-        pathNot: `${src}(bridge/route-names|resources/strings/supported-languages)[.]ts$`,
+        pathNot: `${src}(bridge/route-names|bridge/permission-statuses|resources/strings/supported-languages)[.]ts$`,
       },
     },
   ],

@@ -1,14 +1,8 @@
 import { Observable } from '../core/observable';
+import type { PermissionStatus } from '../../../module/src/bridge/permission-statuses';
 
-export const PERMISSION_STATUSES = [
-  'granted',
-  'denied',
-  'permanentlyDenied',
-  'restricted',
-  'limited',
-  'provisional',
-] as const;
-export type PermissionStatus = (typeof PERMISSION_STATUSES)[number];
+// The wire's statuses, which the state panel offers.
+export { PERMISSION_STATUSES, type PermissionStatus } from '../../../module/src/bridge/permission-statuses';
 
 export interface PermissionPromptState {
   permission: string;

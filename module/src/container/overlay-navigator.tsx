@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { useNotifier } from './use-notifier';
 import { reportUncaught } from './errors/error-guard';
 import { overlayNavigator, type OverlayOptions } from './overlay-stack';
+import { LazyPart } from './lazy-part';
 
 export {
   overlayNavigator,
@@ -23,24 +24,16 @@ export function pop(result?: unknown): void {
   overlayNavigator.pop(result);
 }
 
-let drawnLayers: ComponentType | undefined;
-let loadingLayers: Promise<void> | undefined;
+const layers = new LazyPart<ComponentType>(() =>
+  import('./overlay-layers').then((module) => module.OverlayLayers),
+);
 
 /**
  * Fetches the drawing of the overlays once; the app asks for it as soon as its page is ready, so it is in
  * before the first tap can open an overlay. A failed fetch may be tried again.
  */
 export function loadOverlayLayers(): Promise<void> {
-  loadingLayers ??= import('./overlay-layers').then(
-    (module) => {
-      drawnLayers = module.OverlayLayers;
-    },
-    (error: unknown) => {
-      loadingLayers = undefined;
-      throw error;
-    },
-  );
-  return loadingLayers;
+  return layers.load().then(() => undefined);
 }
 
 /** The container's overlays; an overlay opened before their drawing has arrived shows once it has. */
@@ -49,9 +42,9 @@ export function OverlayHost() {
   const [, setArrived] = useState(0);
   const wanted = overlayNavigator.entries.length > 0;
   useLayoutEffect(() => {
-    if (!wanted || drawnLayers) return;
+    if (!wanted || layers.current) return;
     loadOverlayLayers().then(() => setArrived((count) => count + 1), reportUncaught);
   }, [wanted]);
-  const Layers = drawnLayers;
+  const Layers = layers.current;
   return Layers ? <Layers /> : <div class="vx-overlays" />;
 }

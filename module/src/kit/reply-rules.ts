@@ -1,3 +1,4 @@
+import { PERMISSION_STATUSES } from '../bridge/permission-statuses';
 import {
   decodeJson,
   encodeJson,
@@ -46,14 +47,7 @@ export function text(options: { nonEmpty?: boolean } = {}): Rule {
   };
 }
 
-export const STATUS_TEXTS = [
-  'granted',
-  'denied',
-  'permanentlyDenied',
-  'restricted',
-  'limited',
-  'provisional',
-];
+export const STATUS_TEXTS: readonly string[] = PERMISSION_STATUSES;
 
 export const statusText: Rule = (value) => {
   if (typeof value !== 'string') return wrongType('', 'a status text', value);

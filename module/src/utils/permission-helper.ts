@@ -1,20 +1,13 @@
 import { hostBridge } from '../bridge/host-bridge';
 import { isJsonObject } from '../bridge/json-codec';
+import { PERMISSION_STATUSES, type PermissionStatus } from '../bridge/permission-statuses';
 
 export type PermissionName = 'photos' | 'storage';
 
-export type PermissionStatus =
-  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+export type { PermissionStatus } from '../bridge/permission-statuses';
 
 const CHANNEL = 'vexa_channel_media';
-const STATUSES: readonly string[] = [
-  'granted',
-  'denied',
-  'permanentlyDenied',
-  'restricted',
-  'limited',
-  'provisional',
-];
+const STATUSES: readonly string[] = PERMISSION_STATUSES;
 const DENIALS: readonly string[] = ['denied', 'permanentlyDenied', 'restricted', 'limited'];
 
 export class PermissionServiceError extends Error {

@@ -1,23 +1,9 @@
+import { SUPPORTED_LANGUAGES } from '../../../module/src/resources/strings/supported-languages';
 import { inLanguage, type Language } from '../core/request-language';
 
 /** The order of a row's translations: the string table's languages after English. */
 type Translated = Exclude<Language, 'en'>;
-const ORDER: readonly Translated[] = [
-  'ja',
-  'ko',
-  'zh_TW',
-  'ar',
-  'es',
-  'de',
-  'fr',
-  'it',
-  'ru',
-  'pt',
-  'th',
-  'vi',
-  'id',
-  'ms',
-];
+const ORDER = SUPPORTED_LANGUAGES.filter((language): language is Translated => language !== 'en');
 
 type Row = readonly [
   string,

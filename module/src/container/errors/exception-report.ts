@@ -1,30 +1,22 @@
 import { EventTrack } from '../../bridge/wrappers/event-track';
 import { isIOS } from '../../bridge/page-address';
 import type { StackTraceElement } from '../../bridge/wrappers/event-track';
+import { LazyPart } from '../lazy-part';
 
 type TraceParser = typeof import('./stack-trace');
-let parser: TraceParser | undefined;
-let loadingParser: Promise<TraceParser> | undefined;
+const parser = new LazyPart<TraceParser>(() => import('./stack-trace'));
 
 /**
  * Fetches the trace parser once: the app asks for it as soon as its page is ready, as most containers never
  * report. A failed fetch may be tried again.
  */
 export function loadTraceParser(): Promise<void> {
-  loadingParser ??= import('./stack-trace').then(
-    (module) => (parser = module),
-    (error: unknown) => {
-      loadingParser = undefined;
-      throw error;
-    },
-  );
-  return loadingParser.then(() => undefined);
+  return parser.load().then(() => undefined);
 }
 
 /** Back to a container whose parser has not arrived yet. */
 export function forgetTraceParserForTesting(): void {
-  parser = undefined;
-  loadingParser = undefined;
+  parser.forget();
 }
 
 function frames(parse: TraceParser, stack: string): StackTraceElement[] {
@@ -60,15 +52,12 @@ export const FirebaseCrashlyticsUtil = {
           // reporting never raises a new error
         }
       };
-      if (parser) {
-        send(parser);
+      if (parser.current) {
+        send(parser.current);
         return;
       }
       // Before the parser has arrived the report waits for it; without it, the report goes without frames.
-      loadTraceParser().then(
-        () => send(parser),
-        () => send(undefined),
-      );
+      parser.load().then(send, () => send(undefined));
     } catch {
       // reporting never raises a new error
     }

@@ -18,6 +18,7 @@ import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import { PayInsPayMethodsNotifier } from '../notifiers/pay-ins-pay-methods-notifier';
 import { useKeyboardInset } from './keyboard-inset';
 import '../name-dialog.css';
+import '../one-line.css';
 
 function jumpPayMethodH5(url: string): void {
   RouterNative.shared.routeH5(url).catch(reportUncaught);

@@ -16,6 +16,7 @@ import { PayInsCoinNotifier } from '../notifiers/pay-ins-coin-notifier';
 import { CoinProductCell } from '../widgets/coin-product-cell';
 import { RechargeUserView } from '../widgets/recharge-user-view';
 import '../coin-page.css';
+import '../one-line.css';
 
 function jumpFeedback(): void {
   getUrlWithHost(H5Path.feedback)

@@ -8,6 +8,7 @@ import { VXImage } from '../../../widgets/image/vx-image';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { PayInsPayMethodsNotifier } from '../notifiers/pay-ins-pay-methods-notifier';
 import '../pay-methods.css';
+import '../one-line.css';
 
 function CheckMark() {
   return (
