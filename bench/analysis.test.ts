@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { HostLedger, lotteryWindow, type HostLogEntry, type ProcessAnswer } from './host-ledger';
 import { boundaries, droppedFrames, outsidePauses, overlapsPause } from './round-analysis';
 import { growthByName, kindOf, type NamedHolding } from './heap-snapshot';
-import { heapGrowth } from './report';
+import { heapGrowth, medianRatio } from './report';
 import { breakdownOf } from './breakdown';
 import { median } from './stats';
 import { WeightMeter } from './weight';
@@ -168,6 +168,19 @@ describe('round analysis', () => {
     expect(median([3, 1, 2])).toBe(2);
     expect(median([4, 1, 3, 2])).toBe(2.5);
     expect(median([])).toBeUndefined();
+  });
+});
+
+describe('opening ratios', () => {
+  const openings = (...readyMs: number[]) =>
+    readyMs.map((ms) => ({ readyMs: ms, fcpMs: undefined, weight: undefined }));
+
+  it('divides each run by the reference of the same run, and by the references’ median when a run is missing', () => {
+    // Paired: 100/50, 300/100, 120/60 -> 2, 3, 2.
+    expect(medianRatio(openings(100, 300, 120), openings(50, 100, 60))).toBe(2);
+    // One run of the route failed: each is divided by the median reference, 60.
+    expect(medianRatio(openings(120, 180), openings(50, 100, 60))).toBe(2.5);
+    expect(medianRatio(openings(120), [])).toBeUndefined();
   });
 });
 

@@ -67,14 +67,17 @@ export function openingChart(results: BenchResults): string {
     }
   };
   row(0, 'blank page', [[blank, '#bab0ac']], blank);
+  const floor = results.opening.floor?.readyMs;
+  const before = floor === undefined ? 1 : 2;
+  if (floor !== undefined) row(1, 'floor page', [[floor, '#d7d2cf']], floor);
   routes.forEach((route, index) => {
     const total = route.readyMs ?? 0;
     const parts: Array<[number, string]> = route.breakdown
       ? OPENING_PARTS.map(([name], part) => [route.breakdown![name], PART_COLOURS[part]!])
       : [[total, '#9c755f']];
-    row(index + 1, route.route, parts, total, blank * openingBudget(route.route));
+    row(index + before, route.route, parts, total, blank * openingBudget(route.route));
   });
-  const legendY = top + (routes.length + 1) * rowHeight + 16;
+  const legendY = top + (routes.length + before) * rowHeight + 16;
   OPENING_PARTS.forEach(([name], part) => {
     const x = left + (part % 3) * 180;
     const y = legendY + Math.floor(part / 3) * 18;

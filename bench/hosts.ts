@@ -5,7 +5,7 @@ import { openHost, startStack, type HostPage, type LogLine, type Stack } from '.
 import { containerFrame, instrument, newBenchContext } from './browser';
 import { repoRoot } from './paths';
 import type { HostLogEntry } from './host-ledger';
-import { BLANK_PAGE, startStandIns, type RoundPhases, type StandIns } from './servers';
+import { BLANK_PAGE, startStandIns, type ReferencePage, type RoundPhases, type StandIns } from './servers';
 
 export type HostKind = 'bench' | 'stand-in';
 
@@ -13,8 +13,14 @@ export type HostKind = 'bench' | 'stand-in';
 export interface HostDriver {
   page: Page;
   cdp: CDPSession;
-  /** Opens a module route (or, with `blank`, the blank reference page of the module's origin). */
-  open(route: string, args: Record<string, string>, blank?: boolean): Promise<{ cid: string; frame: Frame }>;
+  /** Opens a module route (or, with `reference`, that reference page of the module's origin). */
+  open(
+    route: string,
+    args: Record<string, string>,
+    reference?: ReferencePage,
+  ): Promise<{ cid: string; frame: Frame }>;
+  /** Whether this host answers the floor page (only the bench's own host knows its frames). */
+  opensFloor: boolean;
   remove(cid: string): Promise<void>;
   /** The system back press, to the topmost container. */
   back(cid: string): Promise<void>;
@@ -55,10 +61,11 @@ function benchHostDriver(standIns: StandIns) {
     return {
       page,
       cdp,
-      async open(route, args, blank = false) {
+      opensFloor: true,
+      async open(route, args, reference) {
         const cid = await page.evaluate(
           ([name, map, file]) => (window as unknown as BenchHostWindow).benchHost.open(name, map, file),
-          [route, args, blank ? standIns.blankPage : 'index.html'] as const,
+          [route, args, reference ? standIns.referencePage(reference) : 'index.html'] as const,
         );
         return { cid, frame: await containerFrame(page, cid) };
       },
@@ -139,8 +146,10 @@ function standInDriver(stack: Stack) {
     return {
       page: hostPage,
       cdp: hostCdp,
-      async open(route, args, blank = false) {
-        if (blank) {
+      opensFloor: false,
+      async open(route, args, reference) {
+        if (reference === 'floor') throw new Error('the stand-in host does not answer the floor page');
+        if (reference === 'blank') {
           // The stand-in opens only module pages; the blank page goes into a frame of our own.
           const cid = `blank-${++blanks}`;
           await hostPage.evaluate(

@@ -1,6 +1,7 @@
 import type { Browser, Frame } from 'playwright-core';
 import { waitForReady } from './browser';
 import type { HostDriver, HostServers } from './hosts';
+import type { ReferencePage } from './servers';
 import type { BenchRoute } from './routes';
 import { WeightMeter, type LoadedResource, type Weight } from './weight';
 
@@ -15,6 +16,8 @@ export interface OpeningSample {
 
 export interface OpeningRuns {
   blank: OpeningSample[];
+  /** The floor page beside it (none with a host that does not answer it). */
+  floor: OpeningSample[];
   routes: Map<string, OpeningSample[]>;
   failures: Array<{ route: string; run: number; reason: string }>;
 }
@@ -44,9 +47,9 @@ async function openOnce(
   host: HostDriver,
   route: string,
   args: Record<string, string>,
-  blank: boolean,
+  reference?: ReferencePage,
 ): Promise<{ readyMs: number; timings: FrameTimings }> {
-  const { cid, frame } = await host.open(route, args, blank);
+  const { cid, frame } = await host.open(route, args, reference);
   try {
     const readyMs = await waitForReady(frame);
     return { readyMs, timings: await frameTimings(frame, readyMs) };
@@ -56,7 +59,7 @@ async function openOnce(
 }
 
 /**
- * `runs` rounds; each opens, in a fresh cold context, the blank page and then every route, one
+ * `runs` rounds; each opens, in a fresh cold context, the blank page, the floor page and then every route, one
  * container at a time, so that every route is timed side by side with the blank page of its run.
  */
 export async function measureOpenings(
@@ -70,6 +73,7 @@ export async function measureOpenings(
   const meter = new WeightMeter(servers.moduleOrigin, servers.moduleDir);
   const result: OpeningRuns = {
     blank: [],
+    floor: [],
     routes: new Map(routes.map((route) => [route.name, []])),
     failures: [],
   };
@@ -77,13 +81,17 @@ export async function measureOpenings(
     progress(`opening run ${run}/${runs}`);
     const host = await servers.openHost(browser, cpuSlowdown, true);
     try {
-      const blank = await openOnce(host, '/', {}, true);
+      const blank = await openOnce(host, '/', {}, 'blank');
       result.blank.push({ readyMs: blank.readyMs, fcpMs: blank.timings.fcp, weight: undefined });
+      if (host.opensFloor) {
+        const floor = await openOnce(host, '/', {}, 'floor');
+        result.floor.push({ readyMs: floor.readyMs, fcpMs: floor.timings.fcp, weight: undefined });
+      }
       for (const route of routes) {
         // A route that never got ready twice would only spend the bench's time on timeouts.
         if (result.failures.filter((failure) => failure.route === route.name).length >= 2) continue;
         try {
-          const opened = await openOnce(host, route.name, route.args, false);
+          const opened = await openOnce(host, route.name, route.args);
           result.routes.get(route.name)!.push({
             readyMs: opened.readyMs,
             fcpMs: opened.timings.fcp,

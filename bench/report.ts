@@ -37,6 +37,8 @@ export interface RouteOpeningFigures {
   fcpMs: number | undefined;
   /** Median over the runs of (route ready / blank ready) of the same run. */
   ratioToBlank: number | undefined;
+  /** The same against the floor page (undefined when it was not measured). */
+  ratioToFloor: number | undefined;
   withinBudget: boolean;
   /** Median time of each part of the opening, in ms. */
   breakdown: OpeningBreakdown | undefined;
@@ -51,6 +53,8 @@ export interface BenchResults {
   weight: RouteWeightFigures[];
   opening: {
     blank: { samples: number; readyMs: number | undefined; fcpMs: number | undefined };
+    /** What every container pays before the module works: the host's two answers, one module script. */
+    floor?: { samples: number; readyMs: number | undefined; ratioToBlank: number | undefined };
     routes: RouteOpeningFigures[];
   };
   game?: {
@@ -124,24 +128,35 @@ function weightFigures(route: string, samples: readonly OpeningSample[]): RouteW
   };
 }
 
+/** Median over the runs of sample / reference of the same run. */
+export function medianRatio(
+  samples: readonly OpeningSample[],
+  references: readonly OpeningSample[],
+): number | undefined {
+  if (references.length === 0) return undefined;
+  // Samples and references pair up by run only when no run failed; otherwise use the references' median.
+  const referenceMedian = medianOf(references, (sample) => sample.readyMs);
+  const ratios = samples.map((sample, index) => {
+    const reference = samples.length === references.length ? references[index]!.readyMs : referenceMedian;
+    return reference ? sample.readyMs / reference : Number.NaN;
+  });
+  return median(ratios.filter(Number.isFinite));
+}
+
 function openingFigures(
   route: string,
   samples: readonly OpeningSample[],
   blank: readonly OpeningSample[],
+  floor: readonly OpeningSample[],
 ): RouteOpeningFigures {
-  // Samples and blank openings pair up by run only when no run failed; otherwise use the blank median.
-  const blankMedian = medianOf(blank, (sample) => sample.readyMs);
-  const ratios = samples.map((sample, index) => {
-    const reference = samples.length === blank.length ? blank[index]!.readyMs : blankMedian;
-    return reference ? sample.readyMs / reference : Number.NaN;
-  });
-  const ratio = median(ratios.filter(Number.isFinite));
+  const ratio = medianRatio(samples, blank);
   return {
     route,
     samples: samples.length,
     readyMs: medianOf(samples, (sample) => sample.readyMs),
     fcpMs: medianOf(samples, (sample) => sample.fcpMs),
     ratioToBlank: ratio,
+    ratioToFloor: medianRatio(samples, floor),
     withinBudget: ratio !== undefined && ratio <= openingBudget(route),
     breakdown: medianBreakdown(samples),
   };
@@ -241,7 +256,7 @@ export function buildResults(input: {
     .map(([route, samples]) => weightFigures(route, samples))
     .filter((figures) => figures !== undefined);
   const routes = [...openings.routes].map(([route, samples]) =>
-    openingFigures(route, samples, openings.blank),
+    openingFigures(route, samples, openings.blank, openings.floor),
   );
   const results: BenchResults = {
     date: new Date().toISOString(),
@@ -266,6 +281,13 @@ export function buildResults(input: {
         readyMs: medianOf(openings.blank, (sample) => sample.readyMs),
         fcpMs: medianOf(openings.blank, (sample) => sample.fcpMs),
       },
+      ...(openings.floor.length > 0 && {
+        floor: {
+          samples: openings.floor.length,
+          readyMs: medianOf(openings.floor, (sample) => sample.readyMs),
+          ratioToBlank: medianRatio(openings.floor, openings.blank),
+        },
+      }),
       routes,
     },
     failures: openings.failures,
@@ -352,11 +374,22 @@ export function tableRows(results: BenchResults): string[][] {
     'reference',
     '',
   ]);
+  const floor = results.opening.floor;
+  if (floor) {
+    rows.push([
+      '(b) opening',
+      'floor page',
+      `${ms(floor.readyMs)} to ready (${ratioText(floor.ratioToBlank)} blank): the host's two answers and one module script, nothing drawn`,
+      'information',
+      '',
+    ]);
+  }
   for (const figures of results.opening.routes) {
+    const toFloor = figures.ratioToFloor === undefined ? '' : `, ${ratioText(figures.ratioToFloor)} floor`;
     rows.push([
       '(b) opening',
       figures.route,
-      `${ms(figures.readyMs)} to ready (${ratioText(figures.ratioToBlank)} blank), first paint ${ms(figures.fcpMs)}${breakdownText(figures.breakdown)}`,
+      `${ms(figures.readyMs)} to ready (${ratioText(figures.ratioToBlank)} blank${toFloor}), first paint ${ms(figures.fcpMs)}${breakdownText(figures.breakdown)}`,
       `<= ${openingBudget(figures.route).toFixed(1)}x`,
       verdict(figures.withinBudget),
     ]);

@@ -26,8 +26,8 @@ export interface StandIns {
   user: BenchUser;
   /** Address of the bench host page, with everything it needs in its query. */
   hostPageUrl: string;
-  /** The blank reference page, on the module's origin. */
-  blankPage: string;
+  /** The reference pages (blank, floor), on the module's origin. */
+  referencePage(reference: ReferencePage): string;
   /** The copy of the built module that is served. */
   moduleDir: string;
   close(): Promise<void>;
@@ -36,7 +36,11 @@ export interface StandIns {
 const HOST = '127.0.0.1';
 const hostPageDir = resolve(repoRoot, 'bench/browser-side');
 const builtModule = resolve(repoRoot, 'dist/module');
-export const BLANK_PAGE = '__bench/blank.html';
+const REFERENCE_DIR = '__bench';
+export const BLANK_PAGE = `${REFERENCE_DIR}/blank.html`;
+/** The blank page, and the floor: the host's two answers and one module script, nothing drawn. */
+export type ReferencePage = 'blank' | 'floor';
+const REFERENCE_FILES = new Set(['blank.html', 'floor.html', 'floor.js']);
 
 // A 1x1 transparent PNG: every texture draws as nothing, so pictures cost the same on every route.
 const TEXTURE_PNG = Buffer.from(
@@ -102,12 +106,13 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
     serveFrom(hostPageDir)(request, response);
   });
   const module = serveFrom(moduleDir);
-  const blank = serveFrom(hostPageDir);
+  const reference = serveFrom(hostPageDir);
   const moduleOrBlank = createServer((request, response) => {
-    // The blank reference lives with the bench but is served from the module's origin.
-    if (new URL(request.url ?? '/', 'http://local').pathname === `/${BLANK_PAGE}`) {
-      request.url = '/blank.html';
-      blank(request, response);
+    // The reference pages live with the bench but are served from the module's origin.
+    const [dir, file, ...rest] = new URL(request.url ?? '/', 'http://local').pathname.slice(1).split('/');
+    if (dir === REFERENCE_DIR && file && rest.length === 0 && REFERENCE_FILES.has(file)) {
+      request.url = `/${file}`;
+      reference(request, response);
     } else module(request, response);
   });
 
@@ -126,7 +131,7 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
     serverUrl: server.url,
     user,
     hostPageUrl: hostPage.href,
-    blankPage: BLANK_PAGE,
+    referencePage: (page) => `${REFERENCE_DIR}/${page}.html`,
     moduleDir,
     async close() {
       await Promise.all([close(hostServer), close(moduleOrBlank)]);

@@ -1,4 +1,4 @@
-import { render, type VNode } from 'preact';
+import { options, render, type VNode } from 'preact';
 import { hostBridge } from '../bridge/host-bridge';
 import { earlyStylesSettled } from '../bridge/early-start';
 import { installErrorGuard, reportUncaught } from '../container/errors/error-guard';
@@ -6,13 +6,14 @@ import { containerLifecycle } from '../container/container-lifecycle';
 import { VXGlobal } from '../container/global';
 import { overlayNavigator, pop } from '../container/overlay-navigator';
 import { prefetchStringsFor } from '../resources/strings/localizations';
-import { markOpeningStep } from '../container/page-ready';
+import { afterNextPaint, markOpeningStep } from '../container/page-ready';
 import { connectLayers } from './connect-layers';
 import './app.css';
 
 /** Start-up of one container; everything runs inside the error guard. */
 export async function startContainer(root: HTMLElement, app: () => VNode): Promise<void> {
   markOpeningStep('script-run');
+  options.requestAnimationFrame = afterNextPaint;
   connectLayers();
   installErrorGuard();
   // The receiver goes in before anything can be sent, so no host message is lost.

@@ -45,6 +45,30 @@ export function afterPageReady(callback: () => void): void {
   else afterReady.push(callback);
 }
 
+/**
+ * The framework's scheduler for effects that wait for a paint: like its own (a frame, then a task; a
+ * timeout when no frame comes), except that effects falling due while the first frame's ready mark is
+ * still queued run straight after the mark. They are work that frame did not need, and the mark is
+ * meant to follow the frame's paint, not what the page starts once it is up.
+ */
+export function afterNextPaint(flush: () => void): void {
+  let frame = 0;
+  const timeout = setTimeout(() => {
+    cancelAnimationFrame(frame);
+    flush();
+  }, NO_FRAME_TIMEOUT_MS);
+  frame = requestAnimationFrame(() => {
+    clearTimeout(timeout);
+    setTimeout(() => {
+      if (marked && !ready) afterReady.push(flush);
+      else flush();
+    }, 0);
+  });
+}
+
+/** The framework's own fallback for a view that draws no frames (hidden). */
+const NO_FRAME_TIMEOUT_MS = 100;
+
 export function resetPageReadyForTesting(): void {
   marked = false;
   ready = false;

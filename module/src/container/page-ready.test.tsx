@@ -1,0 +1,42 @@
+import { options, render } from 'preact';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterNextPaint, markPageReadyAfterPaint } from './page-ready';
+
+const readyMarks = () => performance.getEntriesByName('vexa-page-ready', 'mark').length;
+
+describe('the ready mark and the effects that wait for a paint', () => {
+  let previous: typeof options.requestAnimationFrame;
+  beforeEach(() => {
+    previous = options.requestAnimationFrame;
+    options.requestAnimationFrame = afterNextPaint;
+    performance.clearMarks();
+  });
+  afterEach(() => {
+    options.requestAnimationFrame = previous;
+  });
+
+  // Preact's own render: the testing library's wraps it in act(), which flushes effects at once.
+  it('runs the first frame’s effects after its ready mark, and later effects without waiting for one', async () => {
+    const marksSeenByEffects: number[] = [];
+    function FirstPage() {
+      useLayoutEffect(() => markPageReadyAfterPaint(), []);
+      useEffect(() => {
+        marksSeenByEffects.push(readyMarks());
+      }, []);
+      return <p>first</p>;
+    }
+    render(<FirstPage />, document.body.appendChild(document.createElement('div')));
+    await waitFor(() => expect(marksSeenByEffects).toEqual([1]));
+
+    function LaterPage() {
+      useEffect(() => {
+        marksSeenByEffects.push(readyMarks());
+      }, []);
+      return <p>later</p>;
+    }
+    render(<LaterPage />, document.body.appendChild(document.createElement('div')));
+    await waitFor(() => expect(marksSeenByEffects).toEqual([1, 1]));
+  });
+});
