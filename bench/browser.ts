@@ -9,6 +9,7 @@ import {
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { repoRoot } from './paths';
+import { BENCH_SITE } from './servers';
 import { CHROMIUM_FLAGS, chromiumPath } from '../tests/browser/support/browser';
 
 const probeScript = readFileSync(resolve(repoRoot, 'bench/browser-side/probe.js'), 'utf8');
@@ -21,8 +22,23 @@ const FLAGS = [
   '--disable-backgrounding-occluded-windows',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS });
+/**
+ * `isolatedOrigins` get renderers of their own although they share the host page's site: the module's
+ * origin then runs its containers on their own main thread, as a WebView beside a native host does. A
+ * same-site frame would share the host page's thread, and every host answer and host repaint would land
+ * in the container's frames.
+ */
+export async function launchBrowser(isolatedOrigins: readonly string[] = []): Promise<Browser> {
+  const isolation =
+    isolatedOrigins.length > 0
+      ? [
+          `--isolate-origins=${isolatedOrigins.join(',')}`,
+          `--host-resolver-rules=MAP *.${BENCH_SITE} 127.0.0.1`,
+          // Plain http on a name other than localhost: the pages get the secure context they have on 127.0.0.1.
+          `--unsafely-treat-insecure-origin-as-secure=${isolatedOrigins.join(',')}`,
+        ]
+      : [];
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...FLAGS, ...isolation] });
 }
 
 /** A fresh context (no cache, no storage) with the probe in every frame. */
@@ -57,7 +73,7 @@ const reportingContexts = new WeakSet<BrowserContext>();
  */
 export async function instrument(
   context: BrowserContext,
-  page: Page,
+  page: Page | Frame,
   cpuSlowdown: number,
   coldCache: boolean,
 ): Promise<CDPSession> {

@@ -44,6 +44,7 @@ export interface HostServers {
 type BenchHostWindow = Window & {
   benchHost: {
     open(route: string, args: object, page: string): string;
+    keepModuleRenderer(page: string): void;
     remove(cid: string): void;
     callModule(cid: string, channel: string, method: string): boolean;
     isOpen(cid: string): boolean;
@@ -55,9 +56,17 @@ function benchHostDriver(standIns: StandIns) {
   return async (browser: Browser, cpuSlowdown: number, coldCache: boolean): Promise<HostDriver> => {
     const context = await newBenchContext(browser);
     const page = await context.newPage();
-    const cdp = await instrument(context, page, cpuSlowdown, coldCache);
+    await instrument(context, page, cpuSlowdown, coldCache);
     await page.goto(standIns.hostPageUrl, { waitUntil: 'load' });
     await page.waitForFunction(() => 'benchHost' in window);
+    // The containers run in the renderer of the module's site (see servers.ts): slowed and weighed there.
+    await page.evaluate(
+      (file) => (window as unknown as BenchHostWindow).benchHost.keepModuleRenderer(file),
+      standIns.referencePage('blank'),
+    );
+    const keeper = await containerFrame(page, 'bench-keeper');
+    await keeper.waitForLoadState('load');
+    const cdp = await instrument(context, keeper, cpuSlowdown, coldCache);
     return {
       page,
       cdp,

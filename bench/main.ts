@@ -13,7 +13,8 @@ async function main(): Promise<void> {
     console.error(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
   const servers = await startHostServers(options.host, options.phases);
   progress(`host: ${options.host === 'bench' ? "the bench's own host page" : 'the host stand-in'}`);
-  const browser = await launchBrowser();
+  // The bench's own host runs its containers in a renderer of their own (see launchBrowser).
+  const browser = await launchBrowser(servers.kind === 'bench' ? [servers.moduleOrigin] : []);
   try {
     const routes = await benchRoutes(servers.serverUrl, options.only);
     if (routes.length === 0) throw new Error('no route of the table matches');

@@ -34,6 +34,8 @@ export interface StandIns {
 }
 
 const HOST = '127.0.0.1';
+/** The site of the bench's host page and module origin, both on the loopback. */
+export const BENCH_SITE = 'vexa-bench.test';
 const hostPageDir = resolve(repoRoot, 'bench/browser-side');
 const builtModule = resolve(repoRoot, 'dist/module');
 const REFERENCE_DIR = '__bench';
@@ -66,12 +68,36 @@ function notFound(response: ServerResponse): void {
   response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
 }
 
-function serveFrom(root: string) {
+function serveFrom(root: string, cacheControl?: string) {
   return (request: IncomingMessage, response: ServerResponse) => {
-    serveStatic(root, request, response)
+    serveStatic(root, request, response, cacheControl)
       .then((served) => served || notFound(response))
       .catch(() => response.destroy());
   };
+}
+
+/** Where the bench host's origin passes requests on to the server stand-in. */
+const SERVER_PATH = '/server';
+
+/** Passes one relay request of the bench host on to the server, as the host's own backend would. */
+async function forward(serverUrl: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  const headers: Record<string, string> = {};
+  for (const name of ['authorization', 'content-type']) {
+    const value = request.headers[name];
+    if (typeof value === 'string') headers[name] = value;
+  }
+  const target = `${serverUrl}${(request.url ?? '/').slice(SERVER_PATH.length)}`;
+  const answer = await fetch(target, {
+    method: request.method,
+    headers,
+    body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
+  });
+  response.writeHead(answer.status, {
+    'Content-Type': answer.headers.get('content-type') ?? 'application/octet-stream',
+  });
+  response.end(Buffer.from(await answer.arrayBuffer()));
 }
 
 /** The first seeded user, signed in as the host stand-in signs in by default. */
@@ -95,6 +121,10 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
 
   const hostServer = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://local').pathname;
+    if (path.startsWith(`${SERVER_PATH}/`)) {
+      forward(server.url, request, response).catch(() => response.destroy());
+      return;
+    }
     if (path.startsWith('/textures/')) {
       response.writeHead(200, {
         'Content-Type': 'image/png',
@@ -105,8 +135,10 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
     }
     serveFrom(hostPageDir)(request, response);
   });
-  const module = serveFrom(moduleDir);
-  const reference = serveFrom(hostPageDir);
+  // Every container loads cold, its shared chunks too: the containers' frames are targets of their own,
+  // which the host page's cache switch does not reach.
+  const module = serveFrom(moduleDir, 'no-store');
+  const reference = serveFrom(hostPageDir, 'no-store');
   const moduleOrBlank = createServer((request, response) => {
     // The reference pages live with the bench but are served from the module's origin.
     const [dir, file, ...rest] = new URL(request.url ?? '/', 'http://local').pathname.slice(1).split('/');
@@ -116,12 +148,15 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
     } else module(request, response);
   });
 
-  const hostUrl = await listen(hostServer);
-  const moduleUrl = await listen(moduleOrBlank);
+  // Two names of the loopback on one site (the browser maps them, see launchBrowser), so that it can give
+  // the module's origin a renderer of its own while its frames stay first-party (storage) to the host page.
+  const hostUrl = (await listen(hostServer)).replace(`//${HOST}:`, `//host.${BENCH_SITE}:`);
+  const moduleUrl = (await listen(moduleOrBlank)).replace(`//${HOST}:`, `//module.${BENCH_SITE}:`);
   const user = await signedInUser(server.url);
   const hostPage = new URL(`${hostUrl}/index.html`);
   hostPage.searchParams.set('moduleUrl', moduleUrl);
-  hostPage.searchParams.set('serverUrl', server.url);
+  // The relay goes through the host page's own origin: the server answers pages of loopback names only.
+  hostPage.searchParams.set('serverUrl', `${hostUrl}${SERVER_PATH}`);
   hostPage.searchParams.set('token', user.token);
   hostPage.searchParams.set('user', JSON.stringify(user.info));
 

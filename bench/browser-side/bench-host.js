@@ -224,6 +224,17 @@
       document.body.appendChild(frame);
       return cid;
     },
+    /**
+     * Opens a hidden page of the module's origin that stays for the whole run: the containers' frames
+     * then all join its renderer, which the bench slows and weighs once, instead of each getting a new one.
+     */
+    keepModuleRenderer(page) {
+      const frame = document.createElement('iframe');
+      frame.name = 'bench-keeper';
+      frame.style.visibility = 'hidden';
+      frame.src = `${config.moduleUrl}/${page}`;
+      document.body.appendChild(frame);
+    },
     remove,
     callModule,
     isOpen(cid) {

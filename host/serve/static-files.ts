@@ -31,6 +31,8 @@ export async function serveStatic(
   root: string,
   request: IncomingMessage,
   response: ServerResponse,
+  /** Replaces the usual caching rule (a measurement that must load every file anew says "no-store"). */
+  cacheControl?: string,
 ): Promise<boolean> {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const pathname = new URL(request.url ?? '/', 'http://local').pathname;
@@ -56,7 +58,7 @@ export async function serveStatic(
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': info.size,
       // Vite names its assets by content hash; pages themselves must always be fresh.
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': cacheControl ?? (hashed ? 'public, max-age=31536000, immutable' : 'no-cache'),
     });
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
