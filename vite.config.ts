@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 import { compactPreloadHelper } from './scripts/compact-preload';
+import { eagerCompileHint } from './scripts/compile-hint';
 import {
   builtBundle,
   bundleName,
@@ -60,7 +61,7 @@ async function buildSeparatePages(names: string[]): Promise<void> {
     await build({
       ...shared,
       configFile: false,
-      plugins: [preact(), compactPreloadHelper()],
+      plugins: [preact(), compactPreloadHelper(), eagerCompileHint()],
       publicDir: false,
       logLevel: 'warn',
       build: {
@@ -76,7 +77,7 @@ async function buildSeparatePages(names: string[]): Promise<void> {
 function routeBuild(route: string, first: boolean, after: Plugin[]): UserConfig {
   return {
     ...shared,
-    plugins: [preact(), compactPreloadHelper(), routeBundle(routeTable, route), ...after],
+    plugins: [preact(), compactPreloadHelper(), eagerCompileHint(), routeBundle(routeTable, route), ...after],
     publicDir: first ? resolve(import.meta.dirname, 'module/public') : false,
     logLevel: first ? undefined : 'warn',
     build: {

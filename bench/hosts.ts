@@ -22,6 +22,8 @@ export interface HostDriver {
   /** Whether this host answers the floor page (only the bench's own host knows its frames). */
   opensFloor: boolean;
   remove(cid: string): Promise<void>;
+  /** Resolves once the containers' renderer has nothing left to do (the last one's teardown done). */
+  settle(): Promise<void>;
   /** The system back press, to the topmost container. */
   back(cid: string): Promise<void>;
   isOpen(cid: string): Promise<boolean>;
@@ -52,6 +54,13 @@ type BenchHostWindow = Window & {
   };
 };
 
+/** An idle moment of the frame's main thread (2 s at most). */
+function idle(frame: Frame): Promise<void> {
+  return frame.evaluate(
+    () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2_000 })),
+  );
+}
+
 function benchHostDriver(standIns: StandIns) {
   return async (browser: Browser, cpuSlowdown: number, coldCache: boolean): Promise<HostDriver> => {
     const context = await newBenchContext(browser);
@@ -80,6 +89,7 @@ function benchHostDriver(standIns: StandIns) {
       },
       remove: (cid) =>
         page.evaluate((id) => (window as unknown as BenchHostWindow).benchHost.remove(id), cid),
+      settle: () => idle(keeper),
       back: async (cid) => {
         await page.evaluate(
           (id) =>
@@ -180,6 +190,8 @@ function standInDriver(stack: Stack) {
         );
         return { cid, frame: await containerFrame(hostPage, `vexa-${cid}`) };
       },
+      // The stand-in's containers share its page's renderer.
+      settle: () => idle(hostPage.mainFrame()),
       async remove(cid) {
         if (cid.startsWith('blank-')) {
           await hostPage.evaluate((name) => document.querySelector(`iframe[name="${name}"]`)?.remove(), cid);

@@ -55,6 +55,8 @@ async function openOnce(
     return { readyMs, timings: await frameTimings(frame, readyMs) };
   } finally {
     await host.remove(cid);
+    // What the last container left running (its teardown, work it queued) is not the next one's opening.
+    await host.settle();
   }
 }
 

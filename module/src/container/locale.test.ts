@@ -5,6 +5,15 @@ import { getLanguageFromLocal, getLocalFromLanguage, resolveLocale, type Locale 
 const tableLanguages = [...SUPPORTED_LANGUAGES];
 const supported = tableLanguages.map(getLocalFromLanguage);
 
+describe('the string table’s language codes', () => {
+  // Start-up takes them as canonical without asking the platform (knowCanonicalLanguages).
+  it.each(tableLanguages)('%s is canonical as the platform sees it', (language) => {
+    const [code = '', region] = language.split('_');
+    expect(new Intl.Locale(code).language).toBe(code);
+    if (region) expect(new Intl.Locale(`und-${region}`).region).toBe(region);
+  });
+});
+
 describe('getLocalFromLanguage', () => {
   it.each<[string, Locale]>([
     ['zh_TW', { languageCode: 'zh', countryCode: 'TW' }],

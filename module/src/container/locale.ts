@@ -40,6 +40,18 @@ export function canonicalRegionCode(code: string): string {
   );
 }
 
+/**
+ * Takes language texts ("zh_TW", "en") whose codes are canonical already, so that looking them up asks the
+ * platform nothing: its first locale query loads its locale data, a few ms of a slow phone's start-up.
+ */
+export function knowCanonicalLanguages(languages: Iterable<string>): void {
+  for (const language of languages) {
+    const [code = '', region] = language.split('_');
+    canonicalLanguages.set(code, code);
+    if (region) canonicalRegions.set(region, region);
+  }
+}
+
 /** "zh_TW" gives language and region; any other text ("zh", "a_b_c", "") is the language code whole. */
 export function getLocalFromLanguage(language: string): Locale {
   const pieces = language.split('_');

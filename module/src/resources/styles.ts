@@ -1,8 +1,11 @@
 import { condensedDigitsFamily } from './fonts';
 
-/** The platform's own font, the family every text falls back to. */
-export const defaultFontStack =
-  'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif';
+/**
+ * The platform's own font, the family every text falls back to: the phones' system faces, then the generic one.
+ * Desktop families stay out: a glyph the first face lacks makes the browser look up every family of the list,
+ * each a font query of its own while the page lays out.
+ */
+export const defaultFontStack = 'system-ui, -apple-system, Roboto, sans-serif';
 
 /** A family named by a page, falling back to the default font when it is not installed. */
 export function fontFamilyWithFallback(family: string): string {

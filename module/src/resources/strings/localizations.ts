@@ -2,6 +2,7 @@ import type { Real } from '../../bridge/json-codec';
 import {
   getLanguageFromLocal,
   getLocalFromLanguage,
+  knowCanonicalLanguages,
   resolveLocale,
   type Locale,
 } from '../../container/locale';
@@ -21,6 +22,10 @@ interface WorkingEntry {
   table?: StringTable;
   pending?: Promise<StringTable>;
 }
+
+// The table's own codes are canonical (a test holds them to the platform's view): start-up resolves the host's
+// language against them without asking the platform.
+knowCanonicalLanguages(localizedValues.keys());
 
 /** The working table: filled by setLocalizedValues, read by every lookup. */
 const working = new Map<string, WorkingEntry>();
