@@ -75,7 +75,9 @@ function benchHostDriver(standIns: StandIns) {
     );
     const keeper = await containerFrame(page, 'bench-keeper');
     await keeper.waitForLoadState('load');
-    const cdp = await instrument(context, keeper, cpuSlowdown, coldCache);
+    // No cache switch there: the module is served no-store, and the switch's network recording would cost
+    // the containers' thread time on every request.
+    const cdp = await instrument(context, keeper, cpuSlowdown, false);
     return {
       page,
       cdp,
