@@ -8,12 +8,22 @@ const readyMarks = () => performance.getEntriesByName('vexa-page-ready', 'mark')
 
 describe('the ready mark and the effects that wait for a paint', () => {
   let previous: typeof options.requestAnimationFrame;
+  const roots: HTMLElement[] = [];
+  const newRoot = () => {
+    const root = document.body.appendChild(document.createElement('div'));
+    roots.push(root);
+    return root;
+  };
   beforeEach(() => {
     previous = options.requestAnimationFrame;
     options.requestAnimationFrame = afterNextPaint;
     performance.clearMarks();
   });
   afterEach(() => {
+    for (const root of roots.splice(0)) {
+      render(null, root);
+      root.remove();
+    }
     options.requestAnimationFrame = previous;
   });
 
@@ -27,7 +37,7 @@ describe('the ready mark and the effects that wait for a paint', () => {
       }, []);
       return <p>first</p>;
     }
-    render(<FirstPage />, document.body.appendChild(document.createElement('div')));
+    render(<FirstPage />, newRoot());
     await waitFor(() => expect(marksSeenByEffects).toEqual([1]));
 
     function LaterPage() {
@@ -36,7 +46,7 @@ describe('the ready mark and the effects that wait for a paint', () => {
       }, []);
       return <p>later</p>;
     }
-    render(<LaterPage />, document.body.appendChild(document.createElement('div')));
+    render(<LaterPage />, newRoot());
     await waitFor(() => expect(marksSeenByEffects).toEqual([1, 1]));
   });
 });
