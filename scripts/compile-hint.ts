@@ -7,7 +7,7 @@ import type { Plugin } from 'vite';
  * very first line, so it goes in after everything else that writes to the top of a chunk. (Source maps, which
  * the build does not make, would be one line off.)
  */
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 export function eagerCompileHint(): Plugin {
   return {

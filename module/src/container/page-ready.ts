@@ -45,6 +45,9 @@ export function afterPageReady(callback: () => void): void {
   else afterReady.push(callback);
 }
 
+/** The framework's own fallback for a view that draws no frames (hidden). */
+const NO_FRAME_TIMEOUT_MS = 100;
+
 /**
  * The framework's scheduler for effects that wait for a paint: like its own (a frame, then a task; a
  * timeout when no frame comes), except that effects falling due while the first frame's ready mark is
@@ -59,15 +62,9 @@ export function afterNextPaint(flush: () => void): void {
   }, NO_FRAME_TIMEOUT_MS);
   frame = requestAnimationFrame(() => {
     clearTimeout(timeout);
-    setTimeout(() => {
-      if (marked && !ready) afterReady.push(flush);
-      else flush();
-    }, 0);
+    setTimeout(() => (marked ? afterPageReady(flush) : flush()), 0);
   });
 }
-
-/** The framework's own fallback for a view that draws no frames (hidden). */
-const NO_FRAME_TIMEOUT_MS = 100;
 
 export function resetPageReadyForTesting(): void {
   marked = false;

@@ -1,4 +1,3 @@
-import { Component } from 'preact';
 import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { containerLifecycle } from '../../../container/container-lifecycle';
 import { useNotifier } from '../../../container/use-notifier';
@@ -9,6 +8,7 @@ import { getString, VXLocalizations } from '../../../resources/strings/localizat
 import * as TextStyles from '../../../resources/text-styles';
 import { VXImage } from '../../../widgets/image/vx-image';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
+import { PureComponent } from '../../../widgets/pure-component';
 import { CENTRE_CELL } from '../engine/fruit-cells';
 import { browserFrameSource } from '../engine/lottery-animation';
 import { fruitName } from '../models/fruit-names';
@@ -48,17 +48,7 @@ interface FruitCellProps {
 type FruitFaceProps = Omit<FruitCellProps, 'notifier' | 'lit'>;
 
 /** What a cell shows of its fruit: picture, odds and the user's stake. The light is not part of it. */
-class FruitFace extends Component<FruitFaceProps> {
-  override shouldComponentUpdate(next: FruitFaceProps): boolean {
-    const props = this.props;
-    return (
-      next.fruit !== props.fruit ||
-      next.stakeCoin !== props.stakeCoin ||
-      next.strings !== props.strings ||
-      next.cell !== props.cell
-    );
-  }
-
+class FruitFace extends PureComponent<FruitFaceProps> {
   override render({ cell, fruit, stakeCoin }: FruitFaceProps) {
     return (
       <>
@@ -84,20 +74,8 @@ function oddsText(fruit: BetItemInfo | undefined): string {
  * only when its own props change (its texts included) and the other cells are left alone; the
  * light moving redraws the cell's button, never its face (picture, odds, stake).
  */
-class FruitCell extends Component<FruitCellProps> {
+class FruitCell extends PureComponent<FruitCellProps> {
   private readonly select = () => this.props.notifier.updateSelectedIndex(this.props.cell);
-
-  override shouldComponentUpdate(next: FruitCellProps): boolean {
-    const props = this.props;
-    return (
-      next.lit !== props.lit ||
-      next.fruit !== props.fruit ||
-      next.stakeCoin !== props.stakeCoin ||
-      next.strings !== props.strings ||
-      next.cell !== props.cell ||
-      next.notifier !== props.notifier
-    );
-  }
 
   override render({ cell, lit, fruit, stakeCoin, strings }: FruitCellProps) {
     const odds = oddsText(fruit);

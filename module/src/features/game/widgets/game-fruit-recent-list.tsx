@@ -1,7 +1,7 @@
-import { Component } from 'preact';
 import type { VXLocalizations } from '../../../resources/strings/localizations';
 import type { SlotTextureCaches } from '../../../widgets/image/texture-cache';
 import { VXImage } from '../../../widgets/image/vx-image';
+import { PureComponent } from '../../../widgets/pure-component';
 import { fruitName } from '../models/fruit-names';
 import type { BetItemInfo } from '../models/game-fruit-model';
 
@@ -20,18 +20,7 @@ interface Props {
  * The latest winners' fruits. The page redraws for every answer of the round; the list only for its
  * own, so that the answer which starts the draw does not redraw its pictures in the draw's first frames.
  */
-export class GameFruitRecentList extends Component<Props> {
-  override shouldComponentUpdate(next: Props): boolean {
-    const props = this.props;
-    return (
-      next.list !== props.list ||
-      next.answers !== props.answers ||
-      next.textures !== props.textures ||
-      next.strings !== props.strings ||
-      next.dark !== props.dark
-    );
-  }
-
+export class GameFruitRecentList extends PureComponent<Props> {
   override render({ list, textures }: Props) {
     return (
       <>
