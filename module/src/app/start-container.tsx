@@ -6,7 +6,7 @@ import { containerLifecycle } from '../container/container-lifecycle';
 import { VXGlobal } from '../container/global';
 import { overlayNavigator, pop } from '../container/overlay-navigator';
 import { prefetchStringsFor } from '../resources/strings/localizations';
-import { afterNextPaint, markOpeningStep } from '../container/page-ready';
+import { afterNextPaint, holdPicturesForFirstFrame, markOpeningStep } from '../container/page-ready';
 import { connectLayers } from './connect-layers';
 import './app.css';
 
@@ -14,6 +14,7 @@ import './app.css';
 export async function startContainer(root: HTMLElement, app: () => VNode): Promise<void> {
   markOpeningStep('script-run');
   options.requestAnimationFrame = afterNextPaint;
+  holdPicturesForFirstFrame();
   connectLayers();
   installErrorGuard();
   // The receiver goes in before anything can be sent, so no host message is lost.

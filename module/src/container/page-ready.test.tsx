@@ -2,7 +2,13 @@ import { options, render } from 'preact';
 import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { afterNextPaint, markPageReadyAfterPaint } from './page-ready';
+import {
+  afterNextPaint,
+  holdPicturesForFirstFrame,
+  markPageReadyAfterPaint,
+  resetPageReadyForTesting,
+  usePicturesShown,
+} from './page-ready';
 
 const readyMarks = () => performance.getEntriesByName('vexa-page-ready', 'mark').length;
 
@@ -18,6 +24,7 @@ describe('the ready mark and the effects that wait for a paint', () => {
     previous = options.requestAnimationFrame;
     options.requestAnimationFrame = afterNextPaint;
     performance.clearMarks();
+    resetPageReadyForTesting();
   });
   afterEach(() => {
     for (const root of roots.splice(0)) {
@@ -48,5 +55,29 @@ describe('the ready mark and the effects that wait for a paint', () => {
     }
     render(<LaterPage />, newRoot());
     await waitFor(() => expect(marksSeenByEffects).toEqual([1, 1]));
+  });
+
+  it('holds the module’s pictures until the first frame is on screen, and not in a view drawn later', async () => {
+    holdPicturesForFirstFrame();
+    const seen: string[] = [];
+    function Picture({ name }: { name: string }) {
+      const shown = usePicturesShown();
+      seen.push(`${name} ${shown ? 'shown' : 'held'} after ${readyMarks()} marks`);
+      return <img alt="" src={shown ? `${name}.webp` : undefined} />;
+    }
+    function FirstPage() {
+      useLayoutEffect(() => markPageReadyAfterPaint(), []);
+      return <Picture name="first" />;
+    }
+    const root = newRoot();
+    render(<FirstPage />, root);
+    expect(root.querySelector('img')!.hasAttribute('src')).toBe(false);
+    await waitFor(() => expect(root.querySelector('img')!.getAttribute('src')).toBe('first.webp'));
+    render(<Picture name="later" />, newRoot());
+    expect(seen).toEqual([
+      'first held after 0 marks',
+      'first shown after 1 marks',
+      'later shown after 1 marks',
+    ]);
   });
 });

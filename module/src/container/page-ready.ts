@@ -1,6 +1,9 @@
+import { useEffect, useState } from 'preact/hooks';
+
 let marked = false;
 let afterReady: Array<() => void> = [];
 let ready = false;
+let picturesHeld = false;
 
 /**
  * Steps of a container's opening, each marked once ("vexa-" + step), so that a measurement can tell where the
@@ -32,6 +35,7 @@ export function markPageReadyAfterPaint(): void {
         // marks are diagnostics only
       }
       ready = true;
+      picturesHeld = false;
       const waiting = afterReady;
       afterReady = [];
       for (const callback of waiting) callback();
@@ -43,6 +47,29 @@ export function markPageReadyAfterPaint(): void {
 export function afterPageReady(callback: () => void): void {
   if (ready) callback();
   else afterReady.push(callback);
+}
+
+/**
+ * Holds the pictures the module ships until the page's first frame is on screen: their requests and responses
+ * are main-thread work that frame does not need, and they come in the frame after. Set by the container's start;
+ * a view drawn without it (or once the page is up) shows its pictures at once.
+ */
+export function holdPicturesForFirstFrame(): void {
+  if (!ready) picturesHeld = true;
+}
+
+/** Whether the module's own pictures may load now; the caller draws again when they may. */
+export function usePicturesShown(): boolean {
+  const [shown, setShown] = useState(!picturesHeld);
+  useEffect(() => {
+    if (!shown) afterPageReady(() => setShown(true));
+  }, []);
+  return shown;
+}
+
+/** Whether pictures wait for the first frame now (for component classes, which redraw via afterPageReady). */
+export function arePicturesHeld(): boolean {
+  return picturesHeld;
 }
 
 /** The framework's own fallback for a view that draws no frames (hidden). */
@@ -69,5 +96,6 @@ export function afterNextPaint(flush: () => void): void {
 export function resetPageReadyForTesting(): void {
   marked = false;
   ready = false;
+  picturesHeld = false;
   afterReady = [];
 }

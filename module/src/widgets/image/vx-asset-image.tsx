@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { dispatcherPictureByName, getPictureOpacity } from '../../resources/images';
+import { usePicturesShown } from '../../container/page-ready';
 import { ImageType } from './image-type';
 import './images.css';
 
@@ -22,13 +23,19 @@ export function assetFileFor(path: string, type: ImageType): string {
   return type === ImageType.Night ? dispatcherPictureByName(path) : path;
 }
 
+/** A CSS background of a picture shipped with the module; none while pictures wait for the first frame. */
+export function useAssetBackground(path: string, type: ImageType): string | undefined {
+  return usePicturesShown() ? `url("${assetFileFor(path, type)}")` : undefined;
+}
+
 /** A picture shipped with the module, drawn under the theme rules of its type. */
 export function VXAssetImage({ path, type, width, height, fit, class: className, style }: VXAssetImageProps) {
+  const shown = usePicturesShown();
   const opacity = type === ImageType.Opacity ? getPictureOpacity() : undefined;
   return (
     <img
       class={`vx-asset-image ${className ?? ''}`}
-      src={assetFileFor(path, type)}
+      src={shown ? assetFileFor(path, type) : undefined}
       alt=""
       draggable={false}
       width={width}

@@ -1,10 +1,11 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { fittingSize } from './fitting-size';
 import './shrink-to-fit-text.css';
 
 export interface ShrinkToFitTextProps {
   text: string;
-  /** Sizes in px: the text starts at `maxSize` and steps down by 1 until it fits, never below `minSize`. */
+  /** Sizes in px: the text gets the largest whole size up to `maxSize` at which it fits, never below `minSize`. */
   maxSize: number;
   minSize: number;
   /** 1: one line, which must fit its width; more: that many lines within the box's height. */
@@ -15,30 +16,38 @@ export interface ShrinkToFitTextProps {
   testId?: string;
 }
 
-/** The largest size from `maxSize` down to `minSize` at which `fits` holds; `minSize` when none does. */
-export function fittingSize(maxSize: number, minSize: number, fits: (size: number) => boolean): number {
-  for (let size = maxSize; size > minSize; size--) if (fits(size)) return size;
-  return minSize;
-}
-
 const LINE_HEIGHT = 1.2;
 
-function fitsAt(element: HTMLElement, size: number, maxLines: number): boolean {
+/** The width one line of the text needs at `size`, and the width it has. */
+function lineWidths(element: HTMLElement, size: number): { needed: number; available: number } {
   element.style.fontSize = `${size}px`;
-  if (maxLines === 1) {
-    // Fractional widths: scrollWidth is rounded, so a text 0.4 px too wide would pass it and still end in "…".
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const needed = range.getBoundingClientRect().width || element.scrollWidth;
-    const available = element.getBoundingClientRect().width || element.clientWidth;
-    return needed <= available + 0.01;
-  }
+  // Fractional widths: scrollWidth is rounded, so a text 0.4 px too wide would pass it and still end in "…".
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const needed = range.getBoundingClientRect().width || element.scrollWidth;
+  const available = element.getBoundingClientRect().width || element.clientWidth;
+  return { needed, available };
+}
+
+const lineFits = ({ needed, available }: { needed: number; available: number }) => needed <= available + 0.01;
+
+function fitsInLines(element: HTMLElement, size: number, maxLines: number): boolean {
+  element.style.fontSize = `${size}px`;
   // Measured unclamped: the lines the text needs must fit both the box and the line limit.
   element.classList.add('vx-fit-text--measuring');
   const needed = element.scrollHeight;
   element.classList.remove('vx-fit-text--measuring');
   const limit = Math.min(element.clientHeight, Math.ceil(maxLines * size * LINE_HEIGHT));
   return needed <= limit + 0.5;
+}
+
+/** The size the text gets: one line's width scales with the size, so one measurement tells where to look. */
+function fittedSize(element: HTMLElement, maxSize: number, minSize: number, maxLines: number): number {
+  if (maxLines !== 1) return fittingSize(maxSize, minSize, (size) => fitsInLines(element, size, maxLines));
+  const atMax = lineWidths(element, maxSize);
+  if (lineFits(atMax)) return maxSize;
+  const guess = atMax.needed > 0 ? (maxSize * atMax.available) / atMax.needed : minSize;
+  return fittingSize(maxSize, minSize, (size) => lineFits(lineWidths(element, size)), guess);
 }
 
 /**
@@ -62,7 +71,7 @@ export function ShrinkToFitText({
     let height = -1;
     const fit = () => {
       if (element.clientWidth === width && element.clientHeight === height) return;
-      element.style.fontSize = `${fittingSize(maxSize, minSize, (size) => fitsAt(element, size, maxLines))}px`;
+      element.style.fontSize = `${fittedSize(element, maxSize, minSize, maxLines)}px`;
       width = element.clientWidth;
       height = element.clientHeight;
     };

@@ -5,7 +5,7 @@ import { reportUncaught } from '../../../container/errors/error-guard';
 import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
-import { VXAssetImage, assetFileFor } from '../../../widgets/image/vx-asset-image';
+import { VXAssetImage, useAssetBackground } from '../../../widgets/image/vx-asset-image';
 import '../dice.css';
 
 const close = () => finish().catch(reportUncaught);
@@ -27,6 +27,7 @@ export function DicePanelPage({
   testId?: string;
 }) {
   const panel = useRef<HTMLElement>(null);
+  const background = useAssetBackground(imageAssetPath('game_bg_bet_normal'), ImageType.Original);
   useEffect(() => {
     panel.current?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
@@ -51,9 +52,7 @@ export function DicePanelPage({
         aria-label={label}
         tabIndex={-1}
         data-testid="dice-panel"
-        style={{
-          backgroundImage: `url("${assetFileFor(imageAssetPath('game_bg_bet_normal'), ImageType.Original)}")`,
-        }}
+        style={{ backgroundImage: background }}
       >
         {header}
         <div class="dice-panel__body">{children}</div>
@@ -85,13 +84,11 @@ export function DiceLeadingButton({ kind }: { kind: 'back' | 'close' }) {
 
 /** A header with the back button and the title on its label picture. */
 export function DiceTitleHeader({ title, labelPicture }: { title: string; labelPicture: string }) {
+  const label = useAssetBackground(labelPicture, ImageType.Original);
   return (
     <div class="dice-header">
       <DiceLeadingButton kind="back" />
-      <div
-        class="dice-header__label"
-        style={{ backgroundImage: `url("${assetFileFor(labelPicture, ImageType.Original)}")` }}
-      >
+      <div class="dice-header__label" style={{ backgroundImage: label }}>
         <h1 class="dice-header__title">{title}</h1>
       </div>
     </div>

@@ -6,8 +6,9 @@ import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { isDarkTheme, VXColors } from '../../../resources/colors';
-import { imageAssetPath } from '../../../resources/images';
+import { imageAssetPath, type ImageName } from '../../../resources/images';
 import { getString, VXLocalizations } from '../../../resources/strings/localizations';
+import { afterPageReady, arePicturesHeld } from '../../../container/page-ready';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
@@ -40,8 +41,15 @@ export default class GameFruitPage extends VexaState<PageProps> {
     if (!this.notifier.isBoardOnlyChange) this.forceUpdate();
   };
 
+  private picturesShown = !arePicturesHeld();
+
   override componentDidMount(): void {
     super.componentDidMount();
+    if (!this.picturesShown)
+      afterPageReady(() => {
+        this.picturesShown = true;
+        this.forceUpdate();
+      });
     this.notifier.addListener(this.redraw);
     this.chargeHandle = VXEventBus.addEventListener(HostEvents.chargeCoinSuccess, (_name, params) =>
       this.notifier.updateCoinSum(coinTotalOfChargeEvent(params)),
@@ -84,6 +92,10 @@ export default class GameFruitPage extends VexaState<PageProps> {
     this.notifier.setInForeground(false);
   }
 
+  private backgroundOf(name: ImageName): string | undefined {
+    return this.picturesShown ? `url("${imageAssetPath(name)}")` : undefined;
+  }
+
   private readonly openRanking = () => {
     EventTrack.eventClick('FruitGame_RankClick');
     RouterNative.shared.routeFlutter(FRUIT_GAME_RANKING_ROUTE).navigate();
@@ -110,7 +122,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
             <div
               class="gf-page__column"
               style={{
-                backgroundImage: `url("${imageAssetPath('game_fruit_img_bg')}")`,
+                backgroundImage: this.backgroundOf('game_fruit_img_bg'),
                 paddingBottom: `calc(16px + ${ScreenUtil.insetCss('bottom')})`,
               }}
             >
@@ -176,7 +188,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
               <div class="gf-boxes">
                 <div
                   class="gf-box"
-                  style={{ backgroundImage: `url("${imageAssetPath('game_fruit_btn_profit_bg')}")` }}
+                  style={{ backgroundImage: this.backgroundOf('game_fruit_btn_profit_bg') }}
                 >
                   <span class="gf-box__value" data-testid="game-today-win">
                     {process.todayWinCoin}
@@ -189,7 +201,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                   type="button"
                   class="gf-box"
                   data-testid="game-balance"
-                  style={{ backgroundImage: `url("${imageAssetPath('game_fruit_btn_profit_bg')}")` }}
+                  style={{ backgroundImage: this.backgroundOf('game_fruit_btn_profit_bg') }}
                   onClick={() => NativeDialog.toCoinDialog()}
                 >
                   <span class="gf-box__value" data-testid="game-balance-value">

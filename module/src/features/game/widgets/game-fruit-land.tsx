@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { containerLifecycle } from '../../../container/container-lifecycle';
+import { usePicturesShown } from '../../../container/page-ready';
 import { useNotifier } from '../../../container/use-notifier';
 import { setKeepScreenOn } from '../../../bridge/wrappers/device';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
@@ -32,8 +33,9 @@ export function litCell(notifier: GameFruitNotifier): number {
   return -1;
 }
 
-const asset = (path: string) => `url("${path}")`;
-const CHOICE_BACKGROUND = asset(imageAssetPath('game_fruit_img_choice_bg'));
+// Undefined while the module's pictures wait for the page's first frame.
+const asset = (path: string, shown: boolean) => (shown ? `url("${path}")` : undefined);
+const CHOICE_BACKGROUND = imageAssetPath('game_fruit_img_choice_bg');
 
 interface FruitCellProps {
   notifier: GameFruitNotifier;
@@ -43,9 +45,10 @@ interface FruitCellProps {
   stakeCoin: number;
   /** The texts in use: a new language gives a new object, so the odds label follows it. */
   strings: VXLocalizations | undefined;
+  picturesShown: boolean;
 }
 
-type FruitFaceProps = Omit<FruitCellProps, 'notifier' | 'lit'>;
+type FruitFaceProps = Omit<FruitCellProps, 'notifier' | 'lit' | 'picturesShown'>;
 
 /** What a cell shows of its fruit: picture, odds and the user's stake. The light is not part of it. */
 class FruitFace extends PureComponent<FruitFaceProps> {
@@ -77,7 +80,7 @@ function oddsText(fruit: BetItemInfo | undefined): string {
 class FruitCell extends PureComponent<FruitCellProps> {
   private readonly select = () => this.props.notifier.updateSelectedIndex(this.props.cell);
 
-  override render({ cell, lit, fruit, stakeCoin, strings }: FruitCellProps) {
+  override render({ cell, lit, fruit, stakeCoin, strings, picturesShown }: FruitCellProps) {
     const odds = oddsText(fruit);
     const name = fruit ? fruitName(fruit.index) : '';
     return (
@@ -87,7 +90,7 @@ class FruitCell extends PureComponent<FruitCellProps> {
         aria-label={name ? getString('a11y_fruit_cell', { params: [name, odds] }) : odds || undefined}
         data-testid={`fruit-cell-${cell}`}
         data-lit={lit ? 'true' : 'false'}
-        style={{ backgroundImage: CHOICE_BACKGROUND }}
+        style={{ backgroundImage: asset(CHOICE_BACKGROUND, picturesShown) }}
         onClick={this.select}
       >
         <FruitFace cell={cell} fruit={fruit} stakeCoin={stakeCoin} strings={strings} />
@@ -97,10 +100,14 @@ class FruitCell extends PureComponent<FruitCellProps> {
   }
 }
 
-function CountDownCell({ notifier }: { notifier: GameFruitNotifier }) {
+function CountDownCell({ notifier, picturesShown }: { notifier: GameFruitNotifier; picturesShown: boolean }) {
   return (
     <div class="gf-cell gf-cell--centre" data-testid="fruit-cell-4">
-      <img src={imageAssetPath('game_fruit_img_count_down')} alt="" style={{ height: 96 }} />
+      <img
+        src={picturesShown ? imageAssetPath('game_fruit_img_count_down') : undefined}
+        alt=""
+        style={{ height: 96 }}
+      />
       <span
         class="gf-cell__count"
         data-testid="game-countdown"
@@ -132,6 +139,7 @@ export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
     };
   }, [notifier]);
 
+  const picturesShown = usePicturesShown();
   const lit = litCell(notifier);
   const strings = VXLocalizations.of();
   return (
@@ -139,7 +147,7 @@ export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
       <div class="gf-grid">
         {CELLS.map((cell) =>
           cell === CENTRE_CELL ? (
-            <CountDownCell key={cell} notifier={notifier} />
+            <CountDownCell key={cell} notifier={notifier} picturesShown={picturesShown} />
           ) : (
             <FruitCell
               key={cell}
@@ -149,6 +157,7 @@ export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
               fruit={notifier.getCurrentBetItem(cell)}
               stakeCoin={notifier.getItemBetCoin(cell)?.coin ?? 0}
               strings={strings}
+              picturesShown={picturesShown}
             />
           ),
         )}
@@ -162,7 +171,7 @@ export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
               type="button"
               class="gf-stake"
               data-testid={`stake-button-${position}`}
-              style={{ backgroundImage: asset(image) }}
+              style={{ backgroundImage: asset(image, picturesShown) }}
               onClick={() => {
                 EventTrack.eventClick('FruitGame_MoneyClick', { params: { num: String(amount) } });
                 notifier.betFruit(amount);

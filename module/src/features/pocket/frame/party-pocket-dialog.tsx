@@ -7,7 +7,7 @@ import { finish } from '../../../bridge/wrappers/router';
 import { imageAssetPath } from '../../../resources/images';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
-import { shrinkToFit } from './fit-text';
+import { fittingSize } from '../../../widgets/text/fitting-size';
 import { PartyPocketShapeBorder } from './party-pocket-shape-border';
 import './pocket-frame.css';
 
@@ -32,14 +32,22 @@ function BannerTitle() {
       const outer = box.current;
       const inner = text.current;
       if (!outer || !inner || outer.clientWidth === 0) return;
-      const fitted = shrinkToFit(
-        (each) => {
-          inner.style.fontSize = `${each}px`;
-          return inner.scrollWidth <= outer.clientWidth;
-        },
-        TITLE_SIZE,
-        TITLE_MIN_SIZE,
-      );
+      const widthAt = (each: number) => {
+        inner.style.fontSize = `${each}px`;
+        return inner.scrollWidth;
+      };
+      const room = outer.clientWidth;
+      // The width scales with the size: the one at the largest size tells where the fitting one is.
+      const widest = widthAt(TITLE_SIZE);
+      const fitted =
+        widest <= room
+          ? TITLE_SIZE
+          : fittingSize(
+              TITLE_SIZE,
+              TITLE_MIN_SIZE,
+              (each) => widthAt(each) <= room,
+              (TITLE_SIZE * room) / widest,
+            );
       inner.style.fontSize = `${fitted}px`;
       setSize(fitted);
     };

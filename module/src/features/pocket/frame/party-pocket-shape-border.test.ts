@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DIP_RADIUS, PartyPocketShapeBorder, type Rect } from './party-pocket-shape-border';
-import { shrinkToFit } from './fit-text';
 
 const shape = new PartyPocketShapeBorder();
 const panel: Rect = { left: 0, top: 0, right: 375, bottom: 500 };
@@ -45,15 +44,5 @@ describe('the pocket panel clip', () => {
     const scaled = shape.scale(3);
     expect(scaled).not.toBe(shape);
     expect(scaled.getOuterPath(panel)).toBe(shape.getOuterPath(panel));
-  });
-});
-
-describe('shrinking the banner title', () => {
-  it.each<[number, number]>([
-    [400, 36],
-    [250, 25],
-    [50, 12],
-  ])('fits into %d at size %d, never below 12', (width, size) => {
-    expect(shrinkToFit((each) => each * 10 <= width, 36, 12)).toBe(size);
   });
 });

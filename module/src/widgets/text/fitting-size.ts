@@ -1,0 +1,33 @@
+/**
+ * The largest whole size from `maxSize` down to `minSize` at which `fits` holds; `minSize` when none does.
+ * `fits` must hold at every size below one where it holds (a smaller text never needs more room). Every call
+ * lays the text out at a new size, and each new size costs the renderer a font lookup: `guess` (from one
+ * measurement, say, sizes scale widths) starts the search there, and without one it halves the range.
+ */
+export function fittingSize(
+  maxSize: number,
+  minSize: number,
+  fits: (size: number) => boolean,
+  guess?: number,
+): number {
+  if (maxSize <= minSize) return minSize;
+  if (guess !== undefined && Number.isFinite(guess)) {
+    let size = Math.min(maxSize, Math.max(minSize, Math.floor(guess)));
+    if (size === minSize || fits(size)) {
+      while (size < maxSize && fits(size + 1)) size++;
+      return size;
+    }
+    while (size > minSize + 1) if (fits(--size)) return size;
+    return minSize;
+  }
+  if (fits(maxSize)) return maxSize;
+  // fits(high) is false, low fits or is the floor.
+  let low = minSize;
+  let high = maxSize;
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle;
+  }
+  return low;
+}
