@@ -45,6 +45,9 @@ const shared = {
     outDir,
     modulePreload: { polyfill: false },
     target: 'es2020',
+    // The containers are Android's WebView and iOS's WKWebView: for other browsers the style sheets grew (each
+    // system-ui became a list of desktop families, a font query each when a glyph is missing).
+    cssTarget: ['chrome80', 'safari14', 'ios14'],
     assetsInlineLimit: 0,
   },
 } satisfies UserConfig;

@@ -247,4 +247,19 @@ describe('host stand-in and module, end to end', () => {
       expect(await bundles(unknown.frame)).toEqual(['blank']);
     });
   });
+
+  // A family the system lacks is a font query of its own, and an emoji goes through every family of the list.
+  it('draws its text in the system face, with no desktop families added by the build', async () => {
+    await withHost(async (host) => {
+      const { frame } = await host.openRoute('page_game_pk_rule');
+      await frame.waitForFunction(() => document.styleSheets.length > 0);
+      const fonts = await frame.evaluate(() => ({
+        body: getComputedStyle(document.body).fontFamily,
+        desktop: [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+          .filter((text) => /BlinkMacSystemFont|Segoe UI|Cantarell/.test(text)),
+      }));
+      expect(fonts).toEqual({ body: 'system-ui, sans-serif', desktop: [] });
+    });
+  });
 });

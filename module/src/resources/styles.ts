@@ -1,11 +1,11 @@
 import { condensedDigitsFamily } from './fonts';
 
 /**
- * The platform's own font, the family every text falls back to: the phones' system faces, then the generic one.
- * Desktop families stay out: a glyph the first face lacks makes the browser look up every family of the list,
- * each a font query of its own while the page lays out.
+ * The platform's own font, the family every text falls back to: the system face (Roboto on Android, San Francisco
+ * on iOS), then the generic one. Nothing else: a glyph the first face lacks (an emoji in a user's text) makes the
+ * browser look up every family of the list, each a font query of its own while the page lays out.
  */
-export const defaultFontStack = 'system-ui, -apple-system, Roboto, sans-serif';
+export const defaultFontStack = 'system-ui, sans-serif';
 
 /** A family named by a page, falling back to the default font when it is not installed. */
 export function fontFamilyWithFallback(family: string): string {

@@ -146,6 +146,10 @@ describe('the Ravar Izod page', () => {
   });
 
   it("keeps the latest winners' pictures through the next phase and frees those no longer shown", async () => {
+    const shownWinners = () =>
+      [...screen.getByTestId('game-recent').children]
+        .filter((entry) => !(entry as HTMLElement).hidden)
+        .map((entry) => entry.getAttribute('data-fruit'));
     vi.useFakeTimers();
     try {
       let nextTexture = 100;
@@ -165,10 +169,13 @@ describe('the Ravar Izod page', () => {
       const recent = host.hold('slot/machine/result/recent');
       await act(async () => void (await vi.advanceTimersByTimeAsync(2_100)));
       await settle();
-      expect(screen.getByTestId('game-recent').children).toHaveLength(0);
+      expect(shownWinners()).toEqual([]);
+      const entry = screen.getByTestId('game-recent').firstElementChild;
       recent[0]!({ data: [{ index: 5, odds: 7, imageUrl: 'cherry' }] });
       await settle();
-      expect(screen.getByTestId('game-recent').children).toHaveLength(1);
+      expect(shownWinners()).toEqual(['5']);
+      // The same element, shown again.
+      expect(screen.getByTestId('game-recent').firstElementChild).toBe(entry);
       expect(recentLoads()).toEqual(['cherry']);
       expect(host.callsOf('vexa_channel_image', 'release')).toHaveLength(0);
 
