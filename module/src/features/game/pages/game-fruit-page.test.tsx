@@ -146,10 +146,6 @@ describe('the Ravar Izod page', () => {
   });
 
   it("keeps the latest winners' pictures through the next phase and frees those no longer shown", async () => {
-    const shownWinners = () =>
-      [...screen.getByTestId('game-recent').children]
-        .filter((entry) => !(entry as HTMLElement).hidden)
-        .map((entry) => entry.getAttribute('data-fruit'));
     vi.useFakeTimers();
     try {
       let nextTexture = 100;
@@ -169,13 +165,10 @@ describe('the Ravar Izod page', () => {
       const recent = host.hold('slot/machine/result/recent');
       await act(async () => void (await vi.advanceTimersByTimeAsync(2_100)));
       await settle();
-      expect(shownWinners()).toEqual([]);
-      const entry = screen.getByTestId('game-recent').firstElementChild;
+      expect(screen.getByTestId('game-recent').children).toHaveLength(0);
       recent[0]!({ data: [{ index: 5, odds: 7, imageUrl: 'cherry' }] });
       await settle();
-      expect(shownWinners()).toEqual(['5']);
-      // The same element, shown again.
-      expect(screen.getByTestId('game-recent').firstElementChild).toBe(entry);
+      expect(screen.getByTestId('game-recent').children).toHaveLength(1);
       expect(recentLoads()).toEqual(['cherry']);
       expect(host.callsOf('vexa_channel_image', 'release')).toHaveLength(0);
 

@@ -19,26 +19,18 @@ interface Props {
 /**
  * The latest winners' fruits. The page redraws for every answer of the round; the list only for its
  * own, so that the answer which starts the draw does not redraw its pictures in the draw's first frames.
- * Every phase asks for the winners anew and the list is empty until they come: its entries are then hidden,
- * not removed, so that the answer (mostly the same winners) changes only what differs, in the draw's first
- * frames too, and loads no picture again.
  */
 export class GameFruitRecentList extends PureComponent<Props> {
-  private shown: readonly BetItemInfo[] = [];
-
   override render({ list, textures }: Props) {
-    if (list.length > 0) this.shown = list.slice();
-    const hidden = list.length === 0;
     return (
       <>
-        {this.shown.map((item, position) => (
+        {list.map((item, position) => (
           <div
             key={position}
             class="gf-recent__item"
             data-fruit={item.index}
             role="listitem"
             aria-label={fruitName(item.index)}
-            hidden={hidden}
           >
             <VXImage url={item.imageUrl} width={40} height={40} textureCache={textures.slot(position)} />
           </div>
