@@ -24,8 +24,13 @@ export function assetFileFor(path: string, type: ImageType): string {
 }
 
 /** A CSS background of a picture shipped with the module; none while pictures wait for the first frame. */
+export function assetBackground(path: string, type: ImageType, shown: boolean): string | undefined {
+  return shown ? `url("${assetFileFor(path, type)}")` : undefined;
+}
+
+/** `assetBackground` for a component that draws one. */
 export function useAssetBackground(path: string, type: ImageType): string | undefined {
-  return usePicturesShown() ? `url("${assetFileFor(path, type)}")` : undefined;
+  return assetBackground(path, type, usePicturesShown());
 }
 
 /** A picture shipped with the module, drawn under the theme rules of its type. */

@@ -31,3 +31,19 @@ export function fittingSize(
   }
   return low;
 }
+
+/**
+ * The largest whole size from `maxSize` down to `minSize` at which one line of text, `widthAt(size)` wide, fits
+ * into `room`: the width scales with the size, so the one at the largest size tells where the fitting one is.
+ */
+export function fittingLineSize(
+  maxSize: number,
+  minSize: number,
+  widthAt: (size: number) => number,
+  room: number,
+): number {
+  const widest = widthAt(maxSize);
+  if (widest <= room) return maxSize;
+  const guess = widest > 0 ? (maxSize * room) / widest : minSize;
+  return fittingSize(maxSize, minSize, (size) => widthAt(size) <= room, guess);
+}

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { fittingSize } from './fitting-size';
+import { fittingLineSize, fittingSize } from './fitting-size';
 import './shrink-to-fit-text.css';
 
 export interface ShrinkToFitTextProps {
@@ -18,18 +18,14 @@ export interface ShrinkToFitTextProps {
 
 const LINE_HEIGHT = 1.2;
 
-/** The width one line of the text needs at `size`, and the width it has. */
-function lineWidths(element: HTMLElement, size: number): { needed: number; available: number } {
+/** The width one line of the text needs at `size`. */
+function lineWidth(element: HTMLElement, size: number): number {
   element.style.fontSize = `${size}px`;
   // Fractional widths: scrollWidth is rounded, so a text 0.4 px too wide would pass it and still end in "…".
   const range = document.createRange();
   range.selectNodeContents(element);
-  const needed = range.getBoundingClientRect().width || element.scrollWidth;
-  const available = element.getBoundingClientRect().width || element.clientWidth;
-  return { needed, available };
+  return range.getBoundingClientRect().width || element.scrollWidth;
 }
-
-const lineFits = ({ needed, available }: { needed: number; available: number }) => needed <= available + 0.01;
 
 function fitsInLines(element: HTMLElement, size: number, maxLines: number): boolean {
   element.style.fontSize = `${size}px`;
@@ -41,13 +37,11 @@ function fitsInLines(element: HTMLElement, size: number, maxLines: number): bool
   return needed <= limit + 0.5;
 }
 
-/** The size the text gets: one line's width scales with the size, so one measurement tells where to look. */
+/** The size the text gets; the box's width does not depend on its text's size. */
 function fittedSize(element: HTMLElement, maxSize: number, minSize: number, maxLines: number): number {
   if (maxLines !== 1) return fittingSize(maxSize, minSize, (size) => fitsInLines(element, size, maxLines));
-  const atMax = lineWidths(element, maxSize);
-  if (lineFits(atMax)) return maxSize;
-  const guess = atMax.needed > 0 ? (maxSize * atMax.available) / atMax.needed : minSize;
-  return fittingSize(maxSize, minSize, (size) => lineFits(lineWidths(element, size)), guess);
+  const available = element.getBoundingClientRect().width || element.clientWidth;
+  return fittingLineSize(maxSize, minSize, (size) => lineWidth(element, size), available + 0.01);
 }
 
 /**

@@ -11,7 +11,7 @@ import { getString, VXLocalizations } from '../../../resources/strings/localizat
 import { afterPageReady, arePicturesHeld } from '../../../container/page-ready';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
-import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
+import { assetBackground, VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { SlotTextureCaches } from '../../../widgets/image/texture-cache';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { GameDialogs } from '../dialogs/game-dialogs';
@@ -93,7 +93,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
   }
 
   private backgroundOf(name: ImageName): string | undefined {
-    return this.picturesShown ? `url("${imageAssetPath(name)}")` : undefined;
+    return assetBackground(imageAssetPath(name), ImageType.Original, this.picturesShown);
   }
 
   private readonly openRanking = () => {

@@ -7,6 +7,8 @@ import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { imageAssetPath } from '../../../resources/images';
 import { getString, VXLocalizations } from '../../../resources/strings/localizations';
 import * as TextStyles from '../../../resources/text-styles';
+import { ImageType } from '../../../widgets/image/image-type';
+import { assetBackground } from '../../../widgets/image/vx-asset-image';
 import { VXImage } from '../../../widgets/image/vx-image';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import { PureComponent } from '../../../widgets/pure-component';
@@ -33,8 +35,6 @@ export function litCell(notifier: GameFruitNotifier): number {
   return -1;
 }
 
-// Undefined while the module's pictures wait for the page's first frame.
-const asset = (path: string, shown: boolean) => (shown ? `url("${path}")` : undefined);
 const CHOICE_BACKGROUND = imageAssetPath('game_fruit_img_choice_bg');
 
 interface FruitCellProps {
@@ -90,7 +90,7 @@ class FruitCell extends PureComponent<FruitCellProps> {
         aria-label={name ? getString('a11y_fruit_cell', { params: [name, odds] }) : odds || undefined}
         data-testid={`fruit-cell-${cell}`}
         data-lit={lit ? 'true' : 'false'}
-        style={{ backgroundImage: asset(CHOICE_BACKGROUND, picturesShown) }}
+        style={{ backgroundImage: assetBackground(CHOICE_BACKGROUND, ImageType.Original, picturesShown) }}
         onClick={this.select}
       >
         <FruitFace cell={cell} fruit={fruit} stakeCoin={stakeCoin} strings={strings} />
@@ -171,7 +171,7 @@ export function GameFruitLand({ notifier }: { notifier: GameFruitNotifier }) {
               type="button"
               class="gf-stake"
               data-testid={`stake-button-${position}`}
-              style={{ backgroundImage: asset(image, picturesShown) }}
+              style={{ backgroundImage: assetBackground(image, ImageType.Original, picturesShown) }}
               onClick={() => {
                 EventTrack.eventClick('FruitGame_MoneyClick', { params: { num: String(amount) } });
                 notifier.betFruit(amount);

@@ -7,7 +7,7 @@ import { finish } from '../../../bridge/wrappers/router';
 import { imageAssetPath } from '../../../resources/images';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
-import { fittingSize } from '../../../widgets/text/fitting-size';
+import { fittingLineSize } from '../../../widgets/text/fitting-size';
 import { PartyPocketShapeBorder } from './party-pocket-shape-border';
 import './pocket-frame.css';
 
@@ -36,18 +36,7 @@ function BannerTitle() {
         inner.style.fontSize = `${each}px`;
         return inner.scrollWidth;
       };
-      const room = outer.clientWidth;
-      // The width scales with the size: the one at the largest size tells where the fitting one is.
-      const widest = widthAt(TITLE_SIZE);
-      const fitted =
-        widest <= room
-          ? TITLE_SIZE
-          : fittingSize(
-              TITLE_SIZE,
-              TITLE_MIN_SIZE,
-              (each) => widthAt(each) <= room,
-              (TITLE_SIZE * room) / widest,
-            );
+      const fitted = fittingLineSize(TITLE_SIZE, TITLE_MIN_SIZE, widthAt, outer.clientWidth);
       inner.style.fontSize = `${fitted}px`;
       setSize(fitted);
     };
