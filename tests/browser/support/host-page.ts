@@ -185,6 +185,15 @@ export class HostPage {
       await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
     }
     await this.page.waitForFunction(quiet, cid, { timeout });
+    // The module's own pictures load from its files once the page's first frame is up, not through the host.
+    const frame = await this.frame(cid);
+    await frame.waitForFunction(
+      () => [...document.images].every((image) => !image.src || image.complete),
+      null,
+      {
+        timeout,
+      },
+    );
   }
 
   /** Raises a host event to every listening container; resolves with the number of listeners. */
