@@ -164,6 +164,23 @@ describe('lucky pockets through both stand-ins', () => {
     },
   );
 
+  it("shrinks the frame's title to the width of its box", async () => {
+    const { cid, frame } = await host.openRoute('page_test');
+    const fit = await frame.getByTestId('pocket-frame-title').evaluate((title) => {
+      const probe = title.cloneNode(true) as HTMLElement;
+      Object.assign(probe.style, { position: 'absolute', transform: 'none', fontSize: '36px' });
+      title.parentElement!.append(probe);
+      const full = probe.offsetWidth;
+      probe.remove();
+      return { room: title.parentElement!.clientWidth, full, drawn: title.getBoundingClientRect().width };
+    });
+    // On a 375 wide phone the title at its full size needs more room than it has.
+    expect(fit.full).toBeGreaterThan(fit.room);
+    expect(fit.drawn).toBeLessThanOrEqual(fit.room + 0.5);
+    expect(fit.drawn).toBeGreaterThan(fit.room - 1);
+    await host.close(cid);
+  });
+
   it('reports each press of the crash button once, and the page keeps working', async () => {
     await host.setUser(String(ARIA!.id));
     const crashes = async () =>

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { VexaState } from '../../../base/vexa-state';
 import { HostEvents, VXEventBus } from '../../../bridge/event-bus';
 import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
@@ -7,7 +7,7 @@ import { finish } from '../../../bridge/wrappers/router';
 import { imageAssetPath } from '../../../resources/images';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
-import { fittingLineSize } from '../../../widgets/text/fitting-size';
+import { afterEachLayout } from '../../../widgets/after-each-layout';
 import { PartyPocketShapeBorder } from './party-pocket-shape-border';
 import './pocket-frame.css';
 
@@ -22,38 +22,28 @@ function closePage(): void {
   fireAndForget(finish());
 }
 
-/** The banner title at the largest size from 36 down to 12 that fits its width on one line. */
+/** The banner title at size 36, shrunk to fit its width on one line, down to size 12. */
 function BannerTitle() {
   const box = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(TITLE_SIZE);
   useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = text.current;
+    if (!outer || !inner) return undefined;
+    // Scaled once laid out rather than set to a smaller font size: no second layout of the page before its
+    // first frame, and no lookup of a font at a new size.
     const fit = () => {
-      const outer = box.current;
-      const inner = text.current;
-      if (!outer || !inner || outer.clientWidth === 0) return;
-      const widthAt = (each: number) => {
-        inner.style.fontSize = `${each}px`;
-        return inner.scrollWidth;
-      };
-      const fitted = fittingLineSize(TITLE_SIZE, TITLE_MIN_SIZE, widthAt, outer.clientWidth);
-      inner.style.fontSize = `${fitted}px`;
-      setSize(fitted);
+      const room = outer.clientWidth;
+      const width = inner.offsetWidth;
+      if (room === 0 || width === 0) return;
+      inner.style.transform =
+        width > room ? `scale(${Math.max(TITLE_MIN_SIZE / TITLE_SIZE, room / width)})` : '';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined' || !box.current) return undefined;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box.current);
-    return () => observer.disconnect();
+    return afterEachLayout([outer, inner], fit);
   }, []);
   return (
     <div class="pocket-frame__title" ref={box}>
-      <span
-        class="pocket-frame__title-text"
-        ref={text}
-        style={{ fontSize: size }}
-        data-testid="pocket-frame-title"
-      >
+      <span class="pocket-frame__title-text" ref={text} data-testid="pocket-frame-title">
         {POCKET_FRAME_TITLE}
       </span>
     </div>
@@ -63,22 +53,19 @@ function BannerTitle() {
 /** The body panel, clipped to the rectangle with the dip in its top edge. */
 function PocketPanel({ children }: { children: ComponentChildren }) {
   const panel = useRef<HTMLDivElement>(null);
-  const [clip, setClip] = useState<string | undefined>(undefined);
   useLayoutEffect(() => {
     const element = panel.current;
     if (!element) return undefined;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setClip(width > 0 && height > 0 ? shape.clipPath(width, height) : undefined);
+    // The clip is paint alone: set on the element, it costs neither a layout nor a redraw of the content.
+    const clip = () => {
+      const width = element.offsetWidth;
+      const height = element.offsetHeight;
+      element.style.clipPath = width > 0 && height > 0 ? shape.clipPath(width, height) : '';
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return afterEachLayout([element], clip);
   }, []);
   return (
-    <div class="pocket-frame__panel" ref={panel} style={{ clipPath: clip }} data-testid="pocket-frame-panel">
+    <div class="pocket-frame__panel" ref={panel} data-testid="pocket-frame-panel">
       <VXAssetImage
         path={imageAssetPath('party_icon_pocket_lucky_bg')}
         type={ImageType.Original}
