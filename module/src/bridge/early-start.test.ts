@@ -21,11 +21,14 @@ function captureAdded() {
     added.push(node as unknown as HTMLLinkElement);
     return node;
   });
+  // The bundle holds up the container's first frame (a frame of the empty page is work for nothing).
+  const blocking = (element: Element) =>
+    element.hasAttribute('blocking') ? ` (${element.getAttribute('blocking')})` : '';
   const described = () =>
     added.map((element) =>
       element instanceof HTMLLinkElement
-        ? `${element.rel} ${element.getAttribute('href')}`
-        : `${element.type} ${element.getAttribute('src')}`,
+        ? `${element.rel} ${element.getAttribute('href')}${blocking(element)}`
+        : `${element.type} ${element.getAttribute('src')}${blocking(element)}`,
     );
   return { added, described };
 }
@@ -105,7 +108,7 @@ describe('inline start of a container', () => {
         routes: { '/': [5], page_b: [0, 1] },
         strings: { en: 2, zh_TW: 3, pt: 4 },
       });
-      expect(described()).toEqual(['stylesheet ./assets/a.css', 'module ./assets/b.js']);
+      expect(described()).toEqual(['stylesheet ./assets/a.css (render)', 'module ./assets/b.js (render)']);
       window.vexaBridge?.receive(reply(2, 'dark'));
       window.vexaBridge?.receive(reply(1, language));
       window.vexaBridge?.receive(reply(1, 'ar'));
@@ -132,7 +135,7 @@ describe('inline start of a container', () => {
     window.VexaHostBridge = { postMessage: () => undefined };
     runInlineStart({ names: ['blank.js', 'en-1.js'], routes: { '/': [0] }, strings: { en: 1 } });
     window.vexaBridge?.receive(reply(1, 'en_US'));
-    expect(described()).toEqual(['module ./assets/blank.js']);
+    expect(described()).toEqual(['module ./assets/blank.js (render)']);
     carried.remove();
   });
 
@@ -145,7 +148,7 @@ describe('inline start of a container', () => {
       routes: { '/': [2], page_b: [0, 1] },
       strings: {},
     });
-    expect(described()).toEqual(['module ./assets/blank.js']);
+    expect(described()).toEqual(['module ./assets/blank.js (render)']);
     window.history.replaceState(null, '', '/');
   });
 });
