@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../../test-support/fake-host';
 import { SpUtil } from './sp-util';
 
@@ -7,6 +7,7 @@ afterEach(() => {
   host.dispose();
   SpUtil.resetForTesting();
   localStorage.clear();
+  vi.restoreAllMocks();
 });
 
 function signIn(userId: string | undefined) {
@@ -44,13 +45,39 @@ describe('per-user switches', () => {
     expect(host.calls).toEqual([]);
   });
 
-  it('fails to open a store that cannot be used', async () => {
+  it.each([
+    [
+      'blocked',
+      () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+      'denied',
+    ],
+    ['missing (DOM storage off)', () => null as unknown as Storage, 'there is no store'],
+    [
+      'unreadable',
+      () =>
+        ({
+          getItem: () => {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        }) as unknown as Storage,
+      'denied',
+    ],
+  ])('fails to open a store that is %s, and opens a good one afterwards', async (_case, broken, cause) => {
     host = new FakeHost();
-    const broken = () => {
-      throw new DOMException('denied', 'SecurityError');
-    };
-    await expect(SpUtil.getInstance(broken)).rejects.toThrow('The preference store cannot be opened: denied');
+    await expect(SpUtil.getInstance(broken)).rejects.toThrow(
+      `The preference store cannot be opened: ${cause}`,
+    );
     await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
+  });
+
+  it('opens the store without writing to it (each write is an event in the other containers)', async () => {
+    host = new FakeHost();
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    const removals = vi.spyOn(Storage.prototype, 'removeItem');
+    await SpUtil.getInstance();
+    expect([writes.mock.calls, removals.mock.calls]).toEqual([[], []]);
   });
 
   it('ends a read with the host failure when the user cannot be asked', async () => {

@@ -17,9 +17,12 @@ export class SpUtil {
       const opening = (async () => {
         const util = (SpUtil.instance ??= new SpUtil());
         try {
-          const store = openStore();
-          store.setItem(PROBE_KEY, '1');
-          store.removeItem(PROBE_KEY);
+          const store: Storage | null = openStore();
+          // A WebView without DOM storage has none.
+          if (!store) throw new Error('there is no store');
+          // The first read loads the store, and fails where it is blocked. Not a probe write: every write
+          // is an event in each other container of the module.
+          store.getItem(PROBE_KEY);
           util.store = store;
           return util;
         } catch (error) {
