@@ -249,17 +249,28 @@ describe('host stand-in and module, end to end', () => {
   });
 
   // A family the system lacks is a font query of its own, and an emoji goes through every family of the list.
-  it('draws its text in the system face, with no desktop families added by the build', async () => {
+  it('draws its text and its controls in the system face, with no desktop families added by the build', async () => {
     await withHost(async (host) => {
       const { frame } = await host.openRoute('page_game_pk_rule');
       await frame.waitForFunction(() => document.styleSheets.length > 0);
       const fonts = await frame.evaluate(() => ({
         body: getComputedStyle(document.body).fontFamily,
+        // The engine gives controls a face of their own unless told otherwise.
+        controls: ['button', 'input', 'textarea'].map((tag) => {
+          const control = document.querySelector('.vx-app')!.appendChild(document.createElement(tag));
+          const family = getComputedStyle(control).fontFamily;
+          control.remove();
+          return family;
+        }),
         desktop: [...document.styleSheets]
           .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
           .filter((text) => /BlinkMacSystemFont|Segoe UI|Cantarell/.test(text)),
       }));
-      expect(fonts).toEqual({ body: 'system-ui, sans-serif', desktop: [] });
+      expect(fonts).toEqual({
+        body: 'system-ui, sans-serif',
+        controls: Array(3).fill('system-ui, sans-serif'),
+        desktop: [],
+      });
     });
   });
 });
