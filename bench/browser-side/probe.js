@@ -69,26 +69,32 @@
     caf(id);
   };
 
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        longTasks.push({ start: absolute(entry.startTime), duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no long task timing in this browser
+  // Long tasks are a figure of the rounds, observed from when sampling starts: an observer from the first
+  // bytes would run its callback on a container's thread before the opening it times is over.
+  function observeLongTasks() {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          longTasks.push({ start: absolute(entry.startTime), duration: entry.duration });
+      }).observe({ type: 'longtask' });
+    } catch {
+      // no long task timing in this browser
+    }
   }
 
-  // The first frame with the page's content, told to the bench at once (see waitForReady).
-  try {
-    const ready = new PerformanceObserver((list) => {
-      const mark = list.getEntries().find((entry) => entry.name === 'vexa-page-ready');
-      if (!mark) return;
-      ready.disconnect();
-      if (typeof window.__benchReady === 'function') window.__benchReady(mark.startTime);
-    });
-    ready.observe({ type: 'mark', buffered: true });
-  } catch {
-    // no user timing observer: the bench cannot time this frame
+  // The first frame with the page's content, told to the bench as the page marks it (see waitForReady). Not a
+  // mark observer: its callbacks for the page's earlier marks were tasks queued ahead of the frame it times.
+  if (typeof performance.mark === 'function') {
+    const mark = performance.mark.bind(performance);
+    let told = false;
+    performance.mark = function (name, ...rest) {
+      const entry = mark(name, ...rest);
+      if (name === 'vexa-page-ready' && !told && typeof window.__benchReady === 'function') {
+        told = true;
+        window.__benchReady(entry.startTime);
+      }
+      return entry;
+    };
   }
 
   function litCell() {
@@ -123,6 +129,7 @@
       startSampling: () => {
         if (sampling) return;
         sampling = true;
+        observeLongTasks();
         raf(sample);
       },
       /** Frame times and lit-cell changes since the last call; both are emptied. */
