@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterEachLayout } from '../after-each-layout';
 import type { IndicatorLine, TabIndicatorDecoration } from './vx-tab-indicator';
 import './vx-tab-bar.css';
 
@@ -34,8 +35,10 @@ export function VXTabBar({
 }: VXTabBarProps) {
   const barRef = useRef<HTMLDivElement>(null);
   const [line, setLine] = useState<IndicatorLine | null>(null);
+  const scrolledTo = useRef(-1);
 
-  useLayoutEffect(() => {
+  const measure = useRef<() => void>(() => undefined);
+  measure.current = () => {
     const bar = barRef.current;
     const tab = bar?.querySelectorAll<HTMLElement>('.vx-tab-bar__tab')[selected];
     if (!bar || !tab) return;
@@ -44,8 +47,26 @@ export function VXTabBar({
       bar.clientHeight || height,
     );
     setLine((previous) => (JSON.stringify(previous) === JSON.stringify(next) ? previous : next));
-    if (scrollable) tab.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
-  });
+    if (scrollable && scrolledTo.current !== selected) {
+      scrolledTo.current = selected;
+      tab.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+    }
+  };
+
+  // The line follows the tabs' sizes (a new language, a resized bar), measured once they are laid out: a measure
+  // during the first render forced the page's whole first layout ahead of its frame.
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    if (!bar) return undefined;
+    return afterEachLayout([bar, ...bar.querySelectorAll('.vx-tab-bar__tab')], () => measure.current());
+  }, [tabs.length]);
+
+  // A new selection or look moves the line at once.
+  const drawn = useRef(false);
+  useLayoutEffect(() => {
+    if (drawn.current) measure.current();
+    drawn.current = true;
+  }, [selected, indicator, height, labelPadding, scrollable]);
 
   return (
     <div
