@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render as renderInto } from 'preact';
 import { render } from '@testing-library/preact';
 import { FakeHost, flush } from '../../../test-support/fake-host';
 import { Real, type JsonObject } from '../../bridge/json-codec';
@@ -7,6 +8,7 @@ import { setThemeForTesting } from '../test-helpers';
 import { ImageType } from './image-type';
 import { VexaAvatarImage } from './vexa-avatar-image';
 import { VXAssetImage } from './vx-asset-image';
+import { TextureCache } from './texture-cache';
 import { VXImage } from './vx-image';
 
 let host: FakeHost;
@@ -68,6 +70,23 @@ describe('VXImage', () => {
     await flush();
     expect(loads().map((args) => args.url)).toEqual(['a', 'b']);
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('http://host.test/texture/100');
+  });
+
+  it('shows a texture its cache already holds in its very first drawing, without the placeholder', async () => {
+    const cache = new TextureCache();
+    const first = render(<VXImage url="a" width={10} height={10} textureCache={cache} />);
+    await flush();
+    first.unmount();
+    // A list drawn anew: the same position's cache, a new view, looked at right after its first drawing (the
+    // effects that follow a drawing have not run yet).
+    const box = document.body.appendChild(document.createElement('div'));
+    renderInto(<VXImage url="a" width={10} height={10} textureCache={cache} />, box);
+    expect(box.querySelector('.vx-image__placeholder')).toBeNull();
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('http://host.test/texture/100');
+    renderInto(null, box);
+    box.remove();
+    await flush();
+    expect(loads()).toHaveLength(1);
   });
 
   it('keeps the placeholder when loading fails and tries again on the next drawing', async () => {

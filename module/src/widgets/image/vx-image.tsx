@@ -58,7 +58,13 @@ export function VXImage({
   const [autoFit] = useState(width === undefined || height === undefined);
   const boxRef = useRef<HTMLDivElement>(null);
   const [offered, setOffered] = useState<Size>({ width: 0, height: 0 });
-  const [shown, setShown] = useState<Shown | null>(null);
+  // A texture the cache holds is shown from the first drawing (a list drawn anew shows its pictures at once, with
+  // no drawing of the placeholders in between).
+  const [shown, setShown] = useState<Shown | null>(() => {
+    const sized = width !== undefined && height !== undefined && width > 0 && height > 0;
+    const hit = url === '' || !sized ? undefined : cache.lookup(url);
+    return hit === undefined ? null : { url, id: hit };
+  });
   const alive = useRef(true);
 
   const size: Size = {
