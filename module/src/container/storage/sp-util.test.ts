@@ -53,7 +53,7 @@ describe('per-user switches', () => {
       },
       'denied',
     ],
-    ['missing (DOM storage off)', () => null as unknown as Storage, 'there is no store'],
+    ['missing (DOM storage off)', () => null, 'there is no store'],
     [
       'unreadable',
       () =>

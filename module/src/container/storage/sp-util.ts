@@ -11,13 +11,13 @@ export class SpUtil {
   private constructor() {}
 
   /** Opens the store on the first call; a store that cannot be opened rejects. */
-  static getInstance(openStore: () => Storage = () => window.localStorage): Promise<SpUtil> {
+  static getInstance(openStore: () => Storage | null = () => window.localStorage): Promise<SpUtil> {
     if (SpUtil.instance?.store) return Promise.resolve(SpUtil.instance);
     if (!SpUtil.opening) {
       const opening = (async () => {
         const util = (SpUtil.instance ??= new SpUtil());
         try {
-          const store: Storage | null = openStore();
+          const store = openStore();
           // A WebView without DOM storage has none.
           if (!store) throw new Error('there is no store');
           // The first read loads the store, and fails where it is blocked. Not a probe write: every write

@@ -61,8 +61,8 @@ export function VXImage({
   // A texture the cache holds is shown from the first drawing (a list drawn anew shows its pictures at once, with
   // no drawing of the placeholders in between).
   const [shown, setShown] = useState<Shown | null>(() => {
-    const sized = width !== undefined && height !== undefined && width > 0 && height > 0;
-    const hit = url === '' || !sized ? undefined : cache.lookup(url);
+    const sized = (width ?? 0) > 0 && (height ?? 0) > 0;
+    const hit = url !== '' && sized ? cache.lookup(url) : undefined;
     return hit === undefined ? null : { url, id: hit };
   });
   const alive = useRef(true);
