@@ -34,28 +34,39 @@ async function drag(
   options: { holdBeforeRelease?: boolean } = {},
 ): Promise<void> {
   const pages = pager(tag).locator('.vx-tab-pager');
+  const grip = share < 0 ? 0.85 : 0.15;
   // A busy browser may still be laying out the gallery (its pager moving down as the content above
-  // it grows) or scrolling: bring the pager into view again until it stays there, at rest.
+  // it grows) or scrolling: bring the pager into view again until it stays there, at rest, and the
+  // point the press starts from is the pager's own, in the container and in the host page alike.
   let box = (await pages.boundingBox())!;
+  const container = await frame.frameElement();
   await expect
     .poll(
       async () => {
-        const inView = await pages.evaluate((element) => {
+        const inView = await pages.evaluate((element, grip) => {
           const rect = element.getBoundingClientRect();
           const visible = rect.top >= 0 && rect.bottom <= window.innerHeight;
           if (!visible) element.scrollIntoView({ block: 'center', behavior: 'instant' });
-          return visible;
-        });
+          const hit = document.elementFromPoint(rect.left + rect.width * grip, rect.top + rect.height / 2);
+          return visible && hit !== null && element.contains(hit);
+        }, grip);
         const previous = box;
         box = (await pages.boundingBox())!;
-        return inView && box.x === previous.x && box.y === previous.y && box.width === previous.width;
+        const point = { x: box.x + box.width * grip, y: box.y + box.height / 2 };
+        const hostHit = await container.evaluate(
+          (element, { x, y }) => document.elementFromPoint(x, y) === element,
+          point,
+        );
+        return (
+          inView && hostHit && box.x === previous.x && box.y === previous.y && box.width === previous.width
+        );
       },
       { timeout: 10_000 },
     )
     .toBe(true);
   const startLeft = await pages.evaluate((element) => element.scrollLeft);
   const y = box.y + box.height / 2;
-  const from = share < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+  const from = box.x + box.width * grip;
   await page.mouse.move(from, y);
   await page.mouse.down();
   try {
