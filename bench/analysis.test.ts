@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { HostLedger, lotteryWindow, type HostLogEntry, type ProcessAnswer } from './host-ledger';
-import { boundaries, droppedFrames, outsidePauses, overlapsPause } from './round-analysis';
+import {
+  boundaries,
+  droppedFrameOffsets,
+  droppedFrames,
+  outsidePauses,
+  overlapsPause,
+} from './round-analysis';
 import { growthByName, kindOf, type NamedHolding } from './heap-snapshot';
 import { heapGrowth, medianRatio } from './report';
 import { breakdownOf } from './breakdown';
@@ -143,6 +149,12 @@ describe('round analysis', () => {
     { times: [], dropped: 0 },
   ])('counts $dropped dropped frames in $times', ({ times, dropped }) => {
     expect(droppedFrames(times, 1000 / 60)).toBe(dropped);
+  });
+
+  it('tells where each gap that missed frames began, after the draw started', () => {
+    expect(droppedFrameOffsets([1000, 1016.7, 1050, 1066.7, 1166.7, 1183.3], 1000 / 60, 990)).toEqual([
+      27, 77,
+    ]);
   });
 
   it("leaves out the tasks and draws that overlap the bench's own pauses, edges included", () => {

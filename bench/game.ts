@@ -2,7 +2,14 @@ import type { Browser, Frame } from 'playwright-core';
 import { waitForReady } from './browser';
 import { growthByName, heapBreakdown, type HeapBreakdown, type NamedHolding } from './heap-snapshot';
 import { HostLedger, lotteryWindow, type ProcessAnswer } from './host-ledger';
-import { boundaries, droppedFrames, outsidePauses, overlapsPause, type Pause } from './round-analysis';
+import {
+  boundaries,
+  droppedFrameOffsets,
+  droppedFrames,
+  outsidePauses,
+  overlapsPause,
+  type Pause,
+} from './round-analysis';
 import type { BenchOptions } from './options';
 import type { HostDriver, HostServers } from './hosts';
 import { median } from './stats';
@@ -38,6 +45,8 @@ export interface RoundFigures {
         durationMs: number;
         frames: number;
         droppedFrames: number;
+        /** Where in the draw (ms after its answer) each missed frame's gap began. */
+        droppedAtMs: number[];
         /** The longest gap between two display frames. */
         longestFrameMs: number;
         /** Undefined when the lit cell could not be seen on the board. */
@@ -214,6 +223,7 @@ function roundFigures(
       durationMs,
       frames: frames.length,
       droppedFrames: droppedFrames(frames, interval),
+      droppedAtMs: droppedFrameOffsets(frames, interval, draw.start),
       longestFrameMs: Math.max(0, ...frames.slice(1).map((t, index) => t - frames[index]!)),
       stepsPerSecond: changes.length > 0 ? changes.length / (durationMs / 1000) : undefined,
       // The engine's draw: (s - 2) * 16 + the winning fruit steps over s - 1 seconds.

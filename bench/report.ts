@@ -68,6 +68,9 @@ export interface BenchResults {
     lotteryMs: number | undefined;
     droppedFramesPerDraw: number | undefined;
     droppedFramesMax: number | undefined;
+    /** Draws that missed a frame, and where in their draw (ms after its answer) the gaps began. */
+    drawsWithDrops: number;
+    droppedAtMs: number[];
     longestFrameMs: number | undefined;
     stepsPerSecond: number | undefined;
     expectedStepsPerSecond: number | undefined;
@@ -179,6 +182,8 @@ function gameFigures(game: GameFigures): BenchResults['game'] {
     lotteryMs: median(draws.map((draw) => draw.durationMs)),
     droppedFramesPerDraw: median(dropped),
     droppedFramesMax: max(dropped),
+    drawsWithDrops: draws.filter((draw) => draw.droppedFrames > 0).length,
+    droppedAtMs: draws.flatMap((draw) => draw.droppedAtMs ?? []).sort((a, b) => a - b),
     longestFrameMs: max(draws.map((draw) => draw.longestFrameMs)),
     stepsPerSecond: median(steps),
     expectedStepsPerSecond: median(draws.map((draw) => draw.expectedStepsPerSecond)),
@@ -410,6 +415,15 @@ export function tableRows(results: BenchResults): string[][] {
       'none dropped',
       verdict(game.animatedDraws > 0 ? (game.droppedFramesMax ?? 0) === 0 : undefined),
     ]);
+    if (game.drawsWithDrops > 0) {
+      rows.push([
+        '(c) round',
+        'where frames dropped',
+        `${game.drawsWithDrops} of ${game.animatedDraws} draws; gaps began at ${game.droppedAtMs.join(', ')} ms into the draw`,
+        'information',
+        '',
+      ]);
+    }
     rows.push([
       '(c) round',
       'lottery light steps',

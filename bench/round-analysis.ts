@@ -20,6 +20,17 @@ export function droppedFrames(times: readonly number[], interval: number): numbe
   return dropped;
 }
 
+/** Where frames were missed: each gap's start, in ms after `from`, rounded. */
+export function droppedFrameOffsets(times: readonly number[], interval: number, from: number): number[] {
+  const offsets: number[] = [];
+  for (let index = 1; index < times.length; index++) {
+    if (Math.round((times[index]! - times[index - 1]!) / interval) > 1) {
+      offsets.push(Math.round(times[index - 1]! - from));
+    }
+  }
+  return offsets;
+}
+
 /** A stretch of time (epoch ms) in which the bench itself held the page's thread: a forced collection or a heap snapshot. */
 export interface Pause {
   start: number;
