@@ -106,29 +106,38 @@ export class TextureCache {
 }
 
 /**
- * The texture caches of a list's picture slots, kept by the list's owner rather than by the views:
- * a list that is emptied and refilled with the same pictures loads none of them again.
+ * The texture caches of a list's picture views, kept by key (one per entry, see the owner's keys) rather
+ * than by the views: an entry that is built anew or moves keeps its picture, and nothing is loaded again.
  */
-export class SlotTextureCaches {
-  private caches: TextureCache[] = [];
+export class KeyedTextureCaches {
+  private readonly caches = new Map<string, TextureCache>();
 
   constructor(private readonly create: () => TextureCache = () => new TextureCache()) {}
 
-  slot(index: number): TextureCache {
-    return (this.caches[index] ??= this.create());
+  cacheFor(key: string): TextureCache {
+    let cache = this.caches.get(key);
+    if (!cache) {
+      cache = this.create();
+      this.caches.set(key, cache);
+    }
+    return cache;
   }
 
-  /** Once the list has its new contents: each slot keeps only its own picture, slots past the end go. */
-  settle(urls: readonly string[]): void {
-    this.caches.forEach((cache, index) => {
-      if (index < urls.length) cache.keepOnly(urls[index]);
-      else cache.dispose();
-    });
-    this.caches = this.caches.slice(0, urls.length);
+  /** Once the list has its new contents (key -> picture): each entry keeps only its own picture, the rest go. */
+  settle(entries: ReadonlyMap<string, string>): void {
+    for (const [key, cache] of this.caches) {
+      const url = entries.get(key);
+      if (url !== undefined) {
+        cache.keepOnly(url);
+      } else {
+        cache.dispose();
+        this.caches.delete(key);
+      }
+    }
   }
 
   dispose(): void {
-    for (const cache of this.caches) cache.dispose();
-    this.caches = [];
+    for (const cache of this.caches.values()) cache.dispose();
+    this.caches.clear();
   }
 }

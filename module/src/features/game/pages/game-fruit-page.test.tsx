@@ -145,7 +145,7 @@ describe('the Ravar Izod page', () => {
     expect(host.callsOf('vexa_channel_dialog', 'toCoinChargeDialog')).toHaveLength(1);
   });
 
-  it("keeps the latest winners' pictures through the next phase and frees those no longer shown", async () => {
+  it("keeps the latest winners' pictures through the next phase, by entry as they move along, and frees those no longer shown", async () => {
     vi.useFakeTimers();
     try {
       let nextTexture = 100;
@@ -157,26 +157,45 @@ describe('the Ravar Izod page', () => {
           .filter(isJsonObject)
           .map((args) => args.url)
           .filter((url) => !String(url).startsWith('fruit-'));
+      const entries = () => [...screen.getByTestId('game-recent').children] as HTMLElement[];
+      const nextPhase = async () => {
+        await act(async () => void (await vi.advanceTimersByTimeAsync(2_100)));
+        await settle();
+      };
       await openPage({}, { state: 1, currentTimes: 7, totalBetMs: 30_000, currentMs: 29_500 });
       expect(recentLoads()).toEqual(['cherry']);
 
-      // The next phase asks for the winners again and shows none until they come; the same picture
-      // is then neither loaded nor freed again.
+      // The next phase asks for the winners again and shows none until they come.
       const recent = host.hold('slot/machine/result/recent');
-      await act(async () => void (await vi.advanceTimersByTimeAsync(2_100)));
+      await nextPhase();
+      expect(entries()).toHaveLength(0);
+
+      // A newcomer ahead: the winner shown before moves along and shows its picture at once, neither loaded
+      // nor freed again.
+      recent[0]!({
+        data: [
+          { index: 2, odds: 4, imageUrl: 'lemon' },
+          { index: 5, odds: 7, imageUrl: 'cherry' },
+        ],
+      });
       await settle();
-      expect(screen.getByTestId('game-recent').children).toHaveLength(0);
-      recent[0]!({ data: [{ index: 5, odds: 7, imageUrl: 'cherry' }] });
-      await settle();
-      expect(screen.getByTestId('game-recent').children).toHaveLength(1);
-      expect(recentLoads()).toEqual(['cherry']);
+      expect(screen.getAllByRole('listitem').map((entry) => entry.dataset.fruit)).toEqual(['2', '5']);
+      expect(entries()[1]!.querySelector('img')?.getAttribute('src')).toMatch(/108$/);
+      expect(recentLoads()).toEqual(['cherry', 'lemon']);
       expect(host.callsOf('vexa_channel_image', 'release')).toHaveLength(0);
 
+      // An entry that left the list frees its picture.
       host.stub('slot/machine/result/recent', { data: [{ index: 2, odds: 4, imageUrl: 'lemon' }] });
-      await act(async () => void (await vi.advanceTimersByTimeAsync(2_100)));
-      await settle();
+      await nextPhase();
+      expect(screen.getAllByRole('listitem').map((entry) => entry.dataset.fruit)).toEqual(['2']);
       expect(recentLoads()).toEqual(['cherry', 'lemon']);
       expect(host.argsOf('vexa_channel_image', 'release')).toEqual([{ id: '108' }]);
+
+      // A list that comes back empty is empty.
+      host.stub('slot/machine/result/recent', { data: [] });
+      await nextPhase();
+      expect(entries()).toHaveLength(0);
+      expect(host.argsOf('vexa_channel_image', 'release')).toEqual([{ id: '108' }, { id: '109' }]);
     } finally {
       vi.useRealTimers();
     }

@@ -12,7 +12,7 @@ import { afterPageReady, arePicturesHeld } from '../../../container/page-ready';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { assetBackground, VXAssetImage } from '../../../widgets/image/vx-asset-image';
-import { SlotTextureCaches } from '../../../widgets/image/texture-cache';
+import { KeyedTextureCaches } from '../../../widgets/image/texture-cache';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { GameDialogs } from '../dialogs/game-dialogs';
 import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
@@ -32,9 +32,8 @@ export default class GameFruitPage extends VexaState<PageProps> {
       GameDialogs.showWinner(currentTimes, info, () => !this.notifier.isReleased),
   });
   // The latest winners are asked for anew at every phase and the list is empty until they come: the
-  // pictures stay with the page meanwhile, so the same winners are not loaded by the host again.
-  private readonly recentTextures = new SlotTextureCaches();
-  private settledRecentAnswers = 0;
+  // pictures stay with the page meanwhile, by entry, so the same winners are not loaded by the host again.
+  private readonly recentTextures = new KeyedTextureCaches();
   private chargeHandle = '';
   // The board draws the light and the countdown itself; their steps must not redraw the whole page.
   private readonly redraw = () => {
@@ -56,13 +55,6 @@ export default class GameFruitPage extends VexaState<PageProps> {
     );
     this.notifier.getCurrentProcess();
     this.notifier.requestTotalCoins();
-  }
-
-  override componentDidUpdate(): void {
-    const { recentAnswers, recentResultList } = this.notifier;
-    if (recentAnswers === this.settledRecentAnswers) return;
-    this.settledRecentAnswers = recentAnswers;
-    this.recentTextures.settle(recentResultList.map((item) => item.imageUrl));
   }
 
   override componentWillUnmount(): void {

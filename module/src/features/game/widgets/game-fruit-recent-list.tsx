@@ -1,7 +1,8 @@
 import type { VXLocalizations } from '../../../resources/strings/localizations';
-import type { SlotTextureCaches } from '../../../widgets/image/texture-cache';
+import type { KeyedTextureCaches } from '../../../widgets/image/texture-cache';
 import { VXImage } from '../../../widgets/image/vx-image';
-import { PureComponent } from '../../../widgets/pure-component';
+import { Component, options } from 'preact';
+import { afterNextPaint } from '../../../container/page-ready';
 import { fruitName } from '../models/fruit-names';
 import type { BetItemInfo } from '../models/game-fruit-model';
 
@@ -9,7 +10,8 @@ interface Props {
   list: readonly BetItemInfo[];
   /** Answers to the winners' request so far: the list is filled in place, so this tells it changed. */
   answers: number;
-  textures: SlotTextureCaches;
+  /** The entries' textures, by entry key (see `recentEntryKeys`); kept by the page, settled by the list. */
+  textures: KeyedTextureCaches;
   /** The texts in use: a new language gives a new object, so the names follow it. */
   strings: VXLocalizations | undefined;
   /** The pictures' placeholders take the theme's colours. */
@@ -17,22 +19,96 @@ interface Props {
 }
 
 /**
- * The latest winners' fruits. The page redraws for every answer of the round; the list only for its
- * own, so that the answer which starts the draw does not redraw its pictures in the draw's first frames.
+ * A key per entry that stays with its picture: the k-th entry showing a picture keeps the key "picture#k".
+ * Each round the winners move along by one, so nearly every entry finds its texture under the same key at
+ * its new place (by position, most entries had another picture's texture and loaded theirs anew).
  */
-export class GameFruitRecentList extends PureComponent<Props> {
-  override render({ list, textures }: Props) {
+export function recentEntryKeys(list: readonly BetItemInfo[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((item) => {
+    const count = seen.get(item.imageUrl) ?? 0;
+    seen.set(item.imageUrl, count + 1);
+    return `${item.imageUrl}#${count}`;
+  });
+}
+
+/**
+ * The latest winners' fruits. A new list (emptied by a new phase, then filled by its answer) is drawn after
+ * the next frame's paint rather than in the task that brought it: those answers come in the draw's first
+ * frames, and drawing the list there (about 10 ms of script with the CPU slowed 4 times, then its style and
+ * paint) cost the light a frame now and then. A new language or theme redraws it at once.
+ */
+export class GameFruitRecentList extends Component<Props> {
+  private drawnList: readonly BetItemInfo[] | undefined;
+  private drawnAnswers = -1;
+  private settledAnswers = -1;
+  private drawScheduled = false;
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.settleTextures();
+  }
+
+  override componentDidUpdate(): void {
+    this.settleTextures();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  override shouldComponentUpdate(next: Props): boolean {
+    if (
+      next.strings !== this.props.strings ||
+      next.dark !== this.props.dark ||
+      next.textures !== this.props.textures
+    )
+      return true;
+    if (next.list !== this.drawnList || next.answers !== this.drawnAnswers) this.scheduleDraw();
+    return false;
+  }
+
+  private scheduleDraw(): void {
+    if (this.drawScheduled) return;
+    this.drawScheduled = true;
+    // When the effects of a drawing run: after the next paint in a container (and within a test's act()).
+    const schedule = options.requestAnimationFrame ?? afterNextPaint;
+    schedule(() => {
+      this.drawScheduled = false;
+      if (this.mounted) this.forceUpdate();
+    });
+  }
+
+  /** Once the list shows a new answer: each entry keeps its own texture, those of entries that left go. */
+  private settleTextures(): void {
+    if (this.drawnAnswers === this.settledAnswers) return;
+    this.settledAnswers = this.drawnAnswers;
+    const list = this.drawnList ?? [];
+    const keys = recentEntryKeys(list);
+    this.props.textures.settle(new Map(keys.map((key, position) => [key, list[position]!.imageUrl])));
+  }
+
+  override render({ list, answers, textures }: Props) {
+    this.drawnList = list;
+    this.drawnAnswers = answers;
+    const keys = recentEntryKeys(list);
     return (
       <>
         {list.map((item, position) => (
           <div
-            key={position}
+            key={keys[position]}
             class="gf-recent__item"
             data-fruit={item.index}
             role="listitem"
             aria-label={fruitName(item.index)}
           >
-            <VXImage url={item.imageUrl} width={40} height={40} textureCache={textures.slot(position)} />
+            <VXImage
+              url={item.imageUrl}
+              width={40}
+              height={40}
+              textureCache={textures.cacheFor(keys[position]!)}
+            />
           </div>
         ))}
       </>
