@@ -112,32 +112,26 @@ export class TextureCache {
 export class KeyedTextureCaches {
   private readonly caches = new Map<string, TextureCache>();
 
-  constructor(private readonly create: () => TextureCache = () => new TextureCache()) {}
-
   cacheFor(key: string): TextureCache {
     let cache = this.caches.get(key);
-    if (!cache) {
-      cache = this.create();
-      this.caches.set(key, cache);
-    }
+    if (!cache) this.caches.set(key, (cache = new TextureCache()));
     return cache;
   }
 
-  /** Once the list has its new contents (key -> picture): each entry keeps only its own picture, the rest go. */
-  settle(entries: ReadonlyMap<string, string>): void {
+  /** Once the list has its new contents (its entries' keys and pictures): each entry keeps only its own picture. */
+  settle(keys: readonly string[], urls: readonly string[]): void {
     for (const [key, cache] of this.caches) {
-      const url = entries.get(key);
-      if (url !== undefined) {
-        cache.keepOnly(url);
-      } else {
+      const at = keys.indexOf(key);
+      if (at < 0) {
         cache.dispose();
         this.caches.delete(key);
+      } else {
+        cache.keepOnly(urls[at]);
       }
     }
   }
 
   dispose(): void {
-    for (const cache of this.caches.values()) cache.dispose();
-    this.caches.clear();
+    this.settle([], []);
   }
 }

@@ -24,12 +24,8 @@ interface Props {
  * its new place (by position, most entries had another picture's texture and loaded theirs anew).
  */
 export function recentEntryKeys(list: readonly BetItemInfo[]): string[] {
-  const seen = new Map<string, number>();
-  return list.map((item) => {
-    const count = seen.get(item.imageUrl) ?? 0;
-    seen.set(item.imageUrl, count + 1);
-    return `${item.imageUrl}#${count}`;
-  });
+  const seen: Record<string, number> = {};
+  return list.map(({ imageUrl }) => `${imageUrl}#${(seen[imageUrl] = (seen[imageUrl] ?? -1) + 1)}`);
 }
 
 /**
@@ -39,60 +35,34 @@ export function recentEntryKeys(list: readonly BetItemInfo[]): string[] {
  * paint) cost the light a frame now and then. A new language or theme redraws it at once.
  */
 export class GameFruitRecentList extends Component<Props> {
-  private drawnList: readonly BetItemInfo[] | undefined;
+  private drawnList: readonly BetItemInfo[] = [];
+  private drawnKeys: string[] = [];
   private drawnAnswers = -1;
   private settledAnswers = -1;
-  private drawScheduled = false;
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    this.settleTextures();
-  }
-
-  override componentDidUpdate(): void {
-    this.settleTextures();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   override shouldComponentUpdate(next: Props): boolean {
-    if (
-      next.strings !== this.props.strings ||
-      next.dark !== this.props.dark ||
-      next.textures !== this.props.textures
-    )
-      return true;
-    if (next.list !== this.drawnList || next.answers !== this.drawnAnswers) this.scheduleDraw();
+    if (next.strings !== this.props.strings || next.dark !== this.props.dark) return true;
+    // Drawn when the effects of a drawing run: after the next paint in a container (within a test's act()).
+    // A list no longer mounted draws nothing.
+    if (next.list !== this.drawnList || next.answers !== this.drawnAnswers)
+      (options.requestAnimationFrame ?? afterNextPaint)(() => this.forceUpdate());
     return false;
   }
 
-  private scheduleDraw(): void {
-    if (this.drawScheduled) return;
-    this.drawScheduled = true;
-    // When the effects of a drawing run: after the next paint in a container (and within a test's act()).
-    const schedule = options.requestAnimationFrame ?? afterNextPaint;
-    schedule(() => {
-      this.drawScheduled = false;
-      if (this.mounted) this.forceUpdate();
-    });
-  }
-
   /** Once the list shows a new answer: each entry keeps its own texture, those of entries that left go. */
-  private settleTextures(): void {
+  override componentDidUpdate(): void {
     if (this.drawnAnswers === this.settledAnswers) return;
     this.settledAnswers = this.drawnAnswers;
-    const list = this.drawnList ?? [];
-    const keys = recentEntryKeys(list);
-    this.props.textures.settle(new Map(keys.map((key, position) => [key, list[position]!.imageUrl])));
+    this.props.textures.settle(
+      this.drawnKeys,
+      this.drawnList.map((item) => item.imageUrl),
+    );
   }
 
   override render({ list, answers, textures }: Props) {
     this.drawnList = list;
     this.drawnAnswers = answers;
-    const keys = recentEntryKeys(list);
+    const keys = (this.drawnKeys = recentEntryKeys(list));
     return (
       <>
         {list.map((item, position) => (
