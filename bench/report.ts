@@ -183,7 +183,7 @@ function gameFigures(game: GameFigures): BenchResults['game'] {
     droppedFramesPerDraw: median(dropped),
     droppedFramesMax: max(dropped),
     drawsWithDrops: draws.filter((draw) => draw.droppedFrames > 0).length,
-    droppedAtMs: draws.flatMap((draw) => draw.droppedAtMs ?? []).sort((a, b) => a - b),
+    droppedAtMs: draws.flatMap((draw) => draw.droppedAtMs).sort((a, b) => a - b),
     longestFrameMs: max(draws.map((draw) => draw.longestFrameMs)),
     stepsPerSecond: median(steps),
     expectedStepsPerSecond: median(draws.map((draw) => draw.expectedStepsPerSecond)),

@@ -10,25 +10,24 @@ export function boundaries(answers: readonly ProcessAnswer[]): ProcessAnswer[] {
   return result;
 }
 
-/** Display frames missed between consecutive frame times, for a display of `interval` ms. */
-export function droppedFrames(times: readonly number[], interval: number): number {
-  let dropped = 0;
+/** The gaps between consecutive frame times that missed display frames: where each began and how many it missed. */
+function missedFrameGaps(times: readonly number[], interval: number): { start: number; missed: number }[] {
+  const gaps: { start: number; missed: number }[] = [];
   for (let index = 1; index < times.length; index++) {
     const missed = Math.round((times[index]! - times[index - 1]!) / interval) - 1;
-    if (missed > 0) dropped += missed;
+    if (missed > 0) gaps.push({ start: times[index - 1]!, missed });
   }
-  return dropped;
+  return gaps;
+}
+
+/** Display frames missed between consecutive frame times, for a display of `interval` ms. */
+export function droppedFrames(times: readonly number[], interval: number): number {
+  return missedFrameGaps(times, interval).reduce((sum, gap) => sum + gap.missed, 0);
 }
 
 /** Where frames were missed: each gap's start, in ms after `from`, rounded. */
 export function droppedFrameOffsets(times: readonly number[], interval: number, from: number): number[] {
-  const offsets: number[] = [];
-  for (let index = 1; index < times.length; index++) {
-    if (Math.round((times[index]! - times[index - 1]!) / interval) > 1) {
-      offsets.push(Math.round(times[index - 1]! - from));
-    }
-  }
-  return offsets;
+  return missedFrameGaps(times, interval).map((gap) => Math.round(gap.start - from));
 }
 
 /** A stretch of time (epoch ms) in which the bench itself held the page's thread: a forced collection or a heap snapshot. */
