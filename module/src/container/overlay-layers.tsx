@@ -71,6 +71,22 @@ function OverlayLayer({ entry, isTop, children }: LayerProps) {
 /** Keeps the page behind the overlays out of reach, and the focus inside the top one. */
 function useModalFocus(root: { current: HTMLDivElement | null }, entries: readonly OverlayEntry[]) {
   const shown = useRef<OverlayEntry[]>([]);
+  const pendingFocus = useRef<number | undefined>(undefined);
+  // Focus moves in the frame that shows the change: focusing asks for the style and layout of the whole page,
+  // which the frame does anyway; asked for at once, they came on top of drawing the overlay, in one long task.
+  const focusInNextFrame = (move: () => void) => {
+    if (pendingFocus.current !== undefined) cancelAnimationFrame(pendingFocus.current);
+    pendingFocus.current = requestAnimationFrame(() => {
+      pendingFocus.current = undefined;
+      move();
+    });
+  };
+  useLayoutEffect(
+    () => () => {
+      if (pendingFocus.current !== undefined) cancelAnimationFrame(pendingFocus.current);
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const wrapper = root.current;
     const app = wrapper?.parentElement;
@@ -83,14 +99,20 @@ function useModalFocus(root: { current: HTMLDivElement | null }, entries: readon
     shown.current = [...entries];
     const top = entries[entries.length - 1];
     if (top && top !== before[before.length - 1]) {
-      focusInto(wrapper.querySelector(`[data-overlay-id="${top.id}"] .vx-overlay__content`));
+      focusInNextFrame(() =>
+        focusInto(wrapper.querySelector(`[data-overlay-id="${top.id}"] .vx-overlay__content`)),
+      );
       return;
     }
     // The focus goes back to the control that opened the overlay that closed.
     const closed = before.filter((entry) => !entries.includes(entry)).pop();
     const opener = closed?.opener;
-    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
-      opener.focus({ preventScroll: true });
+    const reachable = (element: unknown): element is HTMLElement =>
+      element instanceof HTMLElement && element.isConnected && !element.closest('[inert]');
+    if (reachable(opener)) {
+      focusInNextFrame(() => {
+        if (reachable(opener)) opener.focus({ preventScroll: true });
+      });
     }
   }, [entries]);
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { setPageAddressForTesting } from '../bridge/page-address';
 import { OVERLAY_EXIT_MS, OverlayHost, overlayNavigator, showDialog } from './overlay-navigator';
 
@@ -65,7 +65,8 @@ describe('overlays to assistive technology', () => {
     const { page: behind, opener } = page();
     const closed = openDialog();
     expect(behind.inert).toBe(true);
-    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    // In the frame that shows the dialog.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('dialog')));
     // Tab goes round the dialog's own controls.
     press('Tab');
     expect(document.activeElement).toBe(screen.getByText('first'));
@@ -77,21 +78,23 @@ describe('overlays to assistive technology', () => {
     fireEvent.click(screen.getByText('first'));
     await expect(closed).resolves.toBe('first');
     expect(behind.inert).toBe(false);
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
-  it('close on Escape, the top one only', () => {
+  it('close on Escape, the top one only', async () => {
     const { opener } = page();
     openDialog();
     openDialog(<p data-overlay-title>Second</p>);
-    const [lower] = document.querySelectorAll<HTMLElement>('.vx-overlay');
+    const [lower, upper] = document.querySelectorAll<HTMLElement>('.vx-overlay');
     expect(lower!.inert).toBe(true);
+    // Both opened before a frame: the focus goes to the top one only.
+    await waitFor(() => expect(document.activeElement?.closest('.vx-overlay')).toBe(upper));
     press('Escape');
     expect(overlayNavigator.entries).toHaveLength(1);
     expect(lower!.inert).toBe(false);
     press('Escape');
     expect(overlayNavigator.canPop()).toBe(false);
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 });
 

@@ -120,6 +120,8 @@ describe('the winner dialog', () => {
     expect(screen.getByTestId('winner-countdown').textContent).toBe('0S');
     await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
     expect(screen.queryByTestId('winner-countdown')).toBeNull();
+    // the frame in which the focus goes back
+    await act(async () => void vi.advanceTimersToNextFrame());
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -180,6 +182,8 @@ describe('the winner dialog', () => {
     expect(screen.getByTestId('winner-countdown').textContent).toBe('7S');
     fireEvent.click(screen.getByTestId('overlay-barrier'));
     expect(screen.queryByTestId('winner-countdown')).toBeNull();
+    // the frame in which the focus goes back
+    await act(async () => void vi.advanceTimersToNextFrame());
     expect(vi.getTimerCount()).toBe(0);
     await act(async () => void (await vi.advanceTimersByTimeAsync(10_000)));
     expect(overlayNavigator.canPop()).toBe(false);
@@ -213,6 +217,8 @@ describe('the winner dialog', () => {
     host.stub('slot/machine/result', { data: { totalMs: 60_000, currentMs: 0, userBetResult: 'lost' } });
     await act(async () => GameFruitWinnerDialog.showWinnerDialog(3, undefined));
     await settle();
+    // the frame that shows the dialog, in which it takes the focus
+    await act(async () => void vi.advanceTimersToNextFrame());
     expect(host.crashReports()).toBe(1);
     expect(host.toasts()).toEqual([]);
     expect(screen.getByTestId('winner-countdown').textContent).toBe('');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { OverlayHost, overlayNavigator } from '../../../container/overlay-navigator';
 import { resetStringsForTesting } from '../../../resources/strings/localizations';
 import { PACKAGES_TEXT, RechargeHost, drain, packagesBody, useEnglish } from '../test-support/recharge-host';
@@ -89,7 +89,7 @@ describe('the cardholder-name dialog', () => {
     const button = screen.getByTestId('choose-payment');
     button.focus();
     const dialog = await openDialog();
-    expect(document.activeElement).toBe(dialog);
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
     const answers = host.hold('dLocal/payments');
     const field = screen.getByTestId('cardholder-name') as HTMLInputElement;
     fireEvent.click(screen.getByTestId('name-confirm'));
@@ -109,7 +109,7 @@ describe('the cardholder-name dialog', () => {
     fireEvent.keyDown(field, { key: 'Escape' });
     await settle();
     expect(dialog.isConnected).toBe(false);
-    expect(document.activeElement).toBe(button);
+    await waitFor(() => expect(document.activeElement).toBe(button));
   });
 
   it('stays open for a tap beside the panel, which only takes the focus from the field, and closes with its close icon', async () => {
