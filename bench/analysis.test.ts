@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { HostLedger, lotteryWindow, type HostLogEntry, type ProcessAnswer } from './host-ledger';
+import {
+  HostLedger,
+  lightRunsAround,
+  lotteryWindow,
+  type HostLogEntry,
+  type ProcessAnswer,
+} from './host-ledger';
 import {
   boundaries,
   droppedFrameOffsets,
@@ -129,6 +135,24 @@ describe('round analysis', () => {
     expect(lotteryWindow(answer({ t: 100, state: 2, currentMs: 6100 }))).toBeUndefined();
     expect(lotteryWindow(answer({ t: 100, state: 1 }))).toBeUndefined();
   });
+
+  it.each([
+    // A stake answer at 0 with 500 ms of 2000 gone announces the draw at 1500.
+    { state: 1, now: 1000, runs: false },
+    { state: 1, now: 1250, runs: true },
+    // A draw answer at 0 with 2500 ms gone: the light runs until 4000.
+    { state: 2, now: 4200, runs: true },
+    { state: 2, now: 4400, runs: false },
+    // The show.
+    { state: 3, now: 0, runs: false },
+  ])(
+    'tells the light runs (state $state, at $now) as $runs, with a margin of 300 ms',
+    ({ state, now, runs }) => {
+      const latest = answer({ t: 0, state, currentMs: state === 1 ? 500 : 2500 });
+      expect(lightRunsAround([answer({ t: -9000, state: 2 }), latest], now, 300)).toBe(runs);
+      expect(lightRunsAround([], now, 300)).toBe(false);
+    },
+  );
 
   it('enters a round at the first answer of each higher round number, ignoring round 0', () => {
     const answers = [

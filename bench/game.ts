@@ -1,7 +1,7 @@
 import type { Browser, Frame } from 'playwright-core';
 import { waitForReady } from './browser';
 import { growthByName, heapBreakdown, type HeapBreakdown, type NamedHolding } from './heap-snapshot';
-import { HostLedger, lotteryWindow, type ProcessAnswer } from './host-ledger';
+import { HostLedger, lightRunsAround, lotteryWindow, type ProcessAnswer } from './host-ledger';
 import {
   boundaries,
   droppedFrameOffsets,
@@ -103,6 +103,8 @@ class GameSession {
   private readonly longTasks: Array<{ start: number; duration: number }> = [];
   /** When the bench's own collections and snapshots held the page's thread. */
   readonly pauses: Pause[] = [];
+  /** Off once the rounds are over: the last reads take whatever the probe still holds. */
+  keepOffDraws = true;
 
   constructor(
     readonly host: HostDriver,
@@ -117,6 +119,8 @@ class GameSession {
   async collect(logOnly = false): Promise<void> {
     this.ledger.add(await this.host.takeLog());
     if (logOnly || this.frame.isDetached()) return;
+    // Not while the light runs: a read among the frames it times would be the bench's own dropped frame.
+    if (this.keepOffDraws && lightRunsAround(this.ledger.processAnswers, Date.now(), DRAW_MARGIN_MS)) return;
     const taken = await this.frame.evaluate(() => {
       const probe = (window as unknown as ProbeWindow).__vexaBench;
       return { samples: probe.takeSamples(), longTasks: probe.takeLongTasks() };
@@ -188,6 +192,9 @@ class GameSession {
 }
 
 const PHASES = ['unknown', 'bet', 'draw', 'show'];
+
+/** How long before a draw and after its light the probe is not read (the log's 250 ms reads learn of a draw late). */
+const DRAW_MARGIN_MS = 300;
 
 /** After a pause of the bench, the next frame and task still come late because of it. */
 const PAUSE_GRACE_MS = 50;
@@ -323,6 +330,7 @@ export async function measureGame(
         break;
       }
     }
+    session.keepOffDraws = false;
     await session.collect();
     const seen = boundaries(session.ledger.processAnswers);
     const interval = session.frameInterval() ?? 1000 / 60;

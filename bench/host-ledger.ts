@@ -30,6 +30,7 @@ export interface ProcessAnswer {
   totalMs: number;
 }
 
+const BET = 1;
 export const DISTRIBUTE = 2;
 
 function integer(value: unknown, fallback: number): number {
@@ -165,4 +166,16 @@ export function lotteryWindow(answer: ProcessAnswer): { start: number; end: numb
   const seconds = Math.ceil((answer.totalBetMs + answer.totalDistributeMs - answer.currentMs) / 1000);
   if (seconds < 2) return undefined;
   return { start: answer.t, end: answer.t + (seconds - 1) * 1000 };
+}
+
+/**
+ * Whether the light runs at `now`, or will within `marginMs`, by the latest process answer: a draw's window, or the
+ * draw a stake answer announces at its end. The bench leaves the page's thread alone then.
+ */
+export function lightRunsAround(answers: readonly ProcessAnswer[], now: number, marginMs: number): boolean {
+  const latest = answers[answers.length - 1];
+  if (!latest) return false;
+  if (latest.state === BET) return now >= latest.t + latest.totalBetMs - latest.currentMs - marginMs;
+  const window = lotteryWindow(latest);
+  return window !== undefined && now < window.end + marginMs;
 }
