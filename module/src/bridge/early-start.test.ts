@@ -139,16 +139,27 @@ describe('inline start of a container', () => {
     carried.remove();
   });
 
-  it('loads the blank page bundle for a route it does not know', () => {
-    const { described } = captureAdded();
-    window.history.replaceState(null, '', '/index.html?route=page_none');
-    window.VexaHostBridge = { postMessage: () => undefined };
-    runInlineStart({
-      names: ['a.css', 'b.js', 'blank.js'],
-      routes: { '/': [2], page_b: [0, 1] },
-      strings: {},
-    });
-    expect(described()).toEqual(['module ./assets/blank.js (render)']);
-    window.history.replaceState(null, '', '/');
-  });
+  it.each(['page_none', 'constructor', 'toString', '__proto__'])(
+    'loads the blank page bundle for a route it does not know (%s) and still asks the host',
+    (route) => {
+      const { described } = captureAdded();
+      window.history.replaceState(null, '', `/index.html?route=${route}`);
+      const sent: string[] = [];
+      window.VexaHostBridge = { postMessage: (text: string) => sent.push(text) };
+      runInlineStart({
+        names: ['a.css', 'b.js', 'blank.js', 'en.js'],
+        routes: { '/': [2], page_b: [0, 1] },
+        strings: { en: 3 },
+      });
+      expect(described()).toEqual(['module ./assets/blank.js (render)']);
+      expect(sent.map((text) => (JSON.parse(text) as { method: string }).method)).toEqual([
+        'getLanguage',
+        'getAppTheme',
+      ]);
+      // A language named like an inherited member falls back to English, as any unknown one.
+      window.vexaBridge!.receive(reply(1, route));
+      expect(described()).toEqual(['module ./assets/blank.js (render)', 'modulepreload ./assets/en.js']);
+      window.history.replaceState(null, '', '/');
+    },
+  );
 });
