@@ -77,9 +77,9 @@ export function readList<T>(map: Source, key: string, decode: (item: JsonValue, 
   return value.map(decode);
 }
 
+/** Reads a list of objects; an element that is no object (null included: it is no map) fails the whole list. */
 export function readObjectList<T>(map: Source, key: string, decode: (item: JsonObject) => T): T[] {
   return readList(map, key, (item, index) => {
-    if (item === null) return decode({});
     if (!isJsonObject(item)) throw wrongType(`${key}[${index}]`, 'an object', item);
     return decode(item);
   });

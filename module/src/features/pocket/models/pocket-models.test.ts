@@ -65,6 +65,8 @@ describe('the offer', () => {
     ['an amount as a text', '{"packetCoinNumList":[{"vexaCoinNum":"100"}]}'],
     ['an amount as a real', '{"packetCoinNumList":[{"vexaCoinNum":100.0}]}'],
     ['an element that is not an object', '{"packetNumList":[5]}'],
+    // Read as an empty tile, it would offer a pocket of 0 coins.
+    ['an element that is null', '{"packetCoinNumList":[{"vexaCoinNum":100},null]}'],
     ['a list that is an object', '{"packetNumList":{"packetNum":5}}'],
     ['a picture that is a number', '{"packetNumList":[{"packetNum":5,"imageUrl":3}]}'],
   ])('refuses the whole offer for %s', (_name, text) => {
