@@ -1,6 +1,7 @@
-import type { ComponentChildren } from 'preact';
+import { Component, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNotifier } from './use-notifier';
+import { reportUncaught } from './errors/error-guard';
 import { motionReduced } from './motion';
 import { containFocus, focusInto, OVERLAY_TITLE } from './overlay-focus';
 import { overlayNavigator, type OverlayEntry } from './overlay-stack';
@@ -68,6 +69,32 @@ function OverlayLayer({ entry, isTop, children }: LayerProps) {
   );
 }
 
+/** What one overlay shows, drawn in its own guard. */
+function OverlayContent({ entry }: { entry: OverlayEntry }) {
+  return entry.render((result) => overlayNavigator.close(entry.id, result));
+}
+
+/**
+ * An overlay that fails to draw is reported and closed (as dismissed), so that the page and the other
+ * overlays go on; left open, it would keep the page out of reach behind nothing.
+ */
+class OverlayGuard extends Component<
+  { entry: OverlayEntry; children: ComponentChildren },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  override componentDidCatch(error: unknown): void {
+    reportUncaught(error);
+    this.setState({ failed: true });
+    overlayNavigator.close(this.props.entry.id);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 /** Keeps the page behind the overlays out of reach, and the focus inside the top one. */
 function useModalFocus(root: { current: HTMLDivElement | null }, entries: readonly OverlayEntry[]) {
   const shown = useRef<OverlayEntry[]>([]);
@@ -81,9 +108,12 @@ function useModalFocus(root: { current: HTMLDivElement | null }, entries: readon
       move();
     });
   };
+  const siblings = useRef<HTMLElement[]>([]);
   useLayoutEffect(
     () => () => {
       if (pendingFocus.current !== undefined) cancelAnimationFrame(pendingFocus.current);
+      // Whatever takes the overlays away (a failure above them), the page is not left out of reach.
+      for (const sibling of siblings.current) sibling.inert = false;
     },
     [],
   );
@@ -92,8 +122,12 @@ function useModalFocus(root: { current: HTMLDivElement | null }, entries: readon
     const app = wrapper?.parentElement;
     if (!wrapper || !app) return;
     // The page and anything else beside the overlays cannot be reached while one is open.
+    siblings.current = [];
     for (const sibling of app.children) {
-      if (sibling !== wrapper && sibling instanceof HTMLElement) sibling.inert = entries.length > 0;
+      if (sibling !== wrapper && sibling instanceof HTMLElement) {
+        sibling.inert = entries.length > 0;
+        siblings.current.push(sibling);
+      }
     }
     const before = shown.current;
     shown.current = [...entries];
@@ -148,7 +182,9 @@ export function OverlayLayers() {
     <div class="vx-overlays" ref={root}>
       {drawn.map((entry) => (
         <OverlayLayer key={entry.id} entry={entry} isTop={entry === top}>
-          {entry.render((result) => overlayNavigator.close(entry.id, result))}
+          <OverlayGuard entry={entry}>
+            <OverlayContent entry={entry} />
+          </OverlayGuard>
         </OverlayLayer>
       ))}
     </div>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { FakeHost, flush } from '../../test-support/fake-host';
 import { setPageAddressForTesting } from '../bridge/page-address';
 import { OVERLAY_EXIT_MS, OverlayHost, overlayNavigator, showDialog } from './overlay-navigator';
 
@@ -95,6 +96,36 @@ describe('overlays to assistive technology', () => {
     press('Escape');
     expect(overlayNavigator.canPop()).toBe(false);
     await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+});
+
+describe('an overlay that fails to draw', () => {
+  it('is reported and closed as dismissed; the page is in reach and later overlays show', async () => {
+    const host = new FakeHost({ platform: 'android' });
+    host.on('channel_event_track', 'recordError', () => undefined);
+    try {
+      const { page: behind } = page();
+      const lower = openDialog(<p data-overlay-title>Kept</p>);
+      function Broken(): never {
+        throw new Error('cannot draw');
+      }
+      let failed: Promise<unknown> = Promise.resolve();
+      act(() => {
+        failed = showDialog(() => <Broken />);
+      });
+      await expect(failed).resolves.toBeUndefined();
+      await flush();
+      expect(host.argsOf('channel_event_track', 'recordError')).toHaveLength(1);
+      // The one below it goes on, and once it closes the page can be reached again.
+      expect(screen.getByRole('dialog', { name: 'Kept' })).toBeTruthy();
+      act(() => overlayNavigator.pop());
+      await lower;
+      expect(behind.inert).toBe(false);
+      openDialog(<p data-overlay-title>Next</p>);
+      expect(screen.getByRole('dialog', { name: 'Next' })).toBeTruthy();
+    } finally {
+      host.dispose();
+    }
   });
 });
 
