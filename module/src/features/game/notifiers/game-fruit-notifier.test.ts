@@ -329,6 +329,17 @@ describe('stakes', () => {
       notifier.release();
     },
   );
+
+  it('open the recharge dialog for too few coins even when the page has gone meanwhile', async () => {
+    const notifier = await start(round({ state: 1, currentMs: 1_000 }));
+    host.stub('slot/machine/bet', { refuse: 11001, msg: 'Refused' });
+    notifier.betFruit(1000);
+    confirmations[0]!.confirm();
+    notifier.release();
+    await drain();
+    expect(host.callsOf('vexa_channel_dialog', 'toCoinChargeDialog')).toHaveLength(1);
+    expect(host.requests('vexa-coin/total')).toHaveLength(0);
+  });
 });
 
 describe('a failed process request', () => {

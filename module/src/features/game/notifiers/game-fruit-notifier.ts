@@ -136,8 +136,9 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
           NativeDialog.toast(getString('virtual_party_fruitland_page_bet_succceed_toast'), true);
         },
         (code) => {
-          if (this.isReleased) return;
+          // The host's recharge dialog is offered even when the page has gone meanwhile.
           if (code === NOT_ENOUGH_COINS) NativeDialog.toCoinDialog();
+          if (this.isReleased) return;
           // A stake the relay gave up on may still have been carried out: show the server's balance.
           this.requestTotalCoins();
         },
