@@ -111,6 +111,22 @@ describe('the buy or gift sheet', () => {
     });
   });
 
+  it('bought after it was closed, leaves the market open and still opens the records', async () => {
+    const answers = host.hold(PURCHASE);
+    await openSheet();
+    await tap('avatar-agree');
+    await tap('avatar-sheet-buy');
+    await tap('avatar-sheet-tap-area');
+    // Another avatar's sheet is open when the first purchase is answered.
+    const second = await openSheet(avatarJson('face-8'));
+    answers[0]!({ data: { vexaCoinTotal: 500, remainCount: 4 } });
+    await vi.waitFor(() => expect(host.argsOf('vexa_container', 'openNative')).toHaveLength(1), {
+      timeout: 5_000,
+    });
+    expect(second.isClosed()).toBe(false);
+    expect(host.callsOf('vexa_container', 'close')).toHaveLength(0);
+  });
+
   it.each([
     [11001, 'Not enough Vexa Coins', 1],
     [10409, 'This avatar is sold out', 0],

@@ -93,7 +93,9 @@ export class PageZavozFaceSheet extends Component<Props> {
     this.notifier.requestBuyAvatar(this.props.model.itemIdentity, platformSourceCode(), (success, code) => {
       if (!this.notifier.isDisposed) this.notifier.changeBuyState();
       if (success) {
-        this.close();
+        // Closed meanwhile (a tap above it, back), the sheet is gone: popping again would close what is
+        // on top now, another sheet or the market's own container.
+        if (!this.notifier.isDisposed) this.close();
         setTimeout(() => {
           RouterNative.shared.routeFlutter(AVATAR_RECORD_ROUTE).withString('index', '0').navigate();
         }, OPEN_RECORDS_DELAY_MS);
