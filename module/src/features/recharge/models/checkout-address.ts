@@ -1,8 +1,9 @@
 /**
  * The checkout address as the app opens it, with "off=1" as one more query parameter. Whether the
  * address has parameters is decided by parsing it, not by looking for a "?": one without gets
- * "?off=1", one with gets "&off=1". The parameter always lands in the query itself: a bare "?" (or a
- * query of empty pieces) is completed rather than given a second "?", and a fragment stays last.
+ * "?off=1", one with gets "&off=1". The parameter always lands in the query itself as a piece of its
+ * own: a bare "?" or a trailing "&" is completed rather than given a second "?" or "&", a query of
+ * pieces that name nothing ("?=a") gets "&off=1" too, and a fragment stays last.
  * An empty address stays empty.
  */
 export function checkoutAddress(redirectUrl: string): string {
@@ -13,11 +14,7 @@ export function checkoutAddress(redirectUrl: string): string {
   const mark = beforeFragment.indexOf('?');
   if (mark < 0) return `${beforeFragment}?off=1${fragment}`;
   const query = beforeFragment.slice(mark + 1);
-  const joiner = hasParameters(query) && !query.endsWith('&') ? '&' : '';
+  // Its own piece of the query: glued to a last piece, even one that names nothing ("=a"), it would be its value.
+  const joiner = query === '' || query.endsWith('&') ? '' : '&';
   return `${beforeFragment}${joiner}off=1${fragment}`;
-}
-
-/** As a URI parser reads a query: pairs split at "&"; an empty piece or an empty key names nothing. */
-function hasParameters(query: string): boolean {
-  return query.split('&').some((pair) => pair !== '' && !pair.startsWith('='));
 }

@@ -62,6 +62,8 @@ describe('the checkout address', () => {
       'https://pay.example/checkout/abc?off=1',
     ],
     ['only empty pieces', 'https://pay.example/c?&', 'https://pay.example/c?&off=1'],
+    ['a piece with an empty key', 'https://pay.example/c?=a', 'https://pay.example/c?=a&off=1'],
+    ['an empty key and value', 'https://pay.example/c?&=', 'https://pay.example/c?&=&off=1'],
     ['a parameter and a trailing "&"', 'https://pay.example/c?a=1&', 'https://pay.example/c?a=1&off=1'],
     ['a parameter', 'https://pay.example/c?lang=en', 'https://pay.example/c?lang=en&off=1'],
     ['a parameter without a value', 'https://pay.example/c?debug', 'https://pay.example/c?debug&off=1'],
