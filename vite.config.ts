@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 import { compactPreloadHelper } from './scripts/compact-preload';
 import { eagerCompileHint } from './scripts/compile-hint';
+import { testOnlyStripper } from './scripts/strip-test-only';
 import {
   builtBundle,
   bundleName,
@@ -64,7 +65,7 @@ async function buildSeparatePages(names: string[]): Promise<void> {
     await build({
       ...shared,
       configFile: false,
-      plugins: [preact(), compactPreloadHelper(), eagerCompileHint()],
+      plugins: [preact(), testOnlyStripper(), compactPreloadHelper(), eagerCompileHint()],
       publicDir: false,
       logLevel: 'warn',
       build: {
@@ -80,7 +81,14 @@ async function buildSeparatePages(names: string[]): Promise<void> {
 function routeBuild(route: string, first: boolean, after: Plugin[]): UserConfig {
   return {
     ...shared,
-    plugins: [preact(), compactPreloadHelper(), eagerCompileHint(), routeBundle(routeTable, route), ...after],
+    plugins: [
+      preact(),
+      testOnlyStripper(),
+      compactPreloadHelper(),
+      eagerCompileHint(),
+      routeBundle(routeTable, route),
+      ...after,
+    ],
     publicDir: first ? resolve(import.meta.dirname, 'module/public') : false,
     logLevel: first ? undefined : 'warn',
     build: {

@@ -106,6 +106,7 @@ class ContainerLifecycle {
     this.onBackWithoutHandler();
   }
 
+  // test-only: start
   resetForTesting(): void {
     this.installed = false;
     this.closeTopOverlay = () => false;
@@ -117,6 +118,7 @@ class ContainerLifecycle {
     this.backHandlers.length = 0;
     this.visible = false;
   }
+  // test-only: end
 }
 
 function deliver(observer: VisibilityObserver, event: VisibilityEvent): void {

@@ -56,6 +56,7 @@ export class VXGlobal {
     VXEventBus.removeEventListener(HostEvents.languageChanged, VXGlobal.languageListenerHandle);
   }
 
+  // test-only: start
   static resetForTesting(): void {
     VXGlobal.notifier = undefined;
     VXGlobal.themeListenerHandle = '';
@@ -65,4 +66,5 @@ export class VXGlobal {
   static setAppChangeNotifierForTesting(notifier: AppChangeNotifier | undefined): void {
     VXGlobal.notifier = notifier;
   }
+  // test-only: end
 }

@@ -98,6 +98,7 @@ class OverlayNavigator extends ChangeNotifier {
     else finish().catch(reportUncaught);
   }
 
+  // test-only: start
   /** Tests see a closed overlay leave the page at once unless they ask for the exit transition. */
   setExitTransitionsForTesting(on: boolean): void {
     this.exitTransitions = on;
@@ -109,6 +110,7 @@ class OverlayNavigator extends ChangeNotifier {
     this.nextId = 1;
     this.exitTransitions = false;
   }
+  // test-only: end
 }
 
 export const overlayNavigator = new OverlayNavigator();

@@ -70,8 +70,10 @@ export class SpUtil {
     }
   }
 
+  // test-only: start
   static resetForTesting(): void {
     SpUtil.instance = undefined;
     SpUtil.opening = undefined;
   }
+  // test-only: end
 }
