@@ -3,7 +3,13 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { useNotifier } from '../container/use-notifier';
 import { reportUncaught } from '../container/errors/error-guard';
 import { loadTraceParser } from '../container/errors/exception-report';
-import { loadStringsFor, localizedValues, setLocalizedValues } from '../resources/strings/localizations';
+import {
+  loadStringsFor,
+  localizedValues,
+  setLocalizedValues,
+  VXLocalizations,
+} from '../resources/strings/localizations';
+import { languageTag } from '../container/locale';
 import type { AppChangeNotifier } from '../container/app-change-notifier';
 import { VXGlobal } from '../container/global';
 import { GuardBoundary } from '../container/errors/guard-boundary';
@@ -88,7 +94,8 @@ export function MyApp({ route, arguments: args }: Props) {
       <div
         class={`vx-app ${notifier.isDark ? 'vx-theme-dark' : 'vx-theme-light'}`}
         dir="ltr"
-        lang={notifier.currentLocal.languageCode || 'en'}
+        // The language of the texts shown: an unknown one shows English.
+        lang={languageTag(VXLocalizations.of()?.locale)}
         style={{ '--vx-cursor-color': VXColors.s_00, '--vx-selection-color': VXColors.selectionColor }}
         onClick={hideKeyboardOnEmptyTap}
       >

@@ -124,8 +124,12 @@ describe('theme and language events', () => {
     expect(VXGlobal.appChangeNotifier.theme).toBe('Dark');
     await raise('vexa.event.common.user_language_changed', { language: 'zh_TW' });
     await flush();
-    expect(app.getAttribute('lang')).toBe('zh');
+    // Once the Traditional Chinese texts are in: the region picks their glyphs.
+    await vi.waitFor(() => expect(app.getAttribute('lang')).toBe('zh-TW'));
     expect(VXGlobal.appChangeNotifier.currentLocal).toEqual({ languageCode: 'zh', countryCode: 'TW' });
+    // A language the table lacks shows English, and says so.
+    await raise('vexa.event.common.user_language_changed', { language: 'a_b_c' });
+    await vi.waitFor(() => expect(app.getAttribute('lang')).toBe('en'));
   });
 
   it('stop at a value that is not a text, keeping the entries before it', async () => {

@@ -66,6 +66,12 @@ export function getLocalFromLanguage(language: string): Locale {
 }
 
 /** The language text of a locale: "zh_TW", or "en" when it has no region. */
+/** The locale as a document's language tag ("zh-TW": the region picks the glyphs of a script); English for none. */
+export function languageTag(locale: Locale | undefined): string {
+  if (!locale?.languageCode) return 'en';
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
 export function getLanguageFromLocal(locale: Locale): string {
   const language = canonicalLanguageCode(locale.languageCode);
   const region = locale.countryCode ? canonicalRegionCode(locale.countryCode) : '';
