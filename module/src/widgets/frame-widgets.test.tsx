@@ -115,6 +115,8 @@ describe('SearchBar', () => {
     act(() => input.focus());
     type(input, ' 123 ');
     onSearch.mockImplementation(() => expect(focusNode.hasFocus).toBe(false));
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    expect(onSearch).not.toHaveBeenCalled();
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(onSearch).toHaveBeenCalledWith(' 123 ');
     fireEvent.submit(input.form as HTMLFormElement);

@@ -93,7 +93,8 @@ export class SearchBar extends VexaState<SearchBarProps, SearchBarState> {
   };
 
   private readonly onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
+    // The Enter that ends a composition (Chinese, Japanese, Korean keyboards) only commits its text.
+    if (event.key !== 'Enter' || event.isComposing) return;
     event.preventDefault();
     this.submit();
   };
