@@ -24,6 +24,8 @@ export interface HostServerOptions {
 export interface HostServer {
   hostUrl: string;
   moduleUrl: string;
+  /** The origins the host page may be opened at (this machine under each of its names, the host's port). */
+  hostOrigins: string[];
   close(): Promise<void>;
 }
 
@@ -177,9 +179,11 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     throw error;
   }
 
+  const hostPort = new URL(hostUrl).port;
   return {
     hostUrl,
     moduleUrl,
+    hostOrigins: ['127.0.0.1', 'localhost', '[::1]'].map((name) => `http://${name}:${hostPort}`),
     close: async () => {
       await Promise.all([closeServer(hostServer), closeServer(moduleServer)]);
     },

@@ -21,6 +21,8 @@ export async function startDemoStack(options: DemoStackOptions) {
       serverUrl: server.url,
       textureOrigins: options.textureOrigins,
     });
+    // The host page switches users and plays demo games through the development endpoints; no other page may.
+    server.allowDevOrigins(host.hostOrigins);
     return {
       hostUrl: host.hostUrl,
       moduleUrl: host.moduleUrl,

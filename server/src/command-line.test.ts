@@ -13,6 +13,7 @@ describe('settings', () => {
       fastRounds: false,
       phases: DEFAULT_PHASES,
       pocketExpiryMs: 86_400_000,
+      devOrigins: [],
     });
     expect(DEFAULT_PHASES.betMs).toBe(35_000);
   });
@@ -24,6 +25,7 @@ describe('settings', () => {
       VEXA_RESET: '0',
       VEXA_BET_MS: '20000',
       VEXA_POCKET_EXPIRY_MS: '60000',
+      VEXA_DEV_ORIGINS: 'http://127.0.0.1:5173, http://localhost:5173',
     };
     expect(
       resolveSettings(readCommandLine(['--reset', '--port', '0', '--fast-rounds', '--show-ms', '700'], env)),
@@ -35,7 +37,11 @@ describe('settings', () => {
       fastRounds: true,
       phases: { betMs: 20_000, distributeMs: FAST_PHASES.distributeMs, showMs: 700 },
       pocketExpiryMs: 60_000,
+      devOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
     });
+    expect(resolveSettings(readCommandLine(['--dev-origins', 'http://[::1]:4000'], env)).devOrigins).toEqual([
+      'http://[::1]:4000',
+    ]);
   });
 
   it.each<[string, string[], Record<string, string>, RegExp]>([
@@ -46,6 +52,7 @@ describe('settings', () => {
     ['a yes/no setting with another value', [], { VEXA_RESET: 'maybe' }, /1 or 0/],
     ['a phase that is too short', ['--bet-ms', '5'], {}, /betMs/],
     ['a pocket time limit that is too short', ['--pocket-expiry-ms', '10'], {}, /pocketExpiryMs/],
+    ['a development origin of another machine', ['--dev-origins', 'http://example.com'], {}, /127\.0\.0\.1/],
   ])('refuse %s', (_name, argv, env, message) => {
     expect(() => resolveSettings(readCommandLine(argv, env))).toThrow(message);
   });

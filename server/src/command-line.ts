@@ -8,7 +8,9 @@ export const USAGE = `Usage: npx tsx server/src/main.ts [options]
   --bet-ms N            bet phase length (VEXA_BET_MS, default 35000)
   --distribute-ms N     distribute phase length (VEXA_DISTRIBUTE_MS, default 10000)
   --show-ms N           show phase length (VEXA_SHOW_MS, default 5000)
-  --pocket-expiry-ms N  time to take a lucky pocket's shares (VEXA_POCKET_EXPIRY_MS, default 86400000)`;
+  --pocket-expiry-ms N  time to take a lucky pocket's shares (VEXA_POCKET_EXPIRY_MS, default 86400000)
+  --dev-origins LIST    host pages that may read the development endpoints, comma-separated origins
+                        (VEXA_DEV_ORIGINS, default none; the demo's own host page is let in by npm start)`;
 
 type Env = Record<string, string | undefined>;
 
@@ -22,6 +24,13 @@ function flag(name: string, text: string | undefined): boolean | undefined {
   if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return true;
   if (['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
   throw new SettingsError(`${name} must be 1 or 0, not "${text}"`);
+}
+
+function originList(text: string): string[] {
+  return text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
 }
 
 /** Settings from the environment, then the flags, which win. */
@@ -45,6 +54,9 @@ export function readCommandLine(argv: readonly string[], env: Env): ServerOption
     const value = fromEnv(name);
     if (value !== undefined) options[key] = integer(name, value);
   }
+
+  const devOrigins = fromEnv('VEXA_DEV_ORIGINS');
+  if (devOrigins !== undefined) options.devOrigins = originList(devOrigins);
 
   for (let index = 0; index < argv.length; index++) {
     const arg = argv[index]!;
@@ -77,6 +89,9 @@ export function readCommandLine(argv: readonly string[], env: Env): ServerOption
         break;
       case '--pocket-expiry-ms':
         options.pocketExpiryMs = integer(arg, value());
+        break;
+      case '--dev-origins':
+        options.devOrigins = originList(value());
         break;
       case '--help':
         console.log(USAGE);

@@ -9,7 +9,7 @@ import { openDatabase, type Db } from './db/database';
 import { prepareDatabase } from './db/migrate';
 import { features as registeredFeatures } from './features/registry';
 import { PictureService } from './pictures/picture-service';
-import { resolveSettings, type ServerOptions, type ServerSettings } from './settings';
+import { checkDevOrigin, resolveSettings, type ServerOptions, type ServerSettings } from './settings';
 
 export interface StartOptions extends ServerOptions {
   /** Replaces the registered features (tests add their own). */
@@ -24,6 +24,8 @@ export interface RunningServer {
   url: string;
   settings: ServerSettings;
   db: Db;
+  /** Lets a host page read the development endpoints' replies too (a host that learns its port once it listens). */
+  allowDevOrigins(origins: readonly string[]): void;
   close(): Promise<void>;
 }
 
@@ -44,7 +46,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       clientErrorHandler: answerClientError,
     });
     installWireJson(app);
-    installCors(app);
+    const devOrigins = new Set(settings.devOrigins);
+    installCors(app, devOrigins);
     guardDevelopmentEndpoints(app);
     installErrorHandling(app);
 
@@ -73,6 +76,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       url: baseUrl,
       settings,
       db,
+      allowDevOrigins(origins) {
+        for (const origin of origins) devOrigins.add(checkDevOrigin(origin));
+      },
       async close() {
         await running.close();
         db.close();

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { isLoopbackOrigin } from './core/loopback';
 
 /** Lengths of the three phases of a Ravar Izod round, in milliseconds. */
 export interface PhaseLengths {
@@ -16,6 +17,8 @@ export interface ServerSettings {
   phases: PhaseLengths;
   /** How long the shares of a lucky pocket may be taken before the rest goes back to its sender. */
   pocketExpiryMs: number;
+  /** The origins of the host pages whose scripts may read the replies of the development endpoints. */
+  devOrigins: string[];
 }
 
 export const DEFAULT_PORT = 8787;
@@ -37,6 +40,7 @@ export interface ServerOptions {
   distributeMs?: number;
   showMs?: number;
   pocketExpiryMs?: number;
+  devOrigins?: readonly string[];
 }
 
 export class SettingsError extends Error {
@@ -74,7 +78,18 @@ export function resolveSettings(options: ServerOptions = {}): ServerSettings {
       showMs: checkLength('showMs', options.showMs, base.showMs),
     },
     pocketExpiryMs: checkPocketExpiry(options.pocketExpiryMs),
+    devOrigins: (options.devOrigins ?? []).map(checkDevOrigin),
   };
+}
+
+/** An origin of a page on this machine ("http://127.0.0.1:5173"): the development endpoints answer nobody else. */
+export function checkDevOrigin(origin: string): string {
+  if (!isLoopbackOrigin(origin)) {
+    throw new SettingsError(
+      `a development origin must be http:// on 127.0.0.1, localhost or [::1], not "${origin}"`,
+    );
+  }
+  return origin;
 }
 
 const MAX_POCKET_EXPIRY_MS = 30 * 86_400_000;

@@ -77,7 +77,8 @@ export function answerFrameworkError(
     status >= 500
       ? refusal(ReplyCode.INTERNAL, 'The server could not complete the request')
       : refusal(ReplyCode.BAD_REQUEST, 'Malformed request address');
-  allowLoopbackOrigin(request, reply);
+  // A refusal holds no credentials: no host page needs to read one of a development endpoint.
+  allowLoopbackOrigin(request, reply, new Set());
   void reply
     .code(status >= 400 && status < 600 ? status : 400)
     .header('Content-Type', 'application/json; charset=utf-8')

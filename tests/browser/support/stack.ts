@@ -34,6 +34,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   let host;
   try {
     host = await startHostServer({ hostPort: 0, modulePort: 0, serverUrl: server.url });
+    server.allowDevOrigins(host.hostOrigins);
   } catch (error) {
     await server.close();
     await rm(dataDir, { recursive: true, force: true });
