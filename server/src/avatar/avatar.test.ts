@@ -118,6 +118,17 @@ describe('the catalogue', () => {
     expect((await get(`commodity/coin/specialFace/query?${query}`)).code).toBe(code);
   });
 
+  it('keeps every edition within its count: the pieces left and the pieces held', () => {
+    const over = server.db
+      .prepare(
+        `SELECT item_identity FROM avatar_items i
+         WHERE remain_count < 0
+            OR limit_count - remain_count < (SELECT COUNT(*) FROM avatar_records r WHERE r.item_id = i.id)`,
+      )
+      .all();
+    expect(over).toEqual([]);
+  });
+
   it('draws a picture for every avatar', async () => {
     const picture = await fetch(`${server.url}/static/market/face-royal-01.png`);
     expect(picture.status).toBe(200);

@@ -23,6 +23,10 @@ export function seedAvatarMarket({ db, now }: SeedContext): void {
   const insertWorn = db.prepare('INSERT INTO avatar_worn (user_id, item_id, worn_at) VALUES (?, ?, ?)');
   const insertUnseen = db.prepare('INSERT INTO avatar_unseen_gifts (user_id, since) VALUES (?, ?)');
 
+  // A piece someone already holds is no longer in stock: the edition never grows past its count.
+  const held = new Map<string, number>();
+  for (const [, , identity] of SEED_RECORDS) held.set(identity, (held.get(identity) ?? 0) + 1);
+
   const start = now();
   SEED_GROUPS.forEach((group, order) =>
     insertGroup.run(group.id, group.key, group.name, group.description, order + 1),
@@ -34,7 +38,7 @@ export function seedAvatarMarket({ db, now }: SeedContext): void {
       item.name,
       marketPicture(item.identity),
       item.limit,
-      item.remain,
+      Math.max(0, Math.min(item.remain, item.limit - (held.get(item.identity) ?? 0))),
       item.originalPrice,
       item.payPrice,
       item.isNew ? 1 : 0,
