@@ -18,6 +18,8 @@ export async function dispatchCall(
   call: CallMessage,
 ): Promise<void> {
   const { faults } = host;
+  // A page that starts over meanwhile numbers its calls anew: this call's reply is for this load only.
+  const load = link.pageLoad;
   let replied = false;
   /** Sends the one reply of this call. */
   const respond = async (outcome: Outcome) => {
@@ -25,10 +27,10 @@ export async function dispatchCall(
     replied = true;
     const delay = faults.settings.replyDelayMs;
     if (delay > 0) await wait(delay);
-    if (faults.drops(call.channel)) link.dropReply(call.id);
+    if (faults.drops(call.channel)) link.dropReply(call.id, load);
     else {
-      link.reply(call.id, outcome);
-      if (faults.answersTwice(call.channel)) link.reply(call.id, outcome);
+      link.reply(call.id, outcome, load);
+      if (faults.answersTwice(call.channel)) link.reply(call.id, outcome, load);
     }
   };
   if (faults.fails(call.channel)) {

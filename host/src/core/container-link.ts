@@ -43,6 +43,8 @@ export class ContainerLink {
   private sawCall = false;
   private closed = false;
   private nextId = 1;
+  /** Counts the page's loads: a reply meant for an earlier one never reaches the page now there. */
+  private load = 0;
   private readonly pending = new Map<number, PendingCall>();
   /** Channel and method of the container's calls still unanswered, for the log's reply lines. */
   private readonly unanswered = new Map<number, { channel: string; method: string }>();
@@ -57,6 +59,11 @@ export class ContainerLink {
 
   get heard(): boolean {
     return this.heardFrom;
+  }
+
+  /** The page load a call arrives in; its reply names it (`reply`), so that a new page never gets it. */
+  get pageLoad(): number {
+    return this.load;
   }
 
   /** A text from this container's window; origin and source were checked by the router. */
@@ -131,8 +138,17 @@ export class ContainerLink {
     this.send(encodeMessage({ kind: 'call', id, channel, method }), { kind: 'call', id, channel, method });
   }
 
-  reply(id: number, outcome: { result?: WireValue } | { error: ReplyError }): void {
+  reply(
+    id: number,
+    outcome: { result?: WireValue } | { error: ReplyError },
+    forLoad: number = this.load,
+  ): void {
     if (this.closed) return;
+    if (forLoad !== this.load) {
+      // The page numbers its calls from 1 again: this answer would settle a call of the new page.
+      this.log.note(this.cid, `reply to #${id} of the page before it started over dropped`);
+      return;
+    }
     const call = this.unanswered.get(id);
     this.unanswered.delete(id);
     const message: ReplyMessage = { kind: 'reply', id };
@@ -155,7 +171,8 @@ export class ContainerLink {
   }
 
   /** Notes a reply the host decided not to send (fault switch), so the log still explains the call. */
-  dropReply(id: number): void {
+  dropReply(id: number, forLoad: number = this.load): void {
+    if (forLoad !== this.load) return;
     const call = this.unanswered.get(id);
     this.unanswered.delete(id);
     this.log.note(
@@ -173,7 +190,14 @@ export class ContainerLink {
     this.unanswered.clear();
   }
 
+  /** The host loads the page anew: nothing goes to it before the new page speaks. */
+  reloading(): void {
+    if (!this.closed) this.restart();
+  }
+
   private restart(): void {
+    this.load++;
+    this.sawCall = false;
     this.log.note(this.cid, 'the container started over: its earlier calls and listeners are void');
     for (const call of this.pending.values())
       call.reject(new ContainerCallError('closed', `container ${this.cid} started over`));

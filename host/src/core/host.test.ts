@@ -195,6 +195,25 @@ describe('a container whose page started over', () => {
     // The callback the old page never answered does not hold the event up.
     expect(await raised).toBe(1);
   });
+
+  it('gets no answer meant for the old page, whose call had the same number', async () => {
+    const host = newHost();
+    const frame = open(host);
+    frame.call('vexa_channel_message', 'getLanguage');
+    await settle();
+    host.faults.update({ replyDelayMs: 30 });
+    const late = frame.call('vexa_channel_codec', 'urlEncode', 'old page');
+    await settle();
+    frame.reload();
+    host.faults.update({ replyDelayMs: 0 });
+    frame.call('vexa_channel_message', 'getLanguage');
+    // The new page's second call has the number the old page's late call had.
+    const current = frame.call('vexa_channel_codec', 'urlEncode', 'new page');
+    expect(current).toBe(late);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const replies = frame.received.filter((message) => message.kind === 'reply' && message.id === current);
+    expect(replies).toEqual([{ kind: 'reply', id: current, result: 'new%20page' }]);
+  });
 });
 
 describe("the host's own dialogs", () => {

@@ -196,6 +196,7 @@ export class Host extends Observable implements HostApi {
     const entry = this.stack.find(cid);
     if (entry?.kind !== 'module' || !entry.frame || !entry.address) return false;
     this.log.note(cid, 'reloaded from the host');
+    entry.link?.reloading();
     entry.frame.src = entry.address;
     return true;
   }
