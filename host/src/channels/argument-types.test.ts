@@ -58,6 +58,21 @@ describe('the host reads call arguments as strictly as a native host', () => {
     });
   });
 
+  it('frees a texture that arrives after its container has closed', async () => {
+    const host = newHost();
+    let arrive: (value: { id: number }) => void = () => undefined;
+    vi.spyOn(host.textures, 'load').mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const release = vi.spyOn(host.textures, 'release').mockResolvedValue(true);
+    const frame = open(host);
+    frame.send(
+      '{"kind":"call","id":1,"channel":"vexa_channel_image","method":"loadUrl","args":{"url":"http://s/a.png","height":40.0,"width":40.0}}',
+    );
+    await settle();
+    await host.closeContainer(frame.cid);
+    arrive({ id: 9 });
+    await vi.waitFor(() => expect(release).toHaveBeenCalledWith(9));
+  });
+
   it.each([
     ['a channel that is no text', '{"kind":"call","id":4,"channel":5,"method":"toast"}', '"channel"'],
     ['a method that is no text', '{"kind":"call","id":4,"channel":"vexa_channel_dialog"}', '"method"'],

@@ -12,7 +12,7 @@ function size(map: Parameters<typeof argReal>[0], key: string): number {
 /** Textures: the host's server renders the picture at the asked size; the module draws textureBase + id. */
 export const imageChannel: ChannelTable = {
   vexa_channel_image: {
-    async loadUrl({ host, cid, args }) {
+    async loadUrl({ host, entry, cid, args }) {
       const map = argMap(args);
       const url = argText(map, 'url');
       // Sizes are reals in logical pixels on this channel; an integer is a fault of the caller.
@@ -20,9 +20,16 @@ export const imageChannel: ChannelTable = {
       const height = size(map, 'height');
       argBool(map, 'asGif', { optional: true });
       const mosaic = argBool(map, 'mosaic', { optional: true });
+      const link = entry.link;
+      const load = link?.pageLoad;
       try {
         const { id, reason } = await host.textures.load(cid, { url, width, height, mosaic });
         if (id < 0) host.log.note(cid, `texture of ${url} failed: ${reason ?? 'unknown reason'}`, true);
+        // The page closed or started over while the picture was drawn: nobody will learn this id to free it.
+        if (id >= 0 && link && load !== undefined && !link.isLive(load)) {
+          await host.textures.release(id).catch(() => false);
+          return -1;
+        }
         return id;
       } catch (error) {
         host.log.note(

@@ -66,6 +66,11 @@ export class ContainerLink {
     return this.load;
   }
 
+  /** Whether the page of that load is still there to be answered (not closed, not started over). */
+  isLive(load: number): boolean {
+    return !this.closed && load === this.load;
+  }
+
   /** A text from this container's window; origin and source were checked by the router. */
   receive(text: string): void {
     if (this.closed) return;
