@@ -27,6 +27,14 @@ export const REQUEST_TIMEOUT_MS = DEFAULT_FAULTS.relayTimeoutMs;
  */
 export const DEADLINE_HEADER = 'X-Vexa-Deadline';
 
+/**
+ * The moment sent as the deadline: a little before the host's own time-out, so that an answer the server
+ * gives just in time can still arrive, and what the server reaches later is not done.
+ */
+export function serverDeadline(now: number, timeoutMs: number): number {
+  return now + timeoutMs - Math.min(1_000, Math.round(timeoutMs / 10));
+}
+
 export interface RelayEnvironment {
   serverUrl: string;
   /** Bearer token of the signed-in user; empty when nobody is signed in. */
@@ -199,9 +207,7 @@ export async function relay(args: WireValue | undefined, env: RelayEnvironment):
     init.body = stringifyWireJson(request.data);
   }
   const timeoutMs = env.timeoutMs ?? REQUEST_TIMEOUT_MS;
-  // A little before the relay's own time-out, so an answer given just in time can still arrive.
-  const replyAllowanceMs = Math.min(1_000, Math.round(timeoutMs / 10));
-  headers[DEADLINE_HEADER] = String((env.clock ?? Date.now)() + timeoutMs - replyAllowanceMs);
+  headers[DEADLINE_HEADER] = String(serverDeadline((env.clock ?? Date.now)(), timeoutMs));
   init.signal = AbortSignal.timeout(timeoutMs);
   let response: Response;
   let body: string;

@@ -1,5 +1,5 @@
 import { isWireInteger, isWireObject, parseWireJson, stringifyWireJson } from '../../../shared/wire-json';
-import { DEADLINE_HEADER, REQUEST_TIMEOUT_MS } from './network-relay';
+import { DEADLINE_HEADER, REQUEST_TIMEOUT_MS, serverDeadline } from './network-relay';
 
 /** A friend the signed-in user can give an avatar to. */
 export interface GiftFriend {
@@ -40,7 +40,7 @@ export class SpecialFaceService {
     };
     if (body) headers['Content-Type'] = 'application/json';
     // Like the relay: the host stops waiting after its time-out, and a gift the server reaches later is not made.
-    headers[DEADLINE_HEADER] = String(Date.now() + REQUEST_TIMEOUT_MS);
+    headers[DEADLINE_HEADER] = String(serverDeadline(Date.now(), REQUEST_TIMEOUT_MS));
     const response = await fetch(`${this.serverUrl}/${path}`, {
       method,
       headers,
