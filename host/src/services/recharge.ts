@@ -55,10 +55,11 @@ export class RechargeDialog extends Observable {
     if (!this.state.open || this.state.busyId) return;
     const chosen = this.state.packages.find((item) => item.packageId === packageId);
     this.patch({ busyId: packageId, error: '' });
+    const buyer = this.token();
     try {
       const response = await fetch(`${this.serverUrl}/dev/recharge`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${this.token()}` },
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${buyer}` },
         body: JSON.stringify({ packageId }),
       });
       const body = (await response.json()) as {
@@ -70,6 +71,8 @@ export class RechargeDialog extends Observable {
       if (body.code !== 10001 || typeof total !== 'number' || !Number.isInteger(total)) {
         throw new Error(typeof body.msg === 'string' && body.msg ? body.msg : 'the recharge was refused');
       }
+      // Another user signed in meanwhile: their pages must not hear of the buyer's balance.
+      if (this.token() !== buyer) return;
       this.close();
       this.onCharged(total, chosen?.coins ?? 0);
     } catch (error) {
