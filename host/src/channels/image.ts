@@ -21,12 +21,12 @@ export const imageChannel: ChannelTable = {
       argBool(map, 'asGif', { optional: true });
       const mosaic = argBool(map, 'mosaic', { optional: true });
       const link = entry.link;
-      const load = link?.pageLoad;
+      const load = link?.pageLoad ?? 0;
       try {
         const { id, reason } = await host.textures.load(cid, { url, width, height, mosaic });
         if (id < 0) host.log.note(cid, `texture of ${url} failed: ${reason ?? 'unknown reason'}`, true);
         // The page closed or started over while the picture was drawn: nobody will learn this id to free it.
-        if (id >= 0 && link && load !== undefined && !link.isLive(load)) {
+        if (id >= 0 && link && !link.isLive(load)) {
           await host.textures.release(id).catch(() => false);
           return -1;
         }

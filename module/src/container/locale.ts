@@ -65,13 +65,16 @@ export function getLocalFromLanguage(language: string): Locale {
   return { languageCode: canonicalLanguageCode(language) };
 }
 
-/** The language text of a locale: "zh_TW", or "en" when it has no region. */
-/** The locale as a document's language tag ("zh-TW": the region picks the glyphs of a script); English for none. */
+/**
+ * The locale as a document's language tag ("zh-TW": the region picks the glyphs of a script); English for none.
+ * Its codes are taken as they stand: the locales shown come from the string table, whose codes are canonical.
+ */
 export function languageTag(locale: Locale | undefined): string {
   if (!locale?.languageCode) return 'en';
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
+/** The language text of a locale: "zh_TW", or "en" when it has no region. */
 export function getLanguageFromLocal(locale: Locale): string {
   const language = canonicalLanguageCode(locale.languageCode);
   const region = locale.countryCode ? canonicalRegionCode(locale.countryCode) : '';

@@ -1,7 +1,7 @@
-import { Component, type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNotifier } from './use-notifier';
-import { reportUncaught } from './errors/error-guard';
+import { GuardBoundary } from './errors/guard-boundary';
 import { motionReduced } from './motion';
 import { containFocus, focusInto, OVERLAY_TITLE } from './overlay-focus';
 import { overlayNavigator, type OverlayEntry } from './overlay-stack';
@@ -69,30 +69,9 @@ function OverlayLayer({ entry, isTop, children }: LayerProps) {
   );
 }
 
-/** What one overlay shows, drawn in its own guard. */
+/** What one overlay shows, drawn inside its own guard (see `OverlayLayers`). */
 function OverlayContent({ entry }: { entry: OverlayEntry }) {
   return entry.render((result) => overlayNavigator.close(entry.id, result));
-}
-
-/**
- * An overlay that fails to draw is reported and closed (as dismissed), so that the page and the other
- * overlays go on; left open, it would keep the page out of reach behind nothing.
- */
-class OverlayGuard extends Component<
-  { entry: OverlayEntry; children: ComponentChildren },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  override componentDidCatch(error: unknown): void {
-    reportUncaught(error);
-    this.setState({ failed: true });
-    overlayNavigator.close(this.props.entry.id);
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 /** Keeps the page behind the overlays out of reach, and the focus inside the top one. */
@@ -182,9 +161,11 @@ export function OverlayLayers() {
     <div class="vx-overlays" ref={root}>
       {drawn.map((entry) => (
         <OverlayLayer key={entry.id} entry={entry} isTop={entry === top}>
-          <OverlayGuard entry={entry}>
+          {/* One that fails to draw is reported and closed (as dismissed), so that the page and the other
+              overlays go on; left open, it would keep the page out of reach behind nothing. */}
+          <GuardBoundary onFailed={() => overlayNavigator.close(entry.id)}>
             <OverlayContent entry={entry} />
-          </OverlayGuard>
+          </GuardBoundary>
         </OverlayLayer>
       ))}
     </div>

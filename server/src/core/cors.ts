@@ -1,14 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, ReplyCode } from './api-error';
-import { isLoopbackOrigin } from './loopback';
+import { isDevelopmentPath, isLoopbackOrigin } from './loopback';
 import { DEADLINE_HEADER } from './request-deadline';
 
-/** The development endpoints hand out every user's credentials: only the host's own pages may read them. */
-const isDevelopmentPath = (url: string) => url.startsWith('/dev/') || url === '/dev';
-
 /**
- * Lets a page served from this machine read the reply (a development endpoint's only for the host pages
- * in `devOrigins`); returns whether it may.
+ * Lets a page served from this machine read the reply; returns whether it may. The development endpoints hand out
+ * every user's credentials: their replies only the host pages in `devOrigins` may read.
  */
 export function allowLoopbackOrigin(
   request: FastifyRequest,

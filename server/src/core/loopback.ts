@@ -38,9 +38,14 @@ export function requireLoopback(request: LoopbackRequest): void {
   }
 }
 
+/** Every address under /dev/ is a development endpoint's. */
+export function isDevelopmentPath(path: string | undefined): boolean {
+  return path?.startsWith('/dev/') ?? false;
+}
+
 /** Every route under /dev/ is a development endpoint, also one whose handler forgets to say so. */
 export function guardDevelopmentEndpoints(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.url?.startsWith('/dev/')) requireLoopback(request);
+    if (isDevelopmentPath(request.routeOptions.url)) requireLoopback(request);
   });
 }

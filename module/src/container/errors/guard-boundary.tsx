@@ -5,6 +5,8 @@ interface Props {
   children: ComponentChildren;
   /** A change of this value gives a failed subtree another try. */
   resetKey?: unknown;
+  /** After the failure is reported: what else its owner must do (an overlay closes itself). */
+  onFailed?: () => void;
 }
 
 interface State {
@@ -19,6 +21,7 @@ export class GuardBoundary extends Component<Props, State> {
   override componentDidCatch(error: unknown): void {
     reportUncaught(error);
     this.setState({ failed: true, failedFor: this.props.resetKey });
+    this.props.onFailed?.();
   }
 
   override render() {

@@ -1,9 +1,9 @@
 /**
- * The checkout address as the app opens it, with "off=1" as one more query parameter. Whether the
- * address has parameters is decided by parsing it, not by looking for a "?": one without gets
- * "?off=1", one with gets "&off=1". The parameter always lands in the query itself as a piece of its
- * own: a bare "?" or a trailing "&" is completed rather than given a second "?" or "&", a query of
- * pieces that name nothing ("?=a") gets "&off=1" too, and a fragment stays last.
+ * The checkout address as the app opens it, with "off=1" as one more query parameter: an address
+ * without a query (a "?" inside the fragment does not count) gets "?off=1", one with gets "&off=1".
+ * The parameter always lands in the query itself as a piece of its own: a bare "?" or a trailing "&"
+ * is completed rather than given a second "?" or "&", a query of pieces that name nothing ("?=a")
+ * gets "&off=1" too, and a fragment stays last.
  * An empty address stays empty.
  */
 export function checkoutAddress(redirectUrl: string): string {
