@@ -15,7 +15,11 @@ import { SUPPORTED_LANGUAGES } from '../../module/src/resources/strings/supporte
 const SIZE = '375x667';
 const SCALE = 2;
 const SHOTS = process.env.FIT_SCREENSHOTS ?? join(tmpdir(), 'vexa-fit-screenshots');
-const ROUTES = LAUNCHER_ROUTES.filter((each) => each.built && each.route !== '/');
+// FIT_ROUTES=a,b limits a run to some routes while mending them.
+const only = process.env.FIT_ROUTES?.split(',');
+const ROUTES = LAUNCHER_ROUTES.filter(
+  (each) => each.built && each.route !== '/' && (!only || only.includes(each.route)),
+);
 
 let stack: Stack;
 let browser: Browser;
@@ -83,7 +87,9 @@ describe(`texts fit on a ${SIZE} phone`, () => {
             .getByTestId('phone-screen')
             .screenshot({ path: join(SHOTS, `${route}-${language}.png`) });
           for (const cut of await cutTexts(frame, patterns)) {
-            cuts.push(`${label}: "${cut.text}" cut by ${cut.box} (${cut.overX} px wide, ${cut.overY} px high)`);
+            cuts.push(
+              `${label}: "${cut.text}" cut by ${cut.box} (${cut.overX} px wide, ${cut.overY} px high)`,
+            );
           }
           void cid;
         },
@@ -118,7 +124,9 @@ describe.each(['light', 'dark'] as const)('readable and tappable, %s theme', (th
         faults.push(`${label}: "${faint.text}" ${faint.ratio}:1, needs ${faint.needed}:1`);
       }
       for (const small of await smallControls(frame)) {
-        faults.push(`${label}: ${small.control} ${small.width}x${small.height}, misses ${small.misses} of 9 points`);
+        faults.push(
+          `${label}: ${small.control} ${small.width}x${small.height}, misses ${small.misses} of 8 points`,
+        );
       }
     });
     expect(faults).toEqual([]);

@@ -8,6 +8,7 @@ import * as TextStyles from '../resources/text-styles';
 import { ScreenUtil } from '../utils/screen-util';
 import { ImageType } from './image/image-type';
 import { VXAssetImage } from './image/vx-asset-image';
+import { ShrinkToFitText } from './text/shrink-to-fit-text';
 import './widgets.css';
 
 export interface VexaPageScaffoldProps {
@@ -57,7 +58,7 @@ export class VexaPageScaffold extends VexaState<VexaPageScaffoldProps> {
               />
             </button>
             <div class="vx-scaffold__title" style={{ ...TextStyles.pageTitle() }}>
-              {title}
+              <ShrinkToFitText text={title} minSize={12} />
             </div>
             {action !== undefined && action !== null && <div class="vx-scaffold__action">{action}</div>}
           </div>

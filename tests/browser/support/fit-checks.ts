@@ -34,8 +34,15 @@ export function cutTexts(frame: Frame, include: readonly string[]): Promise<CutT
       if (style.visibility !== 'visible') continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const rect = range.getBoundingClientRect();
-      if (rect.width === 0 && rect.height === 0) continue;
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // A range's lines are as high as the font's whole ascent and descent; the glyphs keep to the line
+      // height, which is what a box of that height is made to hold.
+      const lineHeight =
+        style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.2 : parseFloat(style.lineHeight);
+      const lines = [...range.getClientRects()];
+      const inset = lines.length ? Math.max(0, (lines[0]!.height - lineHeight) / 2) : 0;
+      const rect = { left: box.left, right: box.right, top: box.top + inset, bottom: box.bottom - inset };
       let clipX = true;
       let clipY = true;
       let worst: CutText | undefined;
@@ -86,7 +93,7 @@ export interface SmallControl {
 
 /**
  * The visible tappable controls whose hit area is smaller than `size` x `size`: probed with
- * elementFromPoint over a square of that size around the control's centre, so a hit area widened by
+ * elementFromPoint around a circle of that diameter at the control's centre, so a hit area widened by
  * padding or a pseudo-element counts and a control covered by another does not.
  */
 export function smallControls(frame: Frame, size = 24): Promise<SmallControl[]> {
@@ -107,16 +114,15 @@ export function smallControls(frame: Frame, size = 24): Promise<SmallControl[]> 
       };
       // A control covered at its centre (a list row under a fixed bar) cannot be tapped there at all.
       if (!hits(x, y)) continue;
-      const half = side / 2 - 0.5;
+      // A finger's circle of that diameter, as the target-size rule draws it: its rim in eight directions.
+      const radius = side / 2 - 0.5;
       let misses = 0;
-      for (const dx of [-half, 0, half]) {
-        for (const dy of [-half, 0, half]) {
-          const px = x + dx;
-          const py = y + dy;
-          // The screen's edge is no miss: a tap there lands on the control's side of the edge.
-          if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) continue;
-          if (!hits(px, py)) misses++;
-        }
+      for (let step = 0; step < 8; step++) {
+        const px = x + radius * Math.cos((step * Math.PI) / 4);
+        const py = y + radius * Math.sin((step * Math.PI) / 4);
+        // The screen's edge is no miss: a tap there lands on the control's side of the edge.
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) continue;
+        if (!hits(px, py)) misses++;
       }
       if (misses > 0) {
         const name = `${control.tagName.toLowerCase()}${control.getAttribute('data-testid') ? `[data-testid="${control.getAttribute('data-testid')}"]` : `.${[...control.classList].join('.')}`}`;
@@ -136,6 +142,8 @@ export interface FaintText {
 
 interface TextBox {
   text: string;
+  /** The text's own colour, when it is painted in one (not through a gradient). */
+  colour: [number, number, number, number] | null;
   x: number;
   y: number;
   width: number;
@@ -170,11 +178,17 @@ function textBoxes(frame: Frame): Promise<TextBox[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
       const parent = node.parentElement;
-      if (!text || !parent || parent.closest('[inert], [aria-hidden="true"], :disabled, [aria-disabled="true"]')) {
+      if (
+        !text ||
+        !parent ||
+        parent.closest('[inert], [aria-hidden="true"], :disabled, [aria-disabled="true"]')
+      ) {
         continue;
       }
       const style = getComputedStyle(parent);
       if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue;
+      // Text painted through a gradient has no colour of its own to measure.
+      if (style.backgroundClip === 'text') continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
@@ -188,7 +202,14 @@ function textBoxes(frame: Frame): Promise<TextBox[]> {
       if (!on || !(on === parent || parent.contains(on) || on.contains(parent))) continue;
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      boxes.push({ text, x, y, width: right - x, height: bottom - y, needed: large ? 3 : 4.5 });
+      const parts = style.color.match(/[\d.]+/g)?.map(Number) ?? [];
+      const colour =
+        parts.length >= 3
+          ? ([parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1] as [number, number, number, number])
+          : null;
+      // A layer that only outlines the glyphs of a text drawn below it.
+      if (colour && colour[3] === 0) continue;
+      boxes.push({ text, colour, x, y, width: right - x, height: bottom - y, needed: large ? 3 : 4.5 });
     }
     return boxes;
   });
@@ -216,8 +237,8 @@ interface Picture {
 
 /**
  * The contrast of one text from two pictures of the container, with and without the text's fill:
- * the glyph pixels are where the two differ, the text's colour is what the cores of the glyphs show,
- * and the background is what lies under the glyphs without them (a text shadow or a tint behind the
+ * the glyph pixels are where the two differ, the text's colour is its own (blended where it is
+ * translucent), and the background is what lies under the glyphs without them (a text shadow or a tint behind the
  * text counts, as it does for the eye). The fifth of glyph pixels on the worst background decides.
  */
 function measuredContrast(withText: Picture, without: Picture, box: TextBox, scale: number): number {
@@ -240,13 +261,23 @@ function measuredContrast(withText: Picture, without: Picture, box: TextBox, sca
   // A text drawn in its background's colour leaves no trace at all.
   if (most < 8) return 1;
   const glyph = pixels.filter((pixel) => pixel.diff >= most / 2);
+  const ink = (bg: Rgb): number => {
+    if (!box.colour) return coreLuminance;
+    const [r, g, b, alpha] = box.colour;
+    return luminance([
+      r * alpha + bg[0] * (1 - alpha),
+      g * alpha + bg[1] * (1 - alpha),
+      b * alpha + bg[2] * (1 - alpha),
+    ]);
+  };
+  // Without a colour of its own (a colour glyph), the cores of the glyphs tell it.
   const cores = [...glyph].sort((a, b) => b.diff - a.diff).slice(0, Math.max(1, Math.ceil(glyph.length / 5)));
-  const fg = luminance(
+  const coreLuminance = luminance(
     cores
       .reduce<Rgb>((sum, { fg }) => [sum[0] + fg[0], sum[1] + fg[1], sum[2] + fg[2]], [0, 0, 0])
       .map((value) => value / cores.length) as Rgb,
   );
-  const ratios = glyph.map(({ bg }) => contrast(fg, luminance(bg))).sort((a, b) => a - b);
+  const ratios = glyph.map(({ bg }) => contrast(ink(bg), luminance(bg))).sort((a, b) => a - b);
   return ratios[Math.floor(ratios.length / 5)]!;
 }
 
@@ -290,7 +321,8 @@ export async function faintTexts(
     const faint: FaintText[] = [];
     for (const box of boxes) {
       const ratio = measuredContrast(withText, without, box, scale);
-      if (ratio < box.needed) faint.push({ text: box.text, ratio: Math.round(ratio * 10) / 10, needed: box.needed });
+      if (ratio < box.needed)
+        faint.push({ text: box.text, ratio: Math.round(ratio * 10) / 10, needed: box.needed });
     }
     return faint;
   } finally {
@@ -321,7 +353,9 @@ export async function settle(frame: Frame): Promise<void> {
     await document.fonts.ready;
     await Promise.all(
       [...document.images].map((image) =>
-        image.complete ? undefined : new Promise((done) => image.addEventListener('loadend', done, { once: true })),
+        image.complete
+          ? undefined
+          : new Promise((done) => image.addEventListener('loadend', done, { once: true })),
       ),
     );
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));

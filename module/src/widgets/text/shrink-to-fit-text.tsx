@@ -5,8 +5,11 @@ import './shrink-to-fit-text.css';
 
 export interface ShrinkToFitTextProps {
   text: string;
-  /** Sizes in px: the text gets the largest whole size up to `maxSize` at which it fits, never below `minSize`. */
-  maxSize: number;
+  /**
+   * Sizes in px: the text gets the largest whole size up to `maxSize` at which it fits, never below `minSize`.
+   * Without `maxSize` the text starts at the size it inherits (a label inside a styled control).
+   */
+  maxSize?: number;
   minSize: number;
   /** 1: one line, which must fit its width; more: that many lines within the box's height. */
   maxLines?: number;
@@ -63,9 +66,12 @@ export function ShrinkToFitText({
     if (!element) return undefined;
     let width = -1;
     let height = -1;
+    const inherited = () =>
+      parseFloat(getComputedStyle(element.parentElement ?? element).fontSize) || minSize;
     const fit = () => {
       if (element.clientWidth === width && element.clientHeight === height) return;
-      element.style.fontSize = `${fittedSize(element, maxSize, minSize, maxLines)}px`;
+      const largest = maxSize ?? inherited();
+      element.style.fontSize = `${fittedSize(element, largest, Math.min(minSize, largest), maxLines)}px`;
       width = element.clientWidth;
       height = element.clientHeight;
     };
@@ -91,8 +97,8 @@ export function ShrinkToFitText({
       data-testid={testId}
       style={{
         ...style,
-        fontSize: `${maxSize}px`,
-        lineHeight: LINE_HEIGHT,
+        fontSize: maxSize === undefined ? undefined : `${maxSize}px`,
+        lineHeight: maxSize === undefined ? undefined : LINE_HEIGHT,
         WebkitLineClamp: maxLines === 1 ? undefined : maxLines,
       }}
     >

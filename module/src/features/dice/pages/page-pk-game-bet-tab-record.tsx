@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { isIOS } from '../../../bridge/page-address';
 import { getString } from '../../../resources/strings/localizations';
 import { VXTabBar } from '../../../widgets/indicators/vx-tab-bar';
+import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import type {
   IndicatorLine,
   Rect,
@@ -85,7 +86,7 @@ export default function PagePKGameBetTabRecord() {
                 class={`dice-tabs__label${tab === index ? ' dice-tabs__label--selected' : ''}`}
                 style={android ? { paddingBottom: 2 } : undefined}
               >
-                {label}
+                <ShrinkToFitText text={label} minSize={9} />
               </span>
             ))}
           />
