@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterEachLayout } from '../after-each-layout';
+import { SPLASH_PRESS_CLASS, splashPressStyle } from '../splash-press';
 import type { IndicatorLine, TabIndicatorDecoration } from './vx-tab-indicator';
 import './vx-tab-bar.css';
 
@@ -100,8 +101,8 @@ export function VXTabBar({
           type="button"
           role="tab"
           aria-selected={index === selected}
-          class="vx-tab-bar__tab"
-          style={{ paddingLeft: labelPadding, paddingRight: labelPadding }}
+          class={`vx-tab-bar__tab ${SPLASH_PRESS_CLASS}`}
+          style={{ paddingLeft: labelPadding, paddingRight: labelPadding, ...splashPressStyle() }}
           onClick={() => onSelect(index)}
         >
           {label}
