@@ -5,13 +5,22 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Frame } from 'playwright-core';
 import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
-import { cutTexts, faintTexts, settle, smallControls, tablePatterns } from './support/fit-checks';
+import {
+  cutTexts,
+  faintTexts,
+  namesWithoutShownText,
+  settle,
+  silentTabBars,
+  smallControls,
+  tablePatterns,
+} from './support/fit-checks';
 import { LAUNCHER_ROUTES, launcherPresets } from './support/launcher-routes';
 import { SUPPORTED_LANGUAGES } from '../../module/src/resources/strings/supported-languages';
 
 // Every route on the small phone: in each of the languages no text of the string table is cut by the
-// box that holds it (a picture of each is written for a person to look at), and in both themes every
-// text can be read against what is rendered behind it and every control is large enough to hit.
+// box that holds it and no tab bar hides that it scrolls (a picture of each is written for a person to
+// look at); in both themes every text can be read against what is rendered behind it, every control is
+// large enough to hit and its name says what it shows.
 const SIZE = '375x667';
 const SCALE = 2;
 const SHOTS = process.env.FIT_SCREENSHOTS ?? join(tmpdir(), 'vexa-fit-screenshots');
@@ -86,6 +95,11 @@ describe(`texts fit on a ${SIZE} phone`, () => {
           await host.page
             .getByTestId('phone-screen')
             .screenshot({ path: join(SHOTS, `${route}-${language}.png`) });
+          for (const bar of await silentTabBars(frame)) {
+            cuts.push(
+              `${label}: the tab bar ${bar} is wider than the screen and does not show that it scrolls`,
+            );
+          }
           for (const cut of await cutTexts(frame, patterns)) {
             cuts.push(
               `${label}: "${cut.text}" cut by ${cut.box} (${cut.overX} px wide, ${cut.overY} px high)`,
@@ -122,6 +136,11 @@ describe.each(['light', 'dark'] as const)('readable and tappable, %s theme', (th
       };
       for (const faint of await faintTexts(frame, () => containerPicture(host, cid), SCALE, decode)) {
         faults.push(`${label}: "${faint.text}" ${faint.ratio}:1, needs ${faint.needed}:1`);
+      }
+      for (const mismatch of await namesWithoutShownText(frame)) {
+        faults.push(
+          `${label}: ${mismatch.control} is named "${mismatch.name}" but shows "${mismatch.shown}"`,
+        );
       }
       for (const small of await smallControls(frame)) {
         faults.push(

@@ -170,21 +170,25 @@ function removeStyle(frame: Frame, id: string): Promise<void> {
   return frame.evaluate((id) => document.getElementById(id)?.remove(), id);
 }
 
+export interface FaintOptions {
+  /** Only the texts inside the elements matching this selector (the whole container otherwise). */
+  within?: string;
+  /** Judges disabled controls too (the rule exempts them; a greyed state that still informs is not). */
+  includeDisabled?: boolean;
+}
+
 /** The visible texts of enabled content, each with its box and the contrast its size needs. */
-function textBoxes(frame: Frame): Promise<TextBox[]> {
-  return frame.evaluate(() => {
+function textBoxes(frame: Frame, options: FaintOptions): Promise<TextBox[]> {
+  return frame.evaluate(({ within, includeDisabled }) => {
     const boxes: TextBox[] = [];
+    const skipped = includeDisabled
+      ? '[inert], [aria-hidden="true"]'
+      : '[inert], [aria-hidden="true"], :disabled, [aria-disabled="true"]';
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
       const parent = node.parentElement;
-      if (
-        !text ||
-        !parent ||
-        parent.closest('[inert], [aria-hidden="true"], :disabled, [aria-disabled="true"]')
-      ) {
-        continue;
-      }
+      if (!text || !parent || parent.closest(skipped) || (within && !parent.closest(within))) continue;
       const style = getComputedStyle(parent);
       if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue;
       // Text painted through a gradient has no colour of its own to measure.
@@ -212,7 +216,7 @@ function textBoxes(frame: Frame): Promise<TextBox[]> {
       boxes.push({ text, colour, x, y, width: right - x, height: bottom - y, needed: large ? 3 : 4.5 });
     }
     return boxes;
-  });
+  }, options);
 }
 
 type Rgb = [number, number, number];
@@ -290,6 +294,7 @@ export async function faintTexts(
   picture: () => Promise<Buffer>,
   scale: number,
   decode: (png: Buffer) => Promise<Picture>,
+  options: FaintOptions = {},
 ): Promise<FaintText[]> {
   await addStyle(
     frame,
@@ -297,7 +302,7 @@ export async function faintTexts(
     '*, *::before, *::after { transition: none !important; animation-play-state: paused !important; caret-color: transparent !important; }',
   );
   try {
-    const boxes = await textBoxes(frame);
+    const boxes = await textBoxes(frame, options);
     const withText = await decode(await picture());
     // Text painted through its background (gradient text) is hidden with its box; other texts lose their fill only.
     await frame.evaluate(() => {
@@ -360,4 +365,46 @@ export async function settle(frame: Frame): Promise<void> {
     );
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
+}
+
+/** A control whose accessible name leaves out text it shows. */
+export interface NameMismatch {
+  control: string;
+  name: string;
+  shown: string;
+}
+
+/**
+ * The visible controls named by aria-label whose name does not contain the text they show (as a
+ * person who reads the screen and speaks to it would say it).
+ */
+export function namesWithoutShownText(frame: Frame): Promise<NameMismatch[]> {
+  return frame.evaluate(() => {
+    const found: NameMismatch[] = [];
+    const squash = (text: string) => text.replace(/\s+/g, ' ').trim().toLowerCase();
+    const controls = 'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"]';
+    for (const control of document.querySelectorAll('[aria-label]')) {
+      if (!(control instanceof HTMLElement) || !control.matches(controls)) continue;
+      if (control.closest('[inert]') || control.getClientRects().length === 0) continue;
+      const shown = squash(control.innerText);
+      const name = squash(control.getAttribute('aria-label') ?? '');
+      if (shown && !name.includes(shown)) {
+        found.push({ control: control.getAttribute('data-testid') ?? control.className, name, shown });
+      }
+    }
+    return found;
+  });
+}
+
+/** The tab bars wider than their box that do not scroll or do not show that they do (a fading edge). */
+export function silentTabBars(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll('[role="tablist"]')]
+      .filter((bar) => bar.getClientRects().length > 0 && bar.scrollWidth > bar.clientWidth + 1)
+      .filter((bar) => {
+        const style = getComputedStyle(bar);
+        return !(/auto|scroll/.test(style.overflowX) && style.maskImage !== 'none');
+      })
+      .map((bar) => bar.className),
+  );
 }

@@ -13,6 +13,8 @@ export interface ShrinkToFitTextProps {
   minSize: number;
   /** 1: one line, which must fit its width; more: that many lines within the box's height. */
   maxLines?: number;
+  /** With more lines: one line is kept while it fits at this size or larger, before the text wraps. */
+  oneLineDownTo?: number;
   class?: string;
   /** The text's look; its font size is this widget's. */
   style?: Omit<JSX.CSSProperties, 'fontSize'>;
@@ -40,11 +42,30 @@ function fitsInLines(element: HTMLElement, size: number, maxLines: number): bool
   return needed <= limit + 0.5;
 }
 
-/** The size the text gets; the box's width does not depend on its text's size. */
-function fittedSize(element: HTMLElement, maxSize: number, minSize: number, maxLines: number): number {
-  if (maxLines !== 1) return fittingSize(maxSize, minSize, (size) => fitsInLines(element, size, maxLines));
+/** The largest size down to `minSize` at which the text fits its box's width on one line. */
+function fittedLineSize(element: HTMLElement, maxSize: number, minSize: number): number {
   const available = element.getBoundingClientRect().width || element.clientWidth;
   return fittingLineSize(maxSize, minSize, (size) => lineWidth(element, size), available + 0.01);
+}
+
+/** The size the text gets; the box's width does not depend on its text's size. */
+function fittedSize(
+  element: HTMLElement,
+  maxSize: number,
+  minSize: number,
+  maxLines: number,
+  oneLineDownTo: number | undefined,
+): number {
+  if (maxLines === 1) return fittedLineSize(element, maxSize, minSize);
+  if (oneLineDownTo !== undefined && oneLineDownTo <= maxSize) {
+    element.style.whiteSpace = 'nowrap';
+    const size = fittedLineSize(element, maxSize, oneLineDownTo);
+    const fits =
+      lineWidth(element, size) <= (element.getBoundingClientRect().width || element.clientWidth) + 0.01;
+    element.style.whiteSpace = '';
+    if (fits) return size;
+  }
+  return fittingSize(maxSize, minSize, (size) => fitsInLines(element, size, maxLines));
 }
 
 /**
@@ -56,6 +77,7 @@ export function ShrinkToFitText({
   maxSize,
   minSize,
   maxLines = 1,
+  oneLineDownTo,
   class: className,
   style,
   testId,
@@ -71,7 +93,7 @@ export function ShrinkToFitText({
     const fit = () => {
       if (element.clientWidth === width && element.clientHeight === height) return;
       const largest = maxSize ?? inherited();
-      element.style.fontSize = `${fittedSize(element, largest, Math.min(minSize, largest), maxLines)}px`;
+      element.style.fontSize = `${fittedSize(element, largest, Math.min(minSize, largest), maxLines, oneLineDownTo)}px`;
       width = element.clientWidth;
       height = element.clientHeight;
     };
@@ -88,7 +110,7 @@ export function ShrinkToFitText({
       alive = false;
       observer?.disconnect();
     };
-  }, [text, maxSize, minSize, maxLines]);
+  }, [text, maxSize, minSize, maxLines, oneLineDownTo]);
 
   return (
     <span

@@ -86,7 +86,8 @@ export default function PagePKGameBetTabRecord() {
                 class={`dice-tabs__label${tab === index ? ' dice-tabs__label--selected' : ''}`}
                 style={android ? { paddingBottom: 2 } : undefined}
               >
-                <ShrinkToFitText text={label} minSize={9} />
+                {/* Two lines in the narrow pill where a language's name is long. */}
+                <ShrinkToFitText text={label} minSize={9} maxLines={2} oneLineDownTo={12} />
               </span>
             ))}
           />
