@@ -5,7 +5,7 @@ import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { onLanguageChange } from '../../../container/language-changes';
-import { VXColors } from '../../../resources/colors';
+import { isDarkTheme, VXColors } from '../../../resources/colors';
 import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { LoadMoreController, type LoadDone } from '../../../widgets/load-more/load-more-controller';
@@ -141,6 +141,7 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
           <AvatarRecordEntry
             showDot={this.notifier.showSpecialFaceDot}
             label={getString('avatar_store_trading_record')}
+            dark={isDarkTheme()}
             onTap={this.openRecords}
           />
         }
