@@ -9,6 +9,7 @@ import {
   cutTexts,
   faintTexts,
   namesWithoutShownText,
+  pressesWithoutLook,
   settle,
   silentTabBars,
   smallControls,
@@ -19,8 +20,8 @@ import { SUPPORTED_LANGUAGES } from '../../module/src/resources/strings/supporte
 
 // Every route on the small phone: in each of the languages no text of the string table is cut by the
 // box that holds it and no tab bar hides that it scrolls (a picture of each is written for a person to
-// look at); in both themes every text can be read against what is rendered behind it, every control is
-// large enough to hit and its name says what it shows.
+// look at); in both themes every text can be read against what is rendered behind it, and every control
+// is large enough to hit, changes its look while pressed and has a name that says what it shows.
 const SIZE = '375x667';
 const SCALE = 2;
 const SHOTS = process.env.FIT_SCREENSHOTS ?? join(tmpdir(), 'vexa-fit-screenshots');
@@ -141,6 +142,9 @@ describe.each(['light', 'dark'] as const)('readable and tappable, %s theme', (th
         faults.push(
           `${label}: ${mismatch.control} is named "${mismatch.name}" but shows "${mismatch.shown}"`,
         );
+      }
+      for (const control of await pressesWithoutLook(host.page, frame, decode)) {
+        faults.push(`${label}: ${control} looks the same while pressed`);
       }
       for (const small of await smallControls(frame)) {
         faults.push(
