@@ -396,14 +396,17 @@ export function namesWithoutShownText(frame: Frame): Promise<NameMismatch[]> {
   });
 }
 
-/** The tab bars wider than their box that do not scroll or do not show that they do (a fading edge). */
+/** The tab bars wider than their box that do not scroll or do not show that they do (a shaded or fading edge). */
 export function silentTabBars(frame: Frame): Promise<string[]> {
   return frame.evaluate(() =>
     [...document.querySelectorAll('[role="tablist"]')]
       .filter((bar) => bar.getClientRects().length > 0 && bar.scrollWidth > bar.clientWidth + 1)
       .filter((bar) => {
         const style = getComputedStyle(bar);
-        return !(/auto|scroll/.test(style.overflowX) && style.maskImage !== 'none');
+        return !(
+          /auto|scroll/.test(style.overflowX) &&
+          (style.maskImage !== 'none' || style.boxShadow !== 'none')
+        );
       })
       .map((bar) => bar.className),
   );

@@ -20,6 +20,7 @@ import { VexaCoinDisplay } from '../widgets/vexa-coin-display';
 import { ZavozFacePicture } from '../widgets/zavoz-face-picture';
 import './zavoz-face-sheet.css';
 import { ZavozFaceSheetButtons } from './zavoz-face-sheet-buttons';
+import { splashPressStyle } from '../../../widgets/splash-press';
 
 export const SPECIAL_FACE_GIFT_PATH = '/user/specialFace';
 export const AVATAR_RECORD_ROUTE = 'page_zavoz_face_record';
@@ -195,6 +196,7 @@ export class PageZavozFaceSheet extends Component<Props> {
               style={{
                 background: agree ? VXColors.s_00 : 'transparent',
                 borderColor: agree ? VXColors.s_00 : VXColors.s_10,
+                ...splashPressStyle(),
               }}
               onClick={this.toggleAgree}
             >
