@@ -17,7 +17,8 @@ import {
   overlapsPause,
 } from './round-analysis';
 import { growthByName, kindOf, type NamedHolding } from './heap-snapshot';
-import { heapGrowth, medianRatio } from './report';
+import { heapGrowth, medianRatio, tapFigures } from './report';
+import { interactionOf, type EventTimingEntry, type TapSample } from './tap-analysis';
 import { breakdownOf } from './breakdown';
 import { median } from './stats';
 import { WeightMeter } from './weight';
@@ -323,5 +324,61 @@ describe('heap snapshot figures', () => {
       { kind: 'objects', name: 'Fresh', count: 3, bytes: 120 },
     ]);
     expect(growthByName(before, after, 1).map((each) => each.name)).toEqual(['Object']);
+  });
+});
+
+describe('taps', () => {
+  const entry = (name: string, fields: Partial<EventTimingEntry>): EventTimingEntry => ({
+    name,
+    interactionId: 7,
+    startTime: 100,
+    duration: 24,
+    processingStart: 102,
+    processingEnd: 106,
+    ...fields,
+  });
+
+  it('takes the longest event of the tap, split into input delay, handlers and the wait for the paint', () => {
+    const sample = interactionOf([
+      entry('pointerdown', { duration: 16 }),
+      entry('click', { startTime: 110, duration: 40, processingStart: 125, processingEnd: 135 }),
+      // A hover or a scroll is no interaction.
+      entry('pointerover', { interactionId: 0, duration: 200 }),
+    ]);
+    expect(sample).toEqual({
+      durationMs: 40,
+      inputDelayMs: 15,
+      processingMs: 10,
+      presentationMs: 15,
+      belowFloor: false,
+    });
+  });
+
+  it('counts a tap without entries as the floor of the event timing API', () => {
+    expect(interactionOf([entry('pointerover', { interactionId: 0 })])).toMatchObject({
+      durationMs: 16,
+      belowFloor: true,
+    });
+  });
+
+  const taps = (...durations: number[]): TapSample[] =>
+    durations.map((durationMs) => ({
+      durationMs,
+      inputDelayMs: 1,
+      processingMs: 2,
+      presentationMs: durationMs - 3,
+      belowFloor: durationMs === 16,
+    }));
+
+  it.each([
+    { durations: [16, 24, 40], median: 24, max: 40, ok: true },
+    // A median within 50 ms but one tap over 100.
+    { durations: [16, 24, 104], median: 24, max: 104, ok: false },
+    { durations: [56, 56, 16], median: 56, max: 56, ok: false },
+    { durations: [], median: undefined, max: undefined, ok: false },
+  ])('judges taps of $durations by their median and longest', ({ durations, median, max, ok }) => {
+    const figures = tapFigures({ route: 'r', name: 'n', samples: taps(...durations) });
+    expect(figures).toMatchObject({ medianMs: median, maxMs: max, withinBudget: ok });
+    expect(figures.belowFloor).toBe(durations.filter((each) => each === 16).length);
   });
 });
