@@ -98,7 +98,9 @@ export const TAP_PLANS: readonly TapPlan[] = [
   {
     route: 'page_zavoz_face_store',
     name: 'the buy sheet',
-    timed: { tap: '[data-testid="avatar-buy"]' },
+    // The first category the store shows may be empty: the second holds avatars for sale.
+    before: [{ tap: '[role="tab"]', nth: () => 1 }],
+    timed: { tap: '[data-testid="avatar-buy"]:not([aria-disabled="true"])' },
     after: [{ back: true }],
   },
   {
@@ -142,7 +144,11 @@ async function act(
     await field.press(action.key, { timeout: STEP_TIMEOUT });
     return;
   }
-  const target = frame.locator(action.tap).nth(action.nth?.(sample) ?? 0);
+  // Pages a pager keeps beside the shown one hold the same controls, out of sight.
+  const target = frame
+    .locator(action.tap)
+    .filter({ visible: true })
+    .nth(action.nth?.(sample) ?? 0);
   await target.click({ timeout: STEP_TIMEOUT });
 }
 
