@@ -1,4 +1,4 @@
-// Import rules of the module's layers (docs/decisions.md, "How a feature is laid out"), checked by `npm test`.
+// Import rules of the module's layers (docs/decisions/layers.md), checked by `npm test`.
 // From the bottom: wire (bridge/), container (container/), gateway (network/), resources (resources/),
 // base, widgets and utilities, features (features/<name>/), and the app (app/, main.tsx, gallery/);
 // the conformance kit (kit/) is a page of its own on the wire layer.
