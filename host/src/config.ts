@@ -1,4 +1,4 @@
-import type { HostConfig, HostSettings } from './core/host';
+import type { HostConfig, HostSettings } from './app/host';
 import { LANGUAGES, PHONE_SIZES } from './core/phone-profile';
 
 /** Reads the host server's /config.json: where the server and the module live. */
