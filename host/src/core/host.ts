@@ -279,6 +279,11 @@ export class Host extends Observable implements HostApi {
     this.notify();
   }
 
+  setFitPhone(fitPhone: boolean): void {
+    this.settings = { ...this.settings, fitPhone };
+    this.notify();
+  }
+
   /** Accepts a message only from a known container's window and the module's origin. */
   receiveWindowMessage(event: MessageEvent): void {
     routeWindowMessage(event, this.stack, new URL(this.config.moduleUrl).origin, this.log);
