@@ -219,10 +219,9 @@ describe('paying on the checkout page', () => {
       post(`${declined.path}/retry`, {}),
       post(`${declined.path}/retry`, {}),
     ]);
-    const next = retries.map((reply) => [reply.status, reply.headers.get('location')]);
-    expect(next[0]![0]).toBe(303);
-    expect(next[1]).toEqual(next[0]);
-    const nextPath = next[0]![1]!;
+    expect(retries.map((reply) => reply.status)).toEqual([303, 303]);
+    const [nextPath, again] = retries.map((reply) => reply.headers.get('location')) as [string, string];
+    expect(again).toBe(nextPath);
     expect(nextPath).not.toBe(declined.path);
     const form = await (await fetch(`${server.url}${nextPath}`)).text();
     expect(form).toContain('320 Vexa Coins');
