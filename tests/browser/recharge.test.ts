@@ -61,7 +61,7 @@ async function payWithTestCard(checkout: FrameLocator, card: RegExp): Promise<vo
 }
 
 describe('fast recharge through both stand-ins', () => {
-  it('credits an approved card payment to an open Ravar Izod page, and nothing for a declined one', async () => {
+  it('credits an approved card payment to an open Ravar Izod page, nothing for a declined one, then the package once paid with another card', async () => {
     const game = await host.openRoute('page_game_fruit', { enterfrom: 'test' });
     const balance = game.frame.locator('[data-testid="game-balance-value"]');
     await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toBe(String(buyer.coins));
@@ -108,6 +108,15 @@ describe('fast recharge through both stand-ins', () => {
     await host.waitForToast('Payment declined');
     expect(await serverBalance()).toBe(buyer.coins + 980);
     expect(await balance.textContent()).toBe(String(buyer.coins + 980));
+
+    // Another card, in the same web view: the package is paid once, and the page shows it.
+    await declined.getByRole('button', { name: 'Pay with another card' }).click();
+    await declined.getByText('60 Vexa Coins').first().waitFor();
+    await payWithTestCard(declined, /approved/);
+    await declined.getByRole('heading', { name: 'Payment approved' }).waitFor({ timeout: 15_000 });
+    await host.waitForToast('Payment approved: 60 coins');
+    await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toBe(String(buyer.coins + 1040));
+    expect(await serverBalance()).toBe(buyer.coins + 1040);
     await host.back();
     for (const container of [coins, game]) await host.close(container.cid);
   }, 120_000);

@@ -63,7 +63,11 @@ export class Host extends Observable implements HostApi {
     this.settings = initialSettings(initial);
     this.users = new UserDirectory(config.serverUrl);
     this.textures = new TextureClient(config.hostOrigin);
-    this.specialFace = new SpecialFaceService(config.serverUrl, () => this.users.current?.token ?? '');
+    this.specialFace = new SpecialFaceService(
+      config.serverUrl,
+      () => this.users.current?.token ?? '',
+      () => this.settings.language,
+    );
     this.permissions = new PermissionService(() => this.settings.platform);
     this.recharge = new RechargeDialog(
       config.serverUrl,
@@ -276,6 +280,11 @@ export class Host extends Observable implements HostApi {
 
   setAnimations(animations: boolean): void {
     this.settings = { ...this.settings, animations };
+    this.notify();
+  }
+
+  setFitPhone(fitPhone: boolean): void {
+    this.settings = { ...this.settings, fitPhone };
     this.notify();
   }
 

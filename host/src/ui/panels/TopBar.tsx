@@ -83,6 +83,15 @@ export function TopBar({ host }: { host: Host }) {
         />
         Transitions
       </label>
+      <label class="inline" title="Draw the phone smaller when the window is too low for it">
+        <input
+          type="checkbox"
+          checked={settings.fitPhone}
+          onChange={(event) => host.setFitPhone((event.target as HTMLInputElement).checked)}
+          data-testid="fit-phone"
+        />
+        Fit phone to window
+      </label>
       {host.users.loadError && <div class="error-text wide">{host.users.loadError}</div>}
     </header>
   );
