@@ -19,6 +19,8 @@ export interface HostSettings {
   sizeId: string;
   inBackground: boolean;
   animations: boolean;
+  /** The phone is drawn smaller where the window is too low for it; off: always at its own size. */
+  fitPhone: boolean;
 }
 
 export function initialSettings(initial: Partial<HostSettings> = {}): HostSettings {
@@ -29,6 +31,7 @@ export function initialSettings(initial: Partial<HostSettings> = {}): HostSettin
     sizeId: '375x812',
     inBackground: false,
     animations: true,
+    fitPhone: true,
     ...initial,
   };
 }

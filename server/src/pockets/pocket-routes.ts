@@ -90,7 +90,6 @@ export function installPocketRoutes(app: FastifyInstance, context: FeatureContex
     return success({
       state: outcome.state,
       vexaCoinNum: outcome.coins,
-      lucky: outcome.lucky,
       vexaCoinTotal: outcome.balance,
     });
   });

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import './party-room-dice.css';
 import { playDiceGame, type DiceGameResult, type DiceRole } from '../../services/dice-games';
 

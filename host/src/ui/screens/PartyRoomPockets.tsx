@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import { RoomPockets, type RoomPocket } from '../../services/room-pockets';
 import './party-room-pockets.css';
