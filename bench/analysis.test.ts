@@ -17,7 +17,7 @@ import {
   overlapsPause,
 } from './round-analysis';
 import { growthByName, kindOf, type NamedHolding } from './heap-snapshot';
-import { heapGrowth, medianRatio, tapFigures } from './report';
+import { buildResults, heapGrowth, medianRatio, tapFigures } from './report';
 import { interactionOf, type EventTimingEntry, type TapSample } from './tap-analysis';
 import { breakdownOf } from './breakdown';
 import { median } from './stats';
@@ -380,5 +380,63 @@ describe('taps', () => {
     const figures = tapFigures({ route: 'r', name: 'n', samples: taps(...durations) });
     expect(figures).toMatchObject({ medianMs: median, maxMs: max, withinBudget: ok });
     expect(figures.belowFloor).toBe(durations.filter((each) => each === 16).length);
+  });
+});
+
+describe('opening verdicts', () => {
+  const openings = (...readyMs: number[]) =>
+    readyMs.map((ms) => ({ readyMs: ms, fcpMs: undefined, weight: undefined }));
+  const options = {
+    runs: 2,
+    rounds: 0,
+    cpuSlowdown: 4,
+    only: [],
+    game: false,
+    warm: true,
+    taps: false,
+    host: 'bench' as const,
+    phases: { betMs: 1, distributeMs: 1, showMs: 1 },
+  };
+
+  it('judges a route against its own snapshot and "/" against the floor page, cold and warm', () => {
+    const results = buildResults({
+      options,
+      browserVersion: 'test',
+      openings: {
+        blank: openings(50, 50),
+        floor: openings(100, 100),
+        routes: new Map([
+          ['/', openings(110, 110)],
+          ['page_a', openings(110, 110)],
+          ['page_b', openings(130, 130)],
+        ]),
+        // "/" would miss against its snapshot; it is judged on the floor page.
+        snapshots: new Map([
+          ['/', openings(60, 60)],
+          ['page_a', openings(100, 100)],
+          ['page_b', openings(100, 100)],
+        ]),
+        failures: [],
+      },
+      warm: {
+        routes: new Map([
+          ['page_a', { route: openings(52, 52), snapshot: openings(50, 50) }],
+          ['page_b', { route: openings(60, 60), snapshot: openings(50, 50) }],
+        ]),
+        failures: [],
+      },
+      game: undefined,
+      seconds: 1,
+    });
+    const cold = Object.fromEntries(results.opening.routes.map((each) => [each.route, each.withinBudget]));
+    expect(cold).toEqual({ '/': true, page_a: true, page_b: false });
+    expect(results.warm?.map((each) => [each.route, each.withinBudget])).toEqual([
+      ['page_a', true],
+      ['page_b', false],
+    ]);
+    expect(results.misses).toEqual([
+      '(b) page_b: 1.30x its snapshot',
+      '(b) warm page_b: 1.20x its warm snapshot',
+    ]);
   });
 });
