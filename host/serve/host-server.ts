@@ -87,8 +87,9 @@ async function handleTextures(
       return;
     }
     try {
-      const id = await store.load(readTextureRequest(body));
-      sendJson(response, 200, { id });
+      const texture = readTextureRequest(body);
+      const { id, evicted } = await store.load(texture, texture.owner);
+      sendJson(response, 200, { id, evicted });
     } catch (error) {
       // -1 is the texture answer for "cannot be loaded"; the reason goes to the host's log.
       const reason = error instanceof TextureLoadError ? error.message : 'texture rendering failed';
