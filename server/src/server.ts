@@ -5,6 +5,7 @@ import { guardDevelopmentListener, keepDevelopmentEndpointsOff } from './core/de
 import { answerClientError, answerFrameworkError, installErrorHandling } from './core/error-handling';
 import type { Feature, FeatureContext } from './core/feature';
 import { installWireJson } from './core/json-body';
+import { logSerializers } from './core/log-lines';
 import { refuseUnservableAddresses, servedForm } from './core/served-address';
 import { openDatabase, type Db } from './db/database';
 import { prepareDatabase } from './db/migrate';
@@ -18,8 +19,12 @@ export interface StartOptions extends ServerOptions {
   features?: readonly Feature[];
   /** The server clock, for tests that need to control time. */
   now?: () => number;
-  /** Log requests and failures to standard output. */
-  logger?: boolean;
+  /** Log requests and failures to standard output, or to the given stream (one JSON line per write). */
+  logger?: boolean | LogStream;
+}
+
+export interface LogStream {
+  write(line: string): void;
 }
 
 export interface RunningServer {
@@ -31,9 +36,19 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function createApp(settings: ServerSettings, logger: boolean, kind: 'api' | 'dev'): FastifyInstance {
+function createApp(
+  settings: ServerSettings,
+  logger: boolean | LogStream,
+  kind: 'api' | 'dev',
+): FastifyInstance {
   const app = Fastify({
-    logger: logger ? { redact: ['req.headers.authorization', 'req.headers["x-vexa-dev-key"]'] } : false,
+    logger: logger
+      ? {
+          redact: ['req.headers.authorization', 'req.headers["x-vexa-dev-key"]'],
+          serializers: logSerializers,
+          ...(logger === true ? {} : { stream: logger }),
+        }
+      : false,
     bodyLimit: 256 * 1024,
     // A body that does not arrive in time closes its request with 408 (checked every quarter second).
     requestTimeout: settings.bodyTimeoutMs,
