@@ -61,7 +61,7 @@ export class Host extends Observable implements HostApi {
   ) {
     super();
     this.settings = initialSettings(initial);
-    this.users = new UserDirectory(config.serverUrl);
+    this.users = new UserDirectory(config.devUrl);
     this.textures = new TextureClient(config.hostOrigin);
     this.specialFace = new SpecialFaceService(
       config.serverUrl,
@@ -70,7 +70,7 @@ export class Host extends Observable implements HostApi {
     );
     this.permissions = new PermissionService(() => this.settings.platform);
     this.recharge = new RechargeDialog(
-      config.serverUrl,
+      config.devUrl,
       () => this.users.current?.token ?? '',
       (total, coins) => {
         this.toasts.show('host', `Recharged ${coins} coins`, 'success');

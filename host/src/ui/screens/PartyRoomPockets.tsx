@@ -25,7 +25,7 @@ function pocketLabel(pocket: RoomPocket): string {
 export function PartyRoomPockets({ host, roomId }: Props) {
   const me = host.users.current;
   const pockets = useMemo(
-    () => new RoomPockets(host.config.serverUrl, roomId, () => host.users.current?.token ?? ''),
+    () => new RoomPockets(host.config, roomId, () => host.users.current?.token ?? ''),
     [host, roomId, me?.userId],
   );
   useObservable(pockets, host.users);
