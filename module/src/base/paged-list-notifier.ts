@@ -14,7 +14,7 @@ export type PageRequest = (
 
 /**
  * A list loaded page by page with the server's cursor: -1 at first and when there is no
- * further page. An answer that cannot be read is reported and changes nothing.
+ * further page. An answer that cannot be read is reported, keeps nothing and ends as a failure.
  */
 export class PagedListNotifier<T> extends SafeChangeNotifier {
   list: T[] = [];
@@ -42,7 +42,10 @@ export class PagedListNotifier<T> extends SafeChangeNotifier {
         try {
           page = { cursor: readInt(map, 'cursor', -1), items: readObjectList(map, 'list', this.decode) };
         } catch (error) {
+          // Nothing of an unusable page is kept; the load ends as failed, so it can be asked again.
           reportUncaught(error);
+          done(false, this.cursor < 0);
+          this.safeNotify();
           return;
         }
         this.cursor = page.cursor;
