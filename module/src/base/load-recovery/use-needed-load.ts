@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useNotifier } from '../../container/use-notifier';
-import { NeededLoad, type LoadRun, type NeededLoadOptions } from './needed-load';
+import type { NeededLoad } from './needed-load';
 
 /**
- * A needed load owned by a function component: started when it mounts, disposed when it goes.
- * `run` is read once, with the component's first props.
+ * A needed load owned by a function component: made once (`create` is read with the first
+ * props), started when the component mounts, disposed when it goes; the component redraws on
+ * each of its changes.
  */
-export function useNeededLoad(run: LoadRun, options?: NeededLoadOptions): NeededLoad {
-  const [load] = useState(() => new NeededLoad(run, options));
+export function useNeededLoad(create: () => NeededLoad): NeededLoad {
+  const [load] = useState(create);
   useNotifier(load);
   useEffect(() => {
     load.start();

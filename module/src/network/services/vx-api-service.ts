@@ -127,7 +127,13 @@ export function getPKGameRecordList(
   });
 }
 
-/** Stores whether the user's profile shows its interaction counts; a failure shows only the toast. */
-export function updateUserConfig(showHomepageStatistics: boolean, onSuccess: () => void): void {
-  Http.postSimple('account/update/userConfig', { showHomepageStatistics }, () => onSuccess());
+/** Stores whether the user's profile shows its interaction counts; `onFailure` hears a failure after the toast. */
+export function updateUserConfig(
+  showHomepageStatistics: boolean,
+  onSuccess: () => void,
+  onFailure?: () => void,
+): void {
+  Http.postSimple('account/update/userConfig', { showHomepageStatistics }, () => onSuccess(), {
+    onNetError: () => onFailure?.(),
+  });
 }
