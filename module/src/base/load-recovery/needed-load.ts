@@ -159,6 +159,8 @@ export class NeededLoad extends SafeChangeNotifier implements VisibilityObserver
       failed: () => this.settle(id, 'failed'),
     };
     const isCurrent = () => id === this.attemptId && !this.isDisposed;
+    // A failed view shows that it is asking again.
+    if (this.current === 'failed') this.safeNotify();
     try {
       this.run(attempt);
     } catch (error) {
