@@ -76,7 +76,8 @@ describe('a needed load', () => {
     asks[2]!.loaded();
     load.refresh();
     asks[3]!.failed();
-    expect(states).toEqual(['failed', 'failed', 'loaded', 'loaded']);
+    // Each ask again is told to the failed view, which shows it is asking.
+    expect(states).toEqual(['failed', 'failed', 'failed', 'failed', 'loaded', 'loaded']);
   });
 
   it('never asks while out of sight; back in sight it asks at once, then waits again', () => {

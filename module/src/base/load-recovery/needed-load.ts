@@ -73,7 +73,10 @@ export class NeededLoad extends SafeChangeNotifier implements VisibilityObserver
     return this.shown && this.foreground;
   }
 
-  /** The first ask (or a fresh start: the state goes back to waiting unless something is shown). */
+  /**
+   * The first ask, or a fresh start of a load whose data the holder has dropped (the game's next
+   * round): back to waiting, an ask under way is dropped. To ask again for data still shown, `refresh`.
+   */
   start(): void {
     if (this.isDisposed) return;
     if (this.options.followContainer !== false && !this.following) {
@@ -82,7 +85,7 @@ export class NeededLoad extends SafeChangeNotifier implements VisibilityObserver
     }
     this.failuresInRow = 0;
     this.askAgain = false;
-    if (this.current === 'failed') this.setState('waiting');
+    if (this.current !== 'waiting') this.setState('waiting');
     this.ask();
   }
 
@@ -159,6 +162,8 @@ export class NeededLoad extends SafeChangeNotifier implements VisibilityObserver
       failed: () => this.settle(id, 'failed'),
     };
     const isCurrent = () => id === this.attemptId && !this.isDisposed;
+    // A failed view shows that it is asking again.
+    if (this.current === 'failed') this.safeNotify();
     try {
       this.run(attempt);
     } catch (error) {

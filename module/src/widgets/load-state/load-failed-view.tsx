@@ -1,6 +1,7 @@
 import { VXColors } from '../../resources/colors';
 import { getString } from '../../resources/strings/localizations';
 import { PetalLoading } from '../petal-loading';
+import { ShrinkToFitText } from '../text/shrink-to-fit-text';
 import { splashColor } from '../vx-button';
 import './load-state.css';
 
@@ -33,7 +34,17 @@ export function LoadFailedView(props: LoadFailedViewProps) {
         if (!asking) onRetry();
       }}
     >
-      <span class="vx-load-failed__text">{getString('common_net_error_tips')}</span>
+      {compact ? (
+        // One line: the text shrinks to fit before it is cut.
+        <ShrinkToFitText
+          class="vx-load-failed__text"
+          text={getString('common_net_error_tips')}
+          maxSize={15}
+          minSize={10}
+        />
+      ) : (
+        <span class="vx-load-failed__text">{getString('common_net_error_tips')}</span>
+      )}
       <span class="vx-load-failed__mark" aria-hidden="true">
         {asking ? (
           <PetalLoading color={text} width={size} height={size} />

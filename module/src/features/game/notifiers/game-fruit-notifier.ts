@@ -84,7 +84,15 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
 
   constructor(private readonly screen: GameFruitScreen) {
     super();
-    for (const load of this.loads) load.addListener(() => this.safeNotify());
+    // The page draws only whether a load failed and is asked again; other changes of a load redraw nothing.
+    let shown = 'false false';
+    for (const load of this.loads)
+      load.addListener(() => {
+        const now = `${this.hasFailedLoad} ${this.isAskingAgain}`;
+        if (now === shown) return;
+        shown = now;
+        this.safeNotify();
+      });
   }
 
   /** A load the game needs has failed and nothing of it was ever loaded: the page says so. */
