@@ -15,6 +15,7 @@ import { LoadMoreController } from '../../../widgets/load-more/load-more-control
 import { LoadGate } from '../../../widgets/load-state/load-gate';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
+import { askAnew } from '../loads/ask-anew';
 import { ZavozFaceNotifier } from '../notifiers/zavoz-face-notifier';
 import { openZavozFaceSheet } from '../sheet/open-zavoz-face-sheet';
 import { afterFirstFrame } from '../widgets/after-first-frame';
@@ -69,7 +70,7 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
     this.groupsLoad.addListener(this.redraw);
     this.groupsLoad.start();
     // The server names groups and avatars in the app's language: a new one asks for all again.
-    this.stopLanguageChanges = onLanguageChange(() => this.groupsLoad.start());
+    this.stopLanguageChanges = onLanguageChange(() => askAnew(this.groupsLoad));
     // The body stays empty until the groups arrive: the tabs' code comes meanwhile.
     afterFirstFrame(() => {
       import('../widgets/zavoz-face-store-tabs')

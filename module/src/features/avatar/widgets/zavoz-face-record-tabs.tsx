@@ -8,6 +8,7 @@ import { readableOn } from '../../../resources/readable-color';
 import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
 import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
+import { askAnew } from '../loads/ask-anew';
 import { PinchFacePurchaseEvent, PinchFaceReceiveEvent } from '../event-bus/pinch-face-events';
 import type { ZavozFaceRecordInfoModel } from '../models/zavoz-face-record-info-model';
 import {
@@ -49,7 +50,7 @@ function RecordTab<N extends ZavozFaceRecordNotifier>({
   useEffect(() => {
     const subscription = subscribe?.(notifier);
     // The server names the avatars in the app's language: a new one asks for the list again.
-    const stopLanguageChanges = onLanguageChange(() => load.start());
+    const stopLanguageChanges = onLanguageChange(() => askAnew(load));
     return () => {
       stopLanguageChanges();
       subscription?.cancel();
