@@ -56,6 +56,8 @@ interface RecoveryRow {
   notShown?: string[];
   /** What the page shows, in a form that compares equal between two clean openings. */
   read: (frame: Frame) => Promise<unknown>;
+  /** What the user does once the page is open before it asks (a search); nothing by default. */
+  afterOpen?: (frame: Frame) => Promise<void>;
 }
 
 const ROWS: RecoveryRow[] = [
@@ -97,6 +99,48 @@ const ROWS: RecoveryRow[] = [
   { route: 'page_pay_ins_coin', failed: 'coin-load-failed', read: texts('coin-product', 'recharge-user') },
   { route: 'page_pay_ins_pay_methods', failed: 'methods-load-failed', read: texts('payment-method') },
   {
+    route: 'page_zavoz_face_store',
+    failed: 'avatar-store-load-failed',
+    read: async (frame) => ({
+      tabs: await frame.getByRole('tab').allTextContents(),
+      ...(await texts('avatar-row')(frame)),
+    }),
+  },
+  {
+    route: 'page_zavoz_face_record',
+    failed: 'avatar-records-load-failed',
+    read: texts('avatar-records-purchased', 'avatar-record'),
+  },
+  {
+    route: 'page_game_make_bet_record',
+    failed: 'dice-rank-load-failed',
+    notShown: ['dice-empty'],
+    read: texts('dice-bettor', 'dice-empty'),
+  },
+  {
+    route: 'page_game_bet_tab_record',
+    failed: 'dice-records-load-failed',
+    notShown: ['dice-empty'],
+    read: texts('dice-record', 'dice-empty'),
+  },
+  {
+    route: 'page_virtual_party_invite',
+    failed: 'party-invite-load-failed',
+    notShown: ['party-invite-empty'],
+    read: texts('party-invite-row', 'party-invite-empty'),
+  },
+  {
+    route: 'page_virtual_party_list_search',
+    failed: 'party-search-load-failed',
+    notShown: ['party-search-empty'],
+    afterOpen: async (frame) => {
+      const field = frame.getByRole('searchbox');
+      await field.fill('660003');
+      await field.press('Enter');
+    },
+    read: texts('party-room-item', 'party-search-empty'),
+  },
+  {
     route: 'page_setting_privacy',
     failed: undefined,
     read: async (frame) => frame.getByTestId('privacy-switch').getAttribute('aria-checked'),
@@ -105,7 +149,12 @@ const ROWS: RecoveryRow[] = [
 
 async function open(row: RecoveryRow): Promise<Container> {
   const preset = (await launcherPresets(stack, row.route, String(USER.id)))[row.preset ?? 0]!;
-  return host.openRoute(row.route, preset.args, { bottom: preset.bottom, transparent: preset.transparent });
+  const opened = await host.openRoute(row.route, preset.args, {
+    bottom: preset.bottom,
+    transparent: preset.transparent,
+  });
+  await row.afterOpen?.(opened.frame);
+  return opened;
 }
 
 /** Opens the route on a sound network and reads what it shows once everything has answered. */
