@@ -162,7 +162,13 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
         title={getString('avatar_store_page_title')}
         backgroundColor={VXColors.s_06}
         bottomPadding={0}
-        action={<AvatarRecordEntry showDot={this.notifier.showSpecialFaceDot} onTap={this.openRecords} />}
+        action={
+          <AvatarRecordEntry
+            showDot={this.notifier.showSpecialFaceDot}
+            label={getString('avatar_store_trading_record')}
+            onTap={this.openRecords}
+          />
+        }
         body={
           <div class="av-panel" data-testid="avatar-store" style={{ background: VXColors.s_01 }}>
             <LoadGate

@@ -6,6 +6,7 @@ import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage, useAssetBackground } from '../../../widgets/image/vx-asset-image';
+import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import '../dice.css';
 
 const close = () => finish().catch(reportUncaught);
@@ -89,7 +90,9 @@ export function DiceTitleHeader({ title, labelPicture }: { title: string; labelP
     <div class="dice-header">
       <DiceLeadingButton kind="back" />
       <div class="dice-header__label" style={{ backgroundImage: label }}>
-        <h1 class="dice-header__title">{title}</h1>
+        <h1 class="dice-header__title">
+          <ShrinkToFitText text={title} minSize={10} />
+        </h1>
       </div>
     </div>
   );

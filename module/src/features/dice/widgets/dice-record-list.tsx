@@ -5,6 +5,7 @@ import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
+import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import { LoadMoreController, type LoadDone } from '../../../widgets/load-more/load-more-controller';
 import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
 import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
@@ -23,7 +24,7 @@ function CoinTitle({ text }: { text: string }) {
         width={12}
         height={12}
       />
-      <span>{text}</span>
+      <ShrinkToFitText text={text} minSize={8} />
     </span>
   );
 }
@@ -32,12 +33,17 @@ function TitleRow({ dealType }: { dealType: RecordDealType }) {
   const hosted = dealType === 1;
   return (
     <div class="dice-records__row dice-records__row--title" data-testid="dice-record-titles">
-      <span class="dice-records__title">{getString('virtual_party_dice_game_record_popup_bet_time')}</span>
+      <span class="dice-records__title">
+        <ShrinkToFitText text={getString('virtual_party_dice_game_record_popup_bet_time')} minSize={8} />
+      </span>
       {hosted ? (
         <CoinTitle text={getString('virtual_party_dice_game_winners_bet_amount')} />
       ) : (
         <span class="dice-records__title">
-          {getString('virtual_party_dice_game_bet_record_popup_bet_side')}
+          <ShrinkToFitText
+            text={getString('virtual_party_dice_game_bet_record_popup_bet_side')}
+            minSize={8}
+          />
         </span>
       )}
       <CoinTitle

@@ -59,7 +59,7 @@ describe('the bet record dialog', () => {
     expect(shade(2)[0]).toContain('0.2');
     expect(shade(0)[1]).toContain('0.3');
     expect(rows[3]!.classList.contains('gf-table__row--last')).toBe(true);
-    expect(screen.getByTestId('game-record-end').textContent).toContain('No Record');
+    expect(screen.getByTestId('game-record-end').textContent).toContain('No more records');
     expect(host.requests('slot/machine/user/result/query')[0]!.data).toEqual({ pageSize: 20 });
   });
 

@@ -21,6 +21,7 @@ import { GameFruitLand } from '../widgets/game-fruit-land';
 import { GameFruitRecentList } from '../widgets/game-fruit-recent-list';
 import '../game.css';
 import '../game-page.css';
+import { HIT_AREA_CLASS } from '../../../widgets/hit-area';
 
 export const FRUIT_GAME_PAGE_VIEW = 'VirtualParty_FruitGamePage';
 export const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
@@ -159,7 +160,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                     </span>
                     <button
                       type="button"
-                      class="gf-icon-button"
+                      class={`gf-icon-button ${HIT_AREA_CLASS}`}
                       data-testid="game-open-rules"
                       aria-label={getString('a11y_rules')}
                       onClick={() => GameDialogs.showRules()}

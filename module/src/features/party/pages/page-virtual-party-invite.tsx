@@ -16,6 +16,7 @@ import { throttle } from '../../../utils/throttle';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { VXTabBar } from '../../../widgets/indicators/vx-tab-bar';
+import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import { VXTabIndicator } from '../../../widgets/indicators/vx-tab-indicator';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
 import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
@@ -181,7 +182,7 @@ export default class PageVirtualPartyInvite extends VexaState<PageProps, InviteS
                     color: tab === index ? VXColors.s_02 : readableOn(VXColors.s_05, VXColors.s_06),
                   }}
                 >
-                  {title}
+                  <ShrinkToFitText text={title} minSize={9} />
                 </span>
               ))}
               selected={index}

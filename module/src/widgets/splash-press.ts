@@ -1,0 +1,10 @@
+import './splash-press.css';
+import { splashColor } from './vx-button';
+
+/** The class that shows a press as the theme's splash behind a control without a background. */
+export const SPLASH_PRESS_CLASS = 'vx-splash-press';
+
+/** The inline style that gives that splash the theme's colour. */
+export function splashPressStyle(): Record<string, string> {
+  return { '--vx-splash': splashColor() };
+}
