@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, FrameLocator } from 'playwright-core';
+import type { Browser, FrameLocator, Locator } from 'playwright-core';
 import {
   expectNoAxeViolations,
   launchBrowser,
@@ -28,6 +28,10 @@ afterAll(async () => {
   await browser?.close();
   await stack?.close();
 });
+
+/** The focus moves in the frame after an overlay opens or closes, so tests wait for it. */
+const WAIT = { timeout: 15_000 };
+const isFocused = (control: Locator) => control.evaluate((element) => element === document.activeElement);
 
 async function serverBalance(): Promise<unknown> {
   const reply = await fetch(`${stack.serverUrl}/vexa-coin/total`, {
@@ -153,7 +157,7 @@ describe('fast recharge through both stand-ins', () => {
     await choose.press('Enter');
     const dialog = frame.getByRole('dialog', { name: 'Please enter the cardholder name' });
     await dialog.waitFor();
-    expect(await dialog.evaluate((element) => element === document.activeElement)).toBe(true);
+    await expect.poll(() => isFocused(dialog), WAIT).toBe(true);
     await expectNoAxeViolations(frame, 'name dialog (light)');
     await host.setTheme('dark');
     await expectNoAxeViolations(frame, 'name dialog (dark)');
@@ -161,7 +165,7 @@ describe('fast recharge through both stand-ins', () => {
 
     await dialog.getByRole('textbox').press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    expect(await choose.evaluate((element) => element === document.activeElement)).toBe(true);
+    await expect.poll(() => isFocused(choose), WAIT).toBe(true);
     // System back with the dialog open closes the dialog, not the page.
     await choose.press('Enter');
     await dialog.waitFor();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { Host } from '../core/host';
+import type { Host } from '../app/host';
 import { useObservable } from '../core/observable';
 import { AnalyticsPanel } from './panels/AnalyticsPanel';
 import { FaultsPanel } from './panels/FaultsPanel';

@@ -1,5 +1,5 @@
 import { isWireObject, stringifyWireJson } from '../../../../shared/wire-json';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import { CrashReport } from './CrashReport';
 

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import { decodeLogText, formatLogValue } from '../../core/log-decode';
 import { logRows, rowLines, type LogRow } from '../../core/log-rows';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { StackEntry } from '../../core/container-stack';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import { GiftRefusal, type GiftFriend, type GiftItem } from '../../services/special-face';
 import { ScreenHeader } from './ScreenHeader';
