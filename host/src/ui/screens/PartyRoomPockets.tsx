@@ -86,7 +86,7 @@ export function PartyRoomPockets({ host, roomId }: Props) {
 
   return (
     <section class="room-pockets" data-testid="room-pockets" aria-label="Lucky pockets">
-      <h4>Lucky pockets</h4>
+      <h3>Lucky pockets</h3>
       <div class="room-pockets-bar">
         <span data-testid="room-balance">
           {me?.signature ?? 'Nobody'}: {pockets.balance === undefined ? '…' : `${pockets.balance} coins`}
