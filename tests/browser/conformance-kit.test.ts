@@ -164,6 +164,13 @@ describe('host conformance kit', () => {
     await host.waitForLog({ direction: 'out', kind: 'reply', channel: 'vexa_container', method: 'close' });
   });
 
+  it('passes a host with legal variations: replies out of order, lifecycle calls with arguments', async () => {
+    await host.setFaults({ repliesOutOfOrder: true, lifecycleWithArgs: true });
+    const { report } = await runKit({ only: 'channels,lifecycle,navigation' });
+    expect(failures(report)).toEqual([]);
+    expect(report.passed).toBe(true);
+  });
+
   it('counts a skipped check against the host unless it declared the capability absent', async () => {
     const skipped = await runKit({ only: 'navigation', roomId: '' });
     expect(skipped.report.passed).toBe(false);

@@ -1,4 +1,4 @@
-import type { WireObject } from '../../../shared/wire-json';
+import { WireReal, type WireObject } from '../../../shared/wire-json';
 import { AnalyticsLog } from '../services/analytics';
 import { CardCheckoutWatcher } from '../services/card-checkout';
 import { DeviceState } from '../services/device-state';
@@ -84,6 +84,8 @@ export class Host extends Observable implements HostApi {
     this.lifecycle = new ContainerLifecycle(this.stack, this.log, {
       animations: () => this.settings.animations,
       forget: (cid) => this.forgetContainerState(cid),
+      lifecycleArgs: () =>
+        this.faults.settings.lifecycleWithArgs ? { reason: 'user', at: new WireReal(Date.now()) } : undefined,
     });
   }
 
