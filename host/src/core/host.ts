@@ -96,7 +96,10 @@ export class Host extends Observable implements HostApi {
   // ---- containers -------------------------------------------------------------------------
 
   openModulePage(options: OpenModuleOptions): StackEntry {
-    const entry = moduleEntry(this.stack.newCid(), options, this.config, this.settings);
+    const config = this.faults.settings.wrongHostOrigin
+      ? { ...this.config, hostOrigin: 'http://wrong-host.invalid' }
+      : this.config;
+    const entry = moduleEntry(this.stack.newCid(), options, config, this.settings);
     entry.link = new ContainerLink(
       entry.cid,
       () => postingWindow(entry.frame?.contentWindow, () => this.faults.settings),
