@@ -325,6 +325,13 @@ describe('host conformance kit', () => {
       names: '"dev/users" gave code 0',
     },
     {
+      fault: 'a relay that waits far beyond the deadline',
+      faults: { relayTimeoutMs: 60_000 },
+      only: 'network',
+      check: 'channel_network.slow',
+      names: 'no reply within 20000 ms',
+    },
+    {
       fault: 'a negative relay code where a body is due',
       faults: { network: 'unreachable' },
       only: 'network',
