@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { openHost, startStack, type HostPage, type LogLine, type Stack } from '../tests/browser/support';
 import { containerFrame, instrument, newBenchContext } from './browser';
+import type { DevEndpoints } from '../server/src/dev/dev-access';
 import { repoRoot } from './paths';
 import type { HostLogEntry } from './host-ledger';
 import { BLANK_PAGE, startStandIns, type ReferencePage, type RoundPhases, type StandIns } from './servers';
@@ -39,6 +40,8 @@ export interface HostServers {
   /** The folder of built module files that origin serves. */
   moduleDir: string;
   serverUrl: string;
+  /** The development endpoints' listener and key (the seeded users), for this side only. */
+  dev: DevEndpoints;
   openHost(browser: Browser, cpuSlowdown: number, coldCache: boolean): Promise<HostDriver>;
   close(): Promise<void>;
 }
@@ -223,6 +226,7 @@ export async function startHostServers(kind: HostKind, phases: RoundPhases): Pro
       kind,
       moduleOrigin: new URL(standIns.moduleUrl).origin,
       serverUrl: standIns.serverUrl,
+      dev: standIns.dev,
       moduleDir: standIns.moduleDir,
       openHost: benchHostDriver(standIns),
       close: () => standIns.close(),
@@ -238,6 +242,7 @@ export async function startHostServers(kind: HostKind, phases: RoundPhases): Pro
     kind,
     moduleOrigin: new URL(stack.moduleUrl).origin,
     serverUrl: stack.serverUrl,
+    dev: stack.dev,
     moduleDir: resolve(repoRoot, 'dist/module'),
     openHost: standInDriver(stack),
     async close() {

@@ -1,5 +1,5 @@
 import { stringifyWireJson, type WireObject } from '../../shared/wire-json';
-import type { Host, OpenModuleOptions } from './core/host';
+import type { Host, OpenModuleOptions } from './app/host';
 import type { Platform, ThemeName } from './core/phone-profile';
 import type { LogEntry } from './core/protocol-log';
 import type { FaultSettings } from './services/faults';

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startExampleHost } from '../../examples/web-host/serve';
+import { callDevEndpoint } from '../../server/src/dev/dev-access';
 import { launchBrowser, startStack, type Stack } from './support';
 
 interface KitReport {
@@ -17,7 +18,7 @@ let example: Awaited<ReturnType<typeof startExampleHost>>;
 beforeAll(async () => {
   stack = await startStack();
   browser = await launchBrowser();
-  const reply = await fetch(`${stack.serverUrl}/dev/users`);
+  const reply = await callDevEndpoint(stack.dev, 'dev/users');
   const [user] = ((await reply.json()) as { data: Array<Record<string, string | boolean>> }).data;
   const { token, userId, vexaId, avatarUrl, signature, garlandUrl, showHomepageStatistics } = user!;
   example = await startExampleHost({

@@ -12,6 +12,8 @@ function note(text: string): void {
 /** Watches what reaches the page besides the transport's own receiver. Call once, after it is installed. */
 export function watchRefusedMessages(hostOrigin: string): void {
   window.addEventListener('message', (event: MessageEvent) => {
+    // Compares the sender with the host page, as the transport does; nothing is sent to or read from it.
+    // eslint-disable-next-line no-restricted-properties
     if (event.source !== window.parent || window.parent === window) {
       if (event.source !== window)
         note(`a message came from a frame other than the parent (origin ${event.origin})`);

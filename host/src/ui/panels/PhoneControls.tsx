@@ -1,5 +1,5 @@
-import type { Host } from '../../core/host';
-import { HostEventNames } from '../../core/host';
+import type { Host } from '../../app/host';
+import { HostEventNames } from '../../app/host';
 import { useObservable } from '../../core/observable';
 
 /** Buttons a person presses on a real phone, and the host's own actions. */

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import './party-room-dice.css';
 import { playDiceGame, type DiceGameResult, type DiceRole } from '../../services/dice-games';
 
@@ -23,9 +23,7 @@ export function PartyRoomDiceGame({ host, roomId }: Props) {
     setBusy(true);
     setError('');
     try {
-      setGame(
-        await playDiceGame(host.config.serverUrl, host.users.current?.token ?? '', Number(roomId), role),
-      );
+      setGame(await playDiceGame(host.config.devUrl, host.users.current?.token ?? '', Number(roomId), role));
     } catch (failure) {
       setError(failure instanceof Error ? failure.message : String(failure));
     } finally {

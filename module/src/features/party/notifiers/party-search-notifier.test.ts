@@ -28,22 +28,34 @@ describe('room search paging', () => {
     answers[0]!({ data: { cursor: 20, list: [room(1), room(2)] } });
     await settle();
     expect(done).toHaveBeenLastCalledWith(true, false);
-    notifier.requestRoomList(done);
-    await settle();
-    answers[1]!({ data: { cursor: -1, list: [room(3)] } });
-    await settle();
-    expect(done).toHaveBeenLastCalledWith(true, true);
-    expect(notifier.roomList.map((each) => each.roomId)).toEqual(['1', '2', '3']);
 
+    // A new text while the old one still has pages.
     notifier.searchRoom('  moon ', done);
     expect(notifier.roomList).toEqual([]);
     expect(notifier.searchState).toBe(SearchState.Search);
     await settle();
+    answers[1]!({ data: { cursor: 20, list: [room(3)] } });
+    await settle();
+    notifier.requestRoomList(done);
+    await settle();
+    answers[2]!({ data: { cursor: 40, list: [room(4)] } });
+    await settle();
+    expect(done).toHaveBeenLastCalledWith(true, false);
+    // An empty last page keeps what was found.
+    notifier.requestRoomList(done);
+    await settle();
+    answers[3]!({ data: { cursor: -1, list: [] } });
+    await settle();
+    expect(done).toHaveBeenLastCalledWith(true, true);
+    expect(notifier.roomList.map((each) => each.roomId)).toEqual(['3', '4']);
+    expect(notifier.searchState).toBe(SearchState.Search);
+
     // The text goes as typed; "cursor" only from the second page on.
     expect(host.requests(SEARCH)).toEqual([
       { content: 'party' },
-      { content: 'party', cursor: 20 },
       { content: '  moon ' },
+      { content: '  moon ', cursor: 20 },
+      { content: '  moon ', cursor: 40 },
     ]);
   });
 

@@ -5,7 +5,7 @@ import { SpUtil } from '../../../container/storage/sp-util';
 import { PRIVACY_SWITCH_PREFERENCE, SettingPrivacyNotifier } from './setting-privacy-notifier';
 
 let host: FakeHost;
-let user: JsonObject;
+let user: JsonObject | null;
 let serverAccepts: boolean;
 
 const drain = async () => {
@@ -16,7 +16,7 @@ beforeEach(async () => {
   host = new FakeHost();
   user = { userId: '100001' };
   serverAccepts = true;
-  host.on('vexa_channel_message', 'getUserInfo', () => encodeJson(user));
+  host.on('vexa_channel_message', 'getUserInfo', () => (user === null ? null : encodeJson(user)));
   host.on('vexa_channel_dialog', 'toast', () => null);
   host.on('channel_network', 'action_network_request', () => {
     const body = serverAccepts
@@ -41,13 +41,14 @@ async function opened(): Promise<SettingPrivacyNotifier> {
 }
 
 describe('the privacy switch', () => {
-  it.each<[string, JsonObject, string | null, boolean]>([
+  it.each<[string, JsonObject | null, string | null, boolean]>([
     ['a user who hides the counts, nothing stored', { showHomepageStatistics: false }, null, true],
     ['a user record without the setting', {}, null, false],
+    ['a host that answers no user record', null, null, false],
     ['a stored copy over the user record', { showHomepageStatistics: false }, 'false', false],
     ['a stored copy when the record says nothing', {}, 'true', true],
   ])('opens from %s', async (_name, fields, copy, isOpen) => {
-    user = { userId: '100001', ...fields };
+    user = fields && { userId: '100001', ...fields };
     if (copy !== null) localStorage.setItem(`${PRIVACY_SWITCH_PREFERENCE}_100001`, copy);
     expect((await opened()).isOpen).toBe(isOpen);
   });

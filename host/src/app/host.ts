@@ -14,22 +14,22 @@ import { TextureClient } from '../services/texture-client';
 import { ToastService } from '../services/toasts';
 import { UserDirectory } from '../services/users';
 import { dispatchCall } from './call-dispatch';
-import { ContainerLifecycle, type CloseOptions } from './container-lifecycle';
-import { ContainerLink } from './container-link';
-import { ContainerStack, type ScreenKind, type StackEntry } from './container-stack';
+import { ContainerLifecycle, type CloseOptions } from '../core/container-lifecycle';
+import { ContainerLink } from '../core/container-link';
+import { ContainerStack, type ScreenKind, type StackEntry } from '../core/container-stack';
 import { HostEventNames, raiseHostEvent } from './host-events';
-import { initialSettings, type HostConfig, type HostSettings } from './host-settings';
-import type { HostApi } from './host-api';
-import { hostScreenEntry, moduleEntry, type OpenModuleOptions } from './module-entry';
-import { Observable } from './observable';
-import { phoneSize, type Platform, type ThemeName } from './phone-profile';
-import { ProtocolLog } from './protocol-log';
-import { routeWindowMessage } from './window-intake';
-import { ContainerChannel } from './wire-protocol';
+import { initialSettings, type HostConfig, type HostSettings } from '../core/host-settings';
+import type { HostApi } from '../channels/host-api';
+import { hostScreenEntry, moduleEntry, type OpenModuleOptions } from '../core/module-entry';
+import { Observable } from '../core/observable';
+import { phoneSize, type Platform, type ThemeName } from '../core/phone-profile';
+import { ProtocolLog } from '../core/protocol-log';
+import { routeWindowMessage } from '../core/window-intake';
+import { ContainerChannel } from '../core/wire-protocol';
 
 export { HostEventNames } from './host-events';
-export type { HostConfig, HostSettings } from './host-settings';
-export type { OpenModuleOptions } from './module-entry';
+export type { HostConfig, HostSettings } from '../core/host-settings';
+export type { OpenModuleOptions } from '../core/module-entry';
 
 /**
  * The host application stand-in: its containers, the channels it answers, the events it raises
@@ -61,12 +61,16 @@ export class Host extends Observable implements HostApi {
   ) {
     super();
     this.settings = initialSettings(initial);
-    this.users = new UserDirectory(config.serverUrl);
+    this.users = new UserDirectory(config.devUrl);
     this.textures = new TextureClient(config.hostOrigin);
-    this.specialFace = new SpecialFaceService(config.serverUrl, () => this.users.current?.token ?? '');
+    this.specialFace = new SpecialFaceService(
+      config.serverUrl,
+      () => this.users.current?.token ?? '',
+      () => this.settings.language,
+    );
     this.permissions = new PermissionService(() => this.settings.platform);
     this.recharge = new RechargeDialog(
-      config.serverUrl,
+      config.devUrl,
       () => this.users.current?.token ?? '',
       (total, coins) => {
         this.toasts.show('host', `Recharged ${coins} coins`, 'success');
@@ -282,6 +286,11 @@ export class Host extends Observable implements HostApi {
 
   setAnimations(animations: boolean): void {
     this.settings = { ...this.settings, animations };
+    this.notify();
+  }
+
+  setFitPhone(fitPhone: boolean): void {
+    this.settings = { ...this.settings, fitPhone };
     this.notify();
   }
 

@@ -1,10 +1,10 @@
 import type { WireValue } from '../../../shared/wire-json';
-import { ErrorCodes, type CallMessage } from './wire-protocol';
+import { ErrorCodes, type CallMessage } from '../core/wire-protocol';
 import { channelTable } from '../channels';
 import { HandlerError } from '../channels/types';
-import type { ContainerLink } from './container-link';
-import type { StackEntry } from './container-stack';
-import type { HostApi } from './host-api';
+import type { ContainerLink } from '../core/container-link';
+import type { StackEntry } from '../core/container-stack';
+import type { HostApi } from '../channels/host-api';
 
 type Outcome = { result?: WireValue } | { error: { code: string; message: string } };
 
