@@ -164,6 +164,31 @@ describe('host conformance kit', () => {
     await host.waitForLog({ direction: 'out', kind: 'reply', channel: 'vexa_container', method: 'close' });
   });
 
+  it('passes a host with legal variations: replies out of order, lifecycle calls with arguments', async () => {
+    await host.setFaults({ repliesOutOfOrder: true, lifecycleWithArgs: true });
+    const { report } = await runKit({ only: 'channels,lifecycle,navigation' });
+    expect(failures(report)).toEqual([]);
+    expect(report.passed).toBe(true);
+  });
+
+  it('names a wrong hostOrigin in the address, in the report the page keeps', async () => {
+    await host.setFaults({ wrongHostOrigin: true });
+    // Nothing the kit posts arrives, its report neither: a driver reads the page instead.
+    const { frame } = await host.openRoute(
+      '/',
+      { only: 'order', replyTimeoutMs: '2000' },
+      { page: 'kit', waitForReady: false },
+    );
+    await frame.waitForFunction(() => document.documentElement.dataset.kitResult !== undefined, null, {
+      timeout: 60_000,
+    });
+    const report = (await frame.evaluate(() => window.vexaKitReport)) as KitReport;
+    const heard = report.checks.find((check) => check.id === 'start.host_heard');
+    expect(heard?.status).toBe('failed');
+    expect(heard?.actual).toContain(`but its address says hostOrigin=http://wrong-host.invalid`);
+    expect(report.passed).toBe(false);
+  });
+
   it('counts a skipped check against the host unless it declared the capability absent', async () => {
     const skipped = await runKit({ only: 'navigation', roomId: '' });
     expect(skipped.report.passed).toBe(false);
@@ -298,6 +323,13 @@ describe('host conformance kit', () => {
       only: 'network',
       check: 'channel_network.refused_paths',
       names: '"dev/users" gave code 0',
+    },
+    {
+      fault: 'a relay that waits far beyond the deadline',
+      faults: { relayTimeoutMs: 60_000 },
+      only: 'network',
+      check: 'channel_network.slow',
+      names: 'no reply within 20000 ms',
     },
     {
       fault: 'a negative relay code where a body is due',

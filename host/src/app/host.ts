@@ -1,4 +1,4 @@
-import type { WireObject } from '../../../shared/wire-json';
+import { WireReal, type WireObject } from '../../../shared/wire-json';
 import { AnalyticsLog } from '../services/analytics';
 import { CardCheckoutWatcher } from '../services/card-checkout';
 import { DeviceState } from '../services/device-state';
@@ -88,6 +88,8 @@ export class Host extends Observable implements HostApi {
     this.lifecycle = new ContainerLifecycle(this.stack, this.log, {
       animations: () => this.settings.animations,
       forget: (cid) => this.forgetContainerState(cid),
+      lifecycleArgs: () =>
+        this.faults.settings.lifecycleWithArgs ? { reason: 'user', at: new WireReal(Date.now()) } : undefined,
     });
   }
 
@@ -98,7 +100,10 @@ export class Host extends Observable implements HostApi {
   // ---- containers -------------------------------------------------------------------------
 
   openModulePage(options: OpenModuleOptions): StackEntry {
-    const entry = moduleEntry(this.stack.newCid(), options, this.config, this.settings);
+    const config = this.faults.settings.wrongHostOrigin
+      ? { ...this.config, hostOrigin: 'http://wrong-host.invalid' }
+      : this.config;
+    const entry = moduleEntry(this.stack.newCid(), options, config, this.settings);
     entry.link = new ContainerLink(
       entry.cid,
       () => postingWindow(entry.frame?.contentWindow, () => this.faults.settings),

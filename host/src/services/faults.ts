@@ -46,6 +46,12 @@ export interface FaultSettings {
   postObjects: boolean;
   /** The host posts to a targetOrigin that is not the module's: the browser drops everything. */
   wrongTargetOrigin: boolean;
+  /** New containers' addresses name another hostOrigin than this page's: nothing the page posts arrives. */
+  wrongHostOrigin: boolean;
+  /** Legal: replies to odd ids come a little later, so replies arrive out of order under their own ids. */
+  repliesOutOfOrder: boolean;
+  /** Legal: the lifecycle calls carry arguments the module ignores. */
+  lifecycleWithArgs: boolean;
 }
 
 export const DEFAULT_FAULTS: FaultSettings = {
@@ -73,6 +79,9 @@ export const DEFAULT_FAULTS: FaultSettings = {
   acceptAnyFrame: false,
   postObjects: false,
   wrongTargetOrigin: false,
+  wrongHostOrigin: false,
+  repliesOutOfOrder: false,
+  lifecycleWithArgs: false,
 };
 
 /** A container's window as a faulty host posts to it. */
