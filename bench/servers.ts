@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -31,6 +31,8 @@ export interface StandIns {
   hostPageUrl: string;
   /** The reference pages (blank, floor), on the module's origin. */
   referencePage(reference: ReferencePage): string;
+  /** Keeps a frozen route as a static page of the module's origin; gives its address there. */
+  keepSnapshot(name: string, html: string): string;
   /** The copy of the built module that is served. */
   moduleDir: string;
   close(): Promise<void>;
@@ -45,7 +47,18 @@ const REFERENCE_DIR = '__bench';
 export const BLANK_PAGE = `${REFERENCE_DIR}/blank.html`;
 /** The blank page, and the floor: the host's two answers and one module script, nothing drawn. */
 export type ReferencePage = 'blank' | 'floor';
+/** A page of the module's origin a container opens: a reference page, or any address there (a frozen route). */
+export type OriginPage = ReferencePage | { path: string };
 const REFERENCE_FILES = new Set(['blank.html', 'floor.html', 'floor.js']);
+/** Frozen routes (see snapshot.ts), served beside the reference pages. */
+const SNAPSHOT_DIR = 'snap';
+/**
+ * Addresses under this prefix serve the same files with the usual caching (hashed assets kept for good):
+ * a second container of a route then opens with the HTTP cache warm. Every other address is "no-store".
+ */
+export const WARM_PREFIX = 'warm/';
+/** From a frozen page's address back to the module's root, warm or cold. */
+export const SNAPSHOT_BASE = '../../';
 
 // A 1x1 transparent PNG: every texture draws as nothing, so pictures cost the same on every route.
 const TEXTURE_PNG = Buffer.from(
@@ -140,15 +153,30 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
   });
   // Every container loads cold, its shared chunks too: the containers' frames are targets of their own,
   // which the host page's cache switch does not reach.
-  const module = serveFrom(moduleDir, 'no-store');
-  const reference = serveFrom(hostPageDir, 'no-store');
+  const snapshotDir = join(dataDir, SNAPSHOT_DIR);
+  mkdirSync(snapshotDir);
+  const servers = (cacheControl: string | undefined) => ({
+    module: serveFrom(moduleDir, cacheControl),
+    reference: serveFrom(hostPageDir, cacheControl),
+    snapshot: serveFrom(snapshotDir, cacheControl),
+  });
+  const cold = servers('no-store');
+  const warm = servers(undefined);
   const moduleOrBlank = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://local');
+    let path = url.pathname.slice(1);
+    const serve = path.startsWith(WARM_PREFIX) ? warm : cold;
+    if (serve === warm) path = path.slice(WARM_PREFIX.length);
+    request.url = `/${path}${url.search}`;
     // The reference pages live with the bench but are served from the module's origin.
-    const [dir, file, ...rest] = new URL(request.url ?? '/', 'http://local').pathname.slice(1).split('/');
-    if (dir === REFERENCE_DIR && file && rest.length === 0 && REFERENCE_FILES.has(file)) {
+    const [dir, file, ...rest] = path.split('/');
+    if (dir === REFERENCE_DIR && file === SNAPSHOT_DIR && rest.length === 1) {
+      request.url = `/${rest[0]}`;
+      serve.snapshot(request, response);
+    } else if (dir === REFERENCE_DIR && file && rest.length === 0 && REFERENCE_FILES.has(file)) {
       request.url = `/${file}`;
-      reference(request, response);
-    } else module(request, response);
+      serve.reference(request, response);
+    } else serve.module(request, response);
   });
 
   // Two names of the loopback on one site (the browser maps them, see launchBrowser), so that it can give
@@ -171,6 +199,11 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
     user,
     hostPageUrl: hostPage.href,
     referencePage: (page) => `${REFERENCE_DIR}/${page}.html`,
+    keepSnapshot(name, html) {
+      const file = `${name.replace(/[^\w-]/g, '_') || 'root'}.html`;
+      writeFileSync(join(snapshotDir, file), html);
+      return `${REFERENCE_DIR}/${SNAPSHOT_DIR}/${file}`;
+    },
     moduleDir,
     async close() {
       await Promise.all([close(hostServer), close(moduleOrBlank)]);
