@@ -9,20 +9,23 @@ import {
   cutTexts,
   faintTexts,
   namesWithoutShownText,
+  pressesWithoutLook,
   settle,
   silentTabBars,
   smallControls,
   tablePatterns,
 } from './support/fit-checks';
 import { LAUNCHER_ROUTES, launcherPresets } from './support/launcher-routes';
+import { OVERLAY_OPENERS } from './support/overlay-openers';
 import { SUPPORTED_LANGUAGES } from '../../module/src/resources/strings/supported-languages';
 
 // Every route on the small phone: in each of the languages no text of the string table is cut by the
 // box that holds it and no tab bar hides that it scrolls (a picture of each is written for a person to
-// look at); in both themes every text can be read against what is rendered behind it, every control is
-// large enough to hit and its name says what it shows.
+// look at); in both themes every text can be read against what is rendered behind it, and every control
+// is large enough to hit, changes its look while pressed and has a name that says what it shows.
 const SIZE = '375x667';
 const SCALE = 2;
+const OVERLAY = '.vx-overlay:not([data-leaving])';
 const SHOTS = process.env.FIT_SCREENSHOTS ?? join(tmpdir(), 'vexa-fit-screenshots');
 // FIT_ROUTES=a,b limits a run to some routes while mending them.
 const only = process.env.FIT_ROUTES?.split(',');
@@ -127,13 +130,13 @@ describe.each(['light', 'dark'] as const)('readable and tappable, %s theme', (th
     await host?.dispose();
   });
 
-  it('every route', async () => {
+  it('every route and the overlays it opens', async () => {
     const faults: string[] = [];
-    await eachOpening(host, async (label, frame, cid) => {
-      const decode = async (png: Buffer) => {
-        const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-        return { data, width: info.width, height: info.height };
-      };
+    const decode = async (png: Buffer) => {
+      const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      return { data, width: info.width, height: info.height };
+    };
+    const checkAll = async (label: string, frame: Frame, cid: string) => {
       for (const faint of await faintTexts(frame, () => containerPicture(host, cid), SCALE, decode)) {
         faults.push(`${label}: "${faint.text}" ${faint.ratio}:1, needs ${faint.needed}:1`);
       }
@@ -142,10 +145,29 @@ describe.each(['light', 'dark'] as const)('readable and tappable, %s theme', (th
           `${label}: ${mismatch.control} is named "${mismatch.name}" but shows "${mismatch.shown}"`,
         );
       }
+      for (const control of await pressesWithoutLook(host.page, frame, decode)) {
+        faults.push(`${label}: ${control} looks the same while pressed`);
+      }
       for (const small of await smallControls(frame)) {
         faults.push(
           `${label}: ${small.control} ${small.width}x${small.height}, misses ${small.misses} of 8 points`,
         );
+      }
+    };
+    const overlaysSeen = new Set<string>();
+    await eachOpening(host, async (label, frame, cid) => {
+      await checkAll(label, frame, cid);
+      const route = label.split(' ')[0]!;
+      if (overlaysSeen.has(route)) return;
+      overlaysSeen.add(route);
+      for (const opener of OVERLAY_OPENERS[route] ?? []) {
+        await opener.open(frame);
+        await frame.locator(OVERLAY).waitFor();
+        await host.waitForQuiet(cid);
+        await settle(frame);
+        await checkAll(`${route}, ${opener.name}`, frame, cid);
+        await frame.locator(OVERLAY).press('Escape');
+        await frame.locator('.vx-overlay').waitFor({ state: 'detached' });
       }
     });
     expect(faults).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 /** One text that does not fit the box that clips it. */
 export interface CutText {
@@ -396,15 +396,139 @@ export function namesWithoutShownText(frame: Frame): Promise<NameMismatch[]> {
   });
 }
 
-/** The tab bars wider than their box that do not scroll or do not show that they do (a fading edge). */
+/** The tab bars wider than their box that do not scroll or do not show that they do (a shaded or fading edge). */
 export function silentTabBars(frame: Frame): Promise<string[]> {
   return frame.evaluate(() =>
     [...document.querySelectorAll('[role="tablist"]')]
       .filter((bar) => bar.getClientRects().length > 0 && bar.scrollWidth > bar.clientWidth + 1)
       .filter((bar) => {
         const style = getComputedStyle(bar);
-        return !(/auto|scroll/.test(style.overflowX) && style.maskImage !== 'none');
+        return !(
+          /auto|scroll/.test(style.overflowX) &&
+          (style.maskImage !== 'none' || style.boxShadow !== 'none')
+        );
       })
       .map((bar) => bar.className),
   );
+}
+
+interface CdpNode {
+  nodeId: number;
+  attributes?: string[];
+  children?: CdpNode[];
+  contentDocument?: CdpNode;
+  shadowRoots?: CdpNode[];
+}
+
+function probedNodes(node: CdpNode, found: Map<string, number>): void {
+  const attributes = node.attributes ?? [];
+  const at = attributes.indexOf('data-fit-press-probe');
+  if (at >= 0 && at % 2 === 0) found.set(attributes[at + 1]!, node.nodeId);
+  for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) probedNodes(child, found);
+  if (node.contentDocument) probedNodes(node.contentDocument, found);
+}
+
+/** A change a person sees: a twentieth of the pixels moved by 16 or more in some channel. */
+function visiblyChanged(before: Picture, during: Picture): boolean {
+  let moved = 0;
+  const pixels = before.width * before.height;
+  for (let at = 0; at < pixels * 4; at += 4) {
+    const diff = Math.max(
+      Math.abs(before.data[at]! - during.data[at]!),
+      Math.abs(before.data[at + 1]! - during.data[at + 1]!),
+      Math.abs(before.data[at + 2]! - during.data[at + 2]!),
+    );
+    if (diff >= 16) moved++;
+  }
+  return moved >= pixels / 20;
+}
+
+/**
+ * The visible, enabled controls (one of each kind: tag and classes) whose look does not change while
+ * pressed: each is held in the ":active" state through the DevTools protocol and pictured before and
+ * during, with transitions off; a faint change (a black icon darkened) counts as none. `page` is the
+ * host page holding the container's frame.
+ */
+export async function pressesWithoutLook(
+  page: Page,
+  frame: Frame,
+  decode: (png: Buffer) => Promise<Picture>,
+): Promise<string[]> {
+  const element = await frame.frameElement();
+  const box = await element.boundingBox();
+  if (!box) return [];
+  const controls = await frame.evaluate(() => {
+    const seen = new Set<string>();
+    const picked: Array<{ id: string; name: string; x: number; y: number; width: number; height: number }> =
+      [];
+    const all = document.querySelectorAll(
+      'button, [role="button"], [role="checkbox"], [role="tab"], a[href]',
+    );
+    all.forEach((control, index) => {
+      if (control.closest('[inert]') || control.getClientRects().length === 0) return;
+      if ((control as HTMLButtonElement).disabled || control.getAttribute('aria-disabled') === 'true') return;
+      const rect = control.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(hit === control || control.contains(hit))) return;
+      const kind = `${control.tagName.toLowerCase()}.${[...control.classList].sort().join('.')}`;
+      if (seen.has(kind)) return;
+      seen.add(kind);
+      const name = control.getAttribute('data-testid') ?? kind;
+      control.setAttribute('data-fit-press-probe', String(index));
+      picked.push({
+        id: String(index),
+        name,
+        x: rect.left,
+        y: rect.top,
+        width: rect.width,
+        height: rect.height,
+      });
+    });
+    return picked;
+  });
+  await addStyle(
+    frame,
+    STILL_STYLE,
+    '*, *::before, *::after { transition: none !important; animation: none !important; }',
+  );
+  const session = await page.context().newCDPSession(page);
+  const unchanged: string[] = [];
+  try {
+    await session.send('DOM.enable');
+    await session.send('CSS.enable');
+    const { root } = (await session.send('DOM.getDocument', { depth: -1, pierce: true })) as {
+      root: CdpNode;
+    };
+    const nodes = new Map<string, number>();
+    probedNodes(root, nodes);
+    for (const control of controls) {
+      const nodeId = nodes.get(control.id);
+      if (nodeId === undefined) continue;
+      const clip = {
+        x: box.x + Math.max(control.x - 2, 0),
+        y: box.y + Math.max(control.y - 2, 0),
+        width: Math.min(control.width + 4, box.width),
+        height: Math.min(control.height + 4, box.height),
+      };
+      const before = await page.screenshot({ clip });
+      await session.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] });
+      await frame.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const during = await page.screenshot({ clip });
+      await session.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
+      if (!visiblyChanged(await decode(before), await decode(during))) unchanged.push(control.name);
+    }
+  } finally {
+    await session.detach().catch(() => undefined);
+    await removeStyle(frame, STILL_STYLE);
+    await frame.evaluate(() => {
+      for (const each of document.querySelectorAll('[data-fit-press-probe]'))
+        each.removeAttribute('data-fit-press-probe');
+    });
+  }
+  return unchanged;
 }
