@@ -35,11 +35,13 @@ async function drag(
 ): Promise<void> {
   const pages = pager(tag).locator('.vx-tab-pager');
   const grip = share < 0 ? 0.85 : 0.15;
-  // A busy browser may still be laying out the gallery (its pager moving down as the content above
-  // it grows) or scrolling: bring the pager into view again until it stays there, at rest, and the
-  // point the press starts from is the pager's own, in the container and in the host page alike.
-  let box = (await pages.boundingBox())!;
   const container = await frame.frameElement();
+  let box = (await pages.boundingBox())!;
+  // A busy browser may still be laying out or scrolling the gallery (its scroller keeps its place
+  // as content above the pager grows), so the pager can move between any check and the press.
+  // Press until the press itself lands on the pager: bring it into view until it stays there and
+  // its point is its own, in the container and in the host page alike, then press; a press that
+  // landed elsewhere is let go with its click stopped, and the next try starts over.
   await expect
     .poll(
       async () => {
@@ -57,9 +59,37 @@ async function drag(
           (element, { x, y }) => document.elementFromPoint(x, y) === element,
           point,
         );
-        return (
-          inView && hostHit && box.x === previous.x && box.y === previous.y && box.width === previous.width
+        const still = box.x === previous.x && box.y === previous.y && box.width === previous.width;
+        if (!inView || !hostHit || !still) return false;
+        await pages.evaluate((element) => {
+          const probe = window as unknown as { pressLanded?: boolean };
+          delete probe.pressLanded;
+          const onPress = (event: Event) => {
+            probe.pressLanded = element.contains(event.target as Node);
+            if (probe.pressLanded) return;
+            const stopClick = (click: Event) => {
+              click.stopImmediatePropagation();
+              click.preventDefault();
+            };
+            document.addEventListener('click', stopClick, { capture: true, once: true });
+            setTimeout(() => document.removeEventListener('click', stopClick, { capture: true }), 1_000);
+          };
+          document.addEventListener('pointerdown', onPress, { capture: true, once: true });
+        });
+        await page.mouse.move(point.x, point.y);
+        await page.mouse.down();
+        // The press is heard once its pointerdown has run.
+        await frame.waitForFunction(
+          () => (window as unknown as { pressLanded?: boolean }).pressLanded !== undefined,
+          undefined,
+          { timeout: 5_000 },
         );
+        const landed = await pages.evaluate(
+          () => (window as unknown as { pressLanded?: boolean }).pressLanded,
+        );
+        if (landed === true) return true;
+        await page.mouse.up();
+        return false;
       },
       { timeout: 10_000 },
     )
@@ -67,8 +97,6 @@ async function drag(
   const startLeft = await pages.evaluate((element) => element.scrollLeft);
   const y = box.y + box.height / 2;
   const from = box.x + box.width * grip;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
   try {
     const steps = 12;
     for (let step = 1; step <= steps; step++) {
