@@ -79,15 +79,18 @@ async function drag(
         await page.mouse.move(point.x, point.y);
         await page.mouse.down();
         // The press is heard once its pointerdown has run.
-        await frame.waitForFunction(
-          () => (window as unknown as { pressLanded?: boolean }).pressLanded !== undefined,
-          undefined,
-          { timeout: 5_000 },
-        );
+        const heard = await frame
+          .waitForFunction(
+            () => (window as unknown as { pressLanded?: boolean }).pressLanded !== undefined,
+            undefined,
+            { timeout: 5_000 },
+          )
+          .then(() => true)
+          .catch(() => false);
         const landed = await pages.evaluate(
           () => (window as unknown as { pressLanded?: boolean }).pressLanded,
         );
-        if (landed === true) return true;
+        if (heard && landed === true) return true;
         await page.mouse.up();
         return false;
       },
