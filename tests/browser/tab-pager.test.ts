@@ -26,6 +26,8 @@ afterAll(async () => {
 });
 
 const pager = (tag: string) => frame.locator(`[data-testid="gallery-pager-${tag}"]`);
+/** Pixels a press moves to become a drag: a little more than the pager's slop. */
+const PAST_SLOP = 10;
 
 /** Drags the pages with the mouse by `share` of their width (negative: towards the next page). */
 async function drag(
@@ -37,11 +39,12 @@ async function drag(
   const grip = share < 0 ? 0.85 : 0.15;
   const container = await frame.frameElement();
   let box = (await pages.boundingBox())!;
-  // A busy browser may still be laying out or scrolling the gallery (its scroller keeps its place
-  // as content above the pager grows), so the pager can move between any check and the press.
-  // Press until the press itself lands on the pager: bring it into view until it stays there and
-  // its point is its own, in the container and in the host page alike, then press; a press that
-  // landed elsewhere is let go with its click stopped, and the next try starts over.
+  let startLeft = 0;
+  // A busy browser may still be laying out the gallery or its host page, so the pager can move
+  // between any check and the press. Try until the drag has taken hold: bring the pager into view
+  // until it stays there and its point is its own, in the container and in the host page alike,
+  // press, and move past the pager's slop; from then on the pager holds the pointer. A try that
+  // did not take hold is let go with its click stopped, and the next starts over.
   await expect
     .poll(
       async () => {
@@ -61,43 +64,30 @@ async function drag(
         );
         const still = box.x === previous.x && box.y === previous.y && box.width === previous.width;
         if (!inView || !hostHit || !still) return false;
-        await pages.evaluate((element) => {
-          const probe = window as unknown as { pressLanded?: boolean };
-          delete probe.pressLanded;
-          const onPress = (event: Event) => {
-            probe.pressLanded = element.contains(event.target as Node);
-            if (probe.pressLanded) return;
-            const stopClick = (click: Event) => {
-              click.stopImmediatePropagation();
-              click.preventDefault();
-            };
-            document.addEventListener('click', stopClick, { capture: true, once: true });
-            setTimeout(() => document.removeEventListener('click', stopClick, { capture: true }), 1_000);
-          };
-          document.addEventListener('pointerdown', onPress, { capture: true, once: true });
-        });
+        startLeft = await pages.evaluate((element) => element.scrollLeft);
         await page.mouse.move(point.x, point.y);
         await page.mouse.down();
-        // The press is heard once its pointerdown has run.
-        const heard = await frame
-          .waitForFunction(
-            () => (window as unknown as { pressLanded?: boolean }).pressLanded !== undefined,
-            undefined,
-            { timeout: 5_000 },
-          )
+        await page.mouse.move(point.x + Math.sign(share) * PAST_SLOP, point.y);
+        const held = await expect
+          .poll(() => pages.evaluate((element) => element.scrollLeft), { timeout: 1_000 })
+          .not.toBe(startLeft)
           .then(() => true)
           .catch(() => false);
-        const landed = await pages.evaluate(
-          () => (window as unknown as { pressLanded?: boolean }).pressLanded,
-        );
-        if (heard && landed === true) return true;
+        if (held) return true;
+        await pages.evaluate(() => {
+          const stopClick = (click: Event) => {
+            click.stopImmediatePropagation();
+            click.preventDefault();
+          };
+          document.addEventListener('click', stopClick, { capture: true, once: true });
+          setTimeout(() => document.removeEventListener('click', stopClick, { capture: true }), 1_000);
+        });
         await page.mouse.up();
         return false;
       },
-      { timeout: 10_000 },
+      { timeout: 15_000 },
     )
     .toBe(true);
-  const startLeft = await pages.evaluate((element) => element.scrollLeft);
   const y = box.y + box.height / 2;
   const from = box.x + box.width * grip;
   try {
