@@ -122,7 +122,7 @@ module.exports = {
       from: { path: '^(host|server|shared)/' },
       to: {
         path: '^module/',
-        pathNot: `${src}(bridge/route-names|bridge/permission-statuses|resources/strings/supported-languages)[.]ts$`,
+        pathNot: `${src}(bridge/route-names|bridge/permission-statuses|bridge/host-contract|resources/strings/supported-languages)[.]ts$`,
       },
     },
     layer(
@@ -163,10 +163,14 @@ module.exports = {
     {
       name: 'only-the-launcher-imports-the-server',
       comment:
-        "The demo launcher starts the server stand-in beside the host's server (its options, its start); nothing else of the host does.",
+        "The demo launcher starts the server stand-in beside the host's server (its options, its start); nothing else of the host does, but for the development listener's client.",
       severity: 'error',
       from: { path: '^host/', pathNot: ['^host/serve/(demo|demo-options|stack)[.]ts$', test] },
-      to: { path: '^server/' },
+      // The host's server side calls the development listener with the server's own small client.
+      to: {
+        path: '^server/',
+        pathNot: ['^server/src/dev/dev-access[.]ts$', '^server/src/core/loopback[.]ts$'],
+      },
     },
     {
       name: 'server-imports-no-host',

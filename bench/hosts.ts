@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { openHost, startStack, type HostPage, type LogLine, type Stack } from '../tests/browser/support';
 import { containerFrame, instrument, newBenchContext } from './browser';
+import type { DevEndpoints } from '../server/src/dev/dev-access';
 import { repoRoot } from './paths';
 import type { HostLogEntry } from './host-ledger';
 import {
@@ -53,6 +54,8 @@ export interface HostServers {
   /** The folder of built module files that origin serves. */
   moduleDir: string;
   serverUrl: string;
+  /** The development endpoints' listener and key (the seeded users), for this side only. */
+  dev: DevEndpoints;
   /** Keeps a frozen route as a page of the module's origin (the bench's own servers only); gives its address. */
   keepSnapshot?: (route: string, html: string) => string;
   openHost(browser: Browser, cpuSlowdown: number, coldCache: boolean): Promise<HostDriver>;
@@ -246,6 +249,7 @@ export async function startHostServers(kind: HostKind, phases: RoundPhases): Pro
       kind,
       moduleOrigin: new URL(standIns.moduleUrl).origin,
       serverUrl: standIns.serverUrl,
+      dev: standIns.dev,
       moduleDir: standIns.moduleDir,
       keepSnapshot: (route, html) => standIns.keepSnapshot(route, html),
       openHost: benchHostDriver(standIns),
@@ -262,6 +266,7 @@ export async function startHostServers(kind: HostKind, phases: RoundPhases): Pro
     kind,
     moduleOrigin: new URL(stack.moduleUrl).origin,
     serverUrl: stack.serverUrl,
+    dev: stack.dev,
     moduleDir: resolve(repoRoot, 'dist/module'),
     openHost: standInDriver(stack),
     async close() {

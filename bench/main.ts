@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   // The bench's own host runs its containers in a renderer of their own (see launchBrowser).
   const browser = await launchBrowser(servers.kind === 'bench' ? [servers.moduleOrigin] : []);
   try {
-    const routes = await benchRoutes(servers.serverUrl, options.only);
+    const routes = await benchRoutes(servers.dev, options.only);
     if (routes.length === 0) throw new Error('no route of the table matches');
     progress(`${routes.length} route(s): ${routes.map((route) => route.name).join(', ')}`);
     // Frozen copies need the bench's own host (it answers their two calls) and its servers.
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
       options.taps && servers.kind === 'bench'
         ? await measureTaps(browser, servers, routes, options.runs, options.cpuSlowdown, progress)
         : undefined;
-    const hasGame = (await benchRoutes(servers.serverUrl)).some((route) => route.name === GAME_ROUTE);
+    const hasGame = (await benchRoutes(servers.dev)).some((route) => route.name === GAME_ROUTE);
     if (options.game && !hasGame) progress(`the route table has no ${GAME_ROUTE} yet: no game figures`);
     const game = options.game ? await measureGame(browser, servers, options, hasGame, progress) : undefined;
     const results = buildResults({

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '../host/serve/static-files';
 import { readSeededUsers } from '../host/src/services/users';
+import { callDevEndpoint, type DevEndpoints } from '../server/src/dev/dev-access';
 import { startServer } from '../server/src/server';
 import { repoRoot } from './paths';
 
@@ -23,6 +24,8 @@ export interface StandIns {
   hostUrl: string;
   moduleUrl: string;
   serverUrl: string;
+  /** The development endpoints' listener and key, for this side only. */
+  dev: DevEndpoints;
   user: BenchUser;
   /** Address of the bench host page, with everything it needs in its query. */
   hostPageUrl: string;
@@ -114,8 +117,8 @@ async function forward(serverUrl: string, request: IncomingMessage, response: Se
 }
 
 /** The first seeded user, signed in as the host stand-in signs in by default. */
-async function signedInUser(serverUrl: string): Promise<BenchUser> {
-  const users = readSeededUsers(await (await fetch(`${serverUrl}/dev/users`)).text());
+async function signedInUser(dev: DevEndpoints): Promise<BenchUser> {
+  const users = readSeededUsers(await (await callDevEndpoint(dev, 'dev/users')).text());
   const first = users[0];
   if (!first) throw new Error('the server stand-in lists no seeded user');
   const { token, ...info } = first;
@@ -180,7 +183,7 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
   // the module's origin a renderer of its own while its frames stay first-party (storage) to the host page.
   const hostUrl = (await listen(hostServer)).replace(`//${HOST}:`, `//host.${BENCH_SITE}:`);
   const moduleUrl = (await listen(moduleOrBlank)).replace(`//${HOST}:`, `//module.${BENCH_SITE}:`);
-  const user = await signedInUser(server.url);
+  const user = await signedInUser(server.dev);
   const hostPage = new URL(`${hostUrl}/index.html`);
   hostPage.searchParams.set('moduleUrl', moduleUrl);
   // The relay goes through the host page's own origin: the server answers pages of loopback names only.
@@ -192,6 +195,7 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
     hostUrl,
     moduleUrl,
     serverUrl: server.url,
+    dev: server.dev,
     user,
     hostPageUrl: hostPage.href,
     referencePage: (page) => `${REFERENCE_DIR}/${page}.html`,

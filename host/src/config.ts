@@ -10,6 +10,7 @@ export async function loadConfig(): Promise<HostConfig> {
     throw new Error('config.json lacks serverUrl or moduleUrl');
   return {
     serverUrl: body.serverUrl,
+    devUrl: typeof body.devUrl === 'string' ? body.devUrl : window.location.origin,
     moduleUrl: body.moduleUrl,
     textureBase: body.textureBase ?? `${window.location.origin}/textures/`,
     h5Host: body.h5Host ?? `${window.location.origin}/h5/`,

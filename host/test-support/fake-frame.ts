@@ -74,6 +74,7 @@ export function newHost() {
   return new Host(
     {
       serverUrl: 'http://127.0.0.1:7003',
+      devUrl: 'http://h',
       moduleUrl: MODULE,
       textureBase: 'http://h/textures/',
       h5Host: 'http://h/h5/',

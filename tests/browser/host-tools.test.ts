@@ -210,7 +210,12 @@ describe('the host stand-in', () => {
     const { cid } = await page.openRoute('page_fruit_game_ranking');
     await page.waitForQuiet(cid);
     await page.close(cid);
-    // A host screen rather than a module page: the whole page is the host's own document.
+    // The home screen, then a host screen rather than a module page: the whole page is the host's own document.
+    for (const theme of ['light', 'dark'] as const) {
+      await page.setTheme(theme);
+      await page.page.locator(`.phone.theme-${theme}`).waitFor();
+      await expectNoAxeViolations(page.page.mainFrame(), `host page (${theme}), home screen and log`);
+    }
     await page.host((api) => api.openPartyRoom('1'), null);
     await page.page.getByTestId('party-dice').waitFor();
     await page.page.getByTestId('drop-pocket').waitFor();

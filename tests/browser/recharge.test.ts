@@ -56,7 +56,16 @@ async function payFor(coins: Container, packageIndex: number, name: string): Pro
 }
 
 async function payWithTestCard(checkout: FrameLocator, card: RegExp): Promise<void> {
-  await checkout.getByRole('button', { name: card }).click();
+  const use = checkout.getByRole('button', { name: card });
+  const number = checkout.locator('input[name="number"]');
+  // The script behind "Use" runs at the end of the page: a press before it ran fills nothing, so
+  // press until the card is in the form.
+  await expect
+    .poll(async () => {
+      if ((await number.inputValue()) === '') await use.click();
+      return number.inputValue();
+    }, WAIT)
+    .not.toBe('');
   await checkout.getByRole('button', { name: /^Pay US\$/ }).click();
 }
 

@@ -25,7 +25,8 @@ export async function dispatchCall(
   const respond = async (outcome: Outcome) => {
     if (replied) return;
     replied = true;
-    const delay = faults.settings.replyDelayMs;
+    const delay =
+      faults.settings.replyDelayMs + (faults.settings.repliesOutOfOrder && call.id % 2 === 1 ? 60 : 0);
     if (delay > 0) await wait(delay);
     if (faults.drops(call.channel)) link.dropReply(call.id, load);
     else {

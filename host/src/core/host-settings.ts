@@ -2,6 +2,8 @@ import type { Platform, ThemeName } from './phone-profile';
 
 export interface HostConfig {
   serverUrl: string;
+  /** Where this page calls the development endpoints: its own server, which passes them on. */
+  devUrl: string;
   moduleUrl: string;
   textureBase: string;
   h5Host: string;

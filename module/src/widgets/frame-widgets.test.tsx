@@ -147,7 +147,8 @@ describe('SearchBar', () => {
 
 describe('VXButton', () => {
   it.each([
-    ['enabled', true, '#25D4D0', '#FFFFFF'],
+    // White on the accent reads too faintly; the text darkens until it reads.
+    ['enabled', true, '#25D4D0', '#4D4D4D'],
     ['disabled', false, '#F3F3F3', '#BABABA'],
   ])('when %s has its fixed colours', (_name, enabled, background, color) => {
     const onPressed = vi.fn();

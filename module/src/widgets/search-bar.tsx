@@ -12,6 +12,7 @@ import { ImageType } from './image/image-type';
 import { VXAssetImage } from './image/vx-asset-image';
 import type { FocusNode } from './focus-node';
 import './search-bar.css';
+import { SPLASH_PRESS_CLASS, splashPressStyle } from './splash-press';
 
 export const SEARCH_BAR_FOCUS_DELAY_MS = 500;
 
@@ -165,8 +166,8 @@ export class SearchBar extends VexaState<SearchBarProps, SearchBarState> {
         </form>
         <button
           type="button"
-          class="vx-search-bar__cancel"
-          style={{ ...TextStyles.secondLevelTitle(VXColors.s_03) }}
+          class={`vx-search-bar__cancel ${SPLASH_PRESS_CLASS}`}
+          style={{ ...TextStyles.secondLevelTitle(VXColors.s_03), ...splashPressStyle() }}
           onClick={this.cancel}
         >
           {getString('common_cancel_upper')}

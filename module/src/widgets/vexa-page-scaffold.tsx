@@ -8,6 +8,8 @@ import * as TextStyles from '../resources/text-styles';
 import { ScreenUtil } from '../utils/screen-util';
 import { ImageType } from './image/image-type';
 import { VXAssetImage } from './image/vx-asset-image';
+import { SPLASH_PRESS_CLASS, splashPressStyle } from './splash-press';
+import { ShrinkToFitText } from './text/shrink-to-fit-text';
 import './widgets.css';
 
 export interface VexaPageScaffoldProps {
@@ -45,7 +47,8 @@ export class VexaPageScaffold extends VexaState<VexaPageScaffoldProps> {
           <div class="vx-scaffold__title-bar" data-testid="scaffold-title-bar">
             <button
               type="button"
-              class="vx-scaffold__back"
+              class={`vx-scaffold__back ${SPLASH_PRESS_CLASS}`}
+              style={splashPressStyle()}
               aria-label={getString('a11y_back')}
               onClick={this.back}
             >
@@ -57,7 +60,7 @@ export class VexaPageScaffold extends VexaState<VexaPageScaffoldProps> {
               />
             </button>
             <div class="vx-scaffold__title" style={{ ...TextStyles.pageTitle() }}>
-              {title}
+              <ShrinkToFitText text={title} minSize={12} />
             </div>
             {action !== undefined && action !== null && <div class="vx-scaffold__action">{action}</div>}
           </div>

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { isDarkTheme, VXColors } from '../resources/colors';
+import { readableOn } from '../resources/readable-color';
 import './vx-button.css';
 
 export interface VXButtonProps {
@@ -28,7 +29,8 @@ export function VXButton({ onPressed, disabled, children, class: className, styl
       disabled={!enabled}
       data-testid={testId}
       style={{
-        color: enabled ? VXColors.white : VXColors.s_05,
+        // White on the light accent falls short of a readable contrast; it darkens just enough.
+        color: enabled ? readableOn(VXColors.white, VXColors.s_00) : VXColors.s_05,
         background: enabled ? VXColors.s_00 : VXColors.s_08,
         '--vx-splash': splashColor(),
         ...style,

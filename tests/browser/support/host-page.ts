@@ -17,7 +17,10 @@ export interface HostPageOptions {
   size?: '375x667' | '375x812' | '414x896';
   /** Container transitions; off by default so tests do not wait for them. */
   animations?: boolean;
-  /** Draw the phone smaller in a low window; off by default so pages are measured at their own pixels. */
+  /**
+   * Draw the phone smaller in a low window. Off by default: pages are measured at their own pixels,
+   * and Playwright places clicks inside a frame under a scaled ancestor where it would be unscaled.
+   */
   fitPhone?: boolean;
   /** An existing context to open the page in (a new one otherwise). */
   context?: BrowserContext;

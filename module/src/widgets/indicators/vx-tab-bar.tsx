@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterEachLayout } from '../after-each-layout';
+import { SPLASH_PRESS_CLASS, splashPressStyle } from '../splash-press';
 import type { IndicatorLine, TabIndicatorDecoration } from './vx-tab-indicator';
 import './vx-tab-bar.css';
 
@@ -61,6 +62,25 @@ export function VXTabBar({
     return afterEachLayout([bar, ...bar.querySelectorAll('.vx-tab-bar__tab')], () => measure.current());
   }, [tabs.length]);
 
+  // A bar wider than the screen is shaded at the side where more tabs are, so it shows that it scrolls.
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    if (!bar || !scrollable) return undefined;
+    const mark = () => {
+      const start = Math.abs(bar.scrollLeft);
+      const more = bar.scrollWidth - bar.clientWidth;
+      const rtl = getComputedStyle(bar).direction === 'rtl';
+      bar.toggleAttribute(rtl ? 'data-more-right' : 'data-more-left', start > 1);
+      bar.toggleAttribute(rtl ? 'data-more-left' : 'data-more-right', start < more - 1);
+    };
+    bar.addEventListener('scroll', mark, { passive: true });
+    const stop = afterEachLayout([bar, ...bar.querySelectorAll('.vx-tab-bar__tab')], mark);
+    return () => {
+      bar.removeEventListener('scroll', mark);
+      stop();
+    };
+  }, [tabs.length, scrollable]);
+
   // A new selection or look moves the line at once.
   const drawn = useRef(false);
   useLayoutEffect(() => {
@@ -81,8 +101,8 @@ export function VXTabBar({
           type="button"
           role="tab"
           aria-selected={index === selected}
-          class="vx-tab-bar__tab"
-          style={{ paddingLeft: labelPadding, paddingRight: labelPadding }}
+          class={`vx-tab-bar__tab ${SPLASH_PRESS_CLASS}`}
+          style={{ paddingLeft: labelPadding, paddingRight: labelPadding, ...splashPressStyle() }}
           onClick={() => onSelect(index)}
         >
           {label}

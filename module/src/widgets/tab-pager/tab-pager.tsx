@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { motionReduced } from '../../container/motion';
 import { pageAfterDrag, visiblePages } from './pager-geometry';
 import './tab-pager.css';
 
@@ -12,7 +13,8 @@ import './tab-pager.css';
  *
  * - `index` is controlled: the pager shows that page and reports a swipe that settled on another
  *   one through `onIndexChange(page)`; the owner sets `index` to it (the tab bar's indicator then
- *   slides there). A new `index` from the owner (a tapped tab) jumps there without animation.
+ *   slides there). A new `index` from the owner (a tapped tab) jumps there without animation, or
+ *   slides there over `slideMs` when given (a jump still, where the user asked for less motion).
  * - Pages are built lazily, when they first come into view (a swipe shows the neighbour as soon
  *   as it peeks in). `keepPages` true keeps a page once built; false discards a page as soon as
  *   it is wholly out of view, so it is built anew (and loads from its start) when it comes back.
@@ -28,6 +30,8 @@ export interface VXTabPagerProps {
   renderPage: (index: number) => ComponentChildren;
   keepPages: boolean;
   pageLabel?: (index: number) => string;
+  /** How long a new `index` from the owner slides the pages (ms); absent: they jump. */
+  slideMs?: number;
   class?: string;
   style?: JSX.CSSProperties;
   testId?: string;
@@ -59,6 +63,8 @@ export function VXTabPager(props: VXTabPagerProps) {
   /** A drag's settle runs: the snap stays off until it has come to rest. */
   const settling = useRef(false);
   const swallowClick = useRef(false);
+  /** The frame request of a slide to the owner's index, while one runs. */
+  const sliding = useRef<number | undefined>(undefined);
 
   const width = () => scroller.current?.clientWidth ?? 0;
 
@@ -78,7 +84,7 @@ export function VXTabPager(props: VXTabPagerProps) {
 
   /** The pages have come to rest: the page in view becomes the current one. */
   const settled = () => {
-    if (drag.current?.dragging) return;
+    if (drag.current?.dragging || sliding.current !== undefined) return;
     if (settling.current) {
       settling.current = false;
       scroller.current?.classList.remove('vx-tab-pager--dragging', 'vx-tab-pager--settling');
@@ -88,12 +94,48 @@ export function VXTabPager(props: VXTabPagerProps) {
     if (page !== latest.current.index) latest.current.onIndexChange(page);
   };
 
-  // The owner's index: jump there at once, without animation.
+  const stopSlide = () => {
+    if (sliding.current === undefined) return;
+    cancelAnimationFrame(sliding.current);
+    sliding.current = undefined;
+    scroller.current?.classList.remove('vx-tab-pager--dragging');
+  };
+
+  /** Slides from where the pages are to `page` over `duration` ms, easing out; the snap waits. */
+  const slideTo = (box: HTMLDivElement, page: number, duration: number) => {
+    stopSlide();
+    const from = box.scrollLeft;
+    const start = performance.now();
+    box.classList.add('vx-tab-pager--dragging');
+    const step = (now: number) => {
+      const progress = Math.min(1, (now - start) / duration);
+      const eased = 1 - (1 - progress) ** 3;
+      box.scrollLeft = from + (page * width() - from) * eased;
+      if (progress < 1) {
+        sliding.current = requestAnimationFrame(step);
+        return;
+      }
+      stopSlide();
+      settled();
+    };
+    sliding.current = requestAnimationFrame(step);
+  };
+
+  useEffect(() => stopSlide, []);
+
+  // The owner's index: jump there at once, or slide there when asked to.
   useLayoutEffect(() => {
     const box = scroller.current;
     const size = width();
     if (!box) return;
     if (size > 0 && Math.abs(box.scrollLeft - index * size) >= 1) {
+      const slideMs = latest.current.slideMs ?? 0;
+      if (slideMs > 0 && !drag.current?.dragging && !settling.current && !motionReduced()) {
+        // The pages passed on the way are built as they come into view.
+        slideTo(box, index, slideMs);
+        return;
+      }
+      stopSlide();
       box.scrollTo({ left: index * size, behavior: 'instant' });
     }
     if (!drag.current?.dragging && !settling.current) showPages([index]);
@@ -140,6 +182,8 @@ export function VXTabPager(props: VXTabPagerProps) {
   const onPointerDown = (event: PointerEvent) => {
     const box = scroller.current;
     swallowClick.current = false;
+    // A finger or mouse takes the pages over from a slide.
+    stopSlide();
     if (!box || event.pointerType !== 'mouse' || event.button !== 0) return;
     drag.current = {
       pointerId: event.pointerId,

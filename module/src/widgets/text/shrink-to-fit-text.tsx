@@ -5,11 +5,16 @@ import './shrink-to-fit-text.css';
 
 export interface ShrinkToFitTextProps {
   text: string;
-  /** Sizes in px: the text gets the largest whole size up to `maxSize` at which it fits, never below `minSize`. */
-  maxSize: number;
+  /**
+   * Sizes in px: the text gets the largest whole size up to `maxSize` at which it fits, never below `minSize`.
+   * Without `maxSize` the text starts at the size it inherits (a label inside a styled control).
+   */
+  maxSize?: number;
   minSize: number;
   /** 1: one line, which must fit its width; more: that many lines within the box's height. */
   maxLines?: number;
+  /** With more lines: one line is kept while it fits at this size or larger, before the text wraps. */
+  oneLineDownTo?: number;
   class?: string;
   /** The text's look; its font size is this widget's. */
   style?: Omit<JSX.CSSProperties, 'fontSize'>;
@@ -37,11 +42,30 @@ function fitsInLines(element: HTMLElement, size: number, maxLines: number): bool
   return needed <= limit + 0.5;
 }
 
-/** The size the text gets; the box's width does not depend on its text's size. */
-function fittedSize(element: HTMLElement, maxSize: number, minSize: number, maxLines: number): number {
-  if (maxLines !== 1) return fittingSize(maxSize, minSize, (size) => fitsInLines(element, size, maxLines));
+/** The largest size down to `minSize` at which the text fits its box's width on one line. */
+function fittedLineSize(element: HTMLElement, maxSize: number, minSize: number): number {
   const available = element.getBoundingClientRect().width || element.clientWidth;
   return fittingLineSize(maxSize, minSize, (size) => lineWidth(element, size), available + 0.01);
+}
+
+/** The size the text gets; the box's width does not depend on its text's size. */
+function fittedSize(
+  element: HTMLElement,
+  maxSize: number,
+  minSize: number,
+  maxLines: number,
+  oneLineDownTo: number | undefined,
+): number {
+  if (maxLines === 1) return fittedLineSize(element, maxSize, minSize);
+  if (oneLineDownTo !== undefined && oneLineDownTo <= maxSize) {
+    element.style.whiteSpace = 'nowrap';
+    const size = fittedLineSize(element, maxSize, oneLineDownTo);
+    const fits =
+      lineWidth(element, size) <= (element.getBoundingClientRect().width || element.clientWidth) + 0.01;
+    element.style.whiteSpace = '';
+    if (fits) return size;
+  }
+  return fittingSize(maxSize, minSize, (size) => fitsInLines(element, size, maxLines));
 }
 
 /**
@@ -53,6 +77,7 @@ export function ShrinkToFitText({
   maxSize,
   minSize,
   maxLines = 1,
+  oneLineDownTo,
   class: className,
   style,
   testId,
@@ -63,9 +88,12 @@ export function ShrinkToFitText({
     if (!element) return undefined;
     let width = -1;
     let height = -1;
+    const inherited = () =>
+      parseFloat(getComputedStyle(element.parentElement ?? element).fontSize) || minSize;
     const fit = () => {
       if (element.clientWidth === width && element.clientHeight === height) return;
-      element.style.fontSize = `${fittedSize(element, maxSize, minSize, maxLines)}px`;
+      const largest = maxSize ?? inherited();
+      element.style.fontSize = `${fittedSize(element, largest, Math.min(minSize, largest), maxLines, oneLineDownTo)}px`;
       width = element.clientWidth;
       height = element.clientHeight;
     };
@@ -82,7 +110,7 @@ export function ShrinkToFitText({
       alive = false;
       observer?.disconnect();
     };
-  }, [text, maxSize, minSize, maxLines]);
+  }, [text, maxSize, minSize, maxLines, oneLineDownTo]);
 
   return (
     <span
@@ -91,8 +119,8 @@ export function ShrinkToFitText({
       data-testid={testId}
       style={{
         ...style,
-        fontSize: `${maxSize}px`,
-        lineHeight: LINE_HEIGHT,
+        fontSize: maxSize === undefined ? undefined : `${maxSize}px`,
+        lineHeight: maxSize === undefined ? undefined : LINE_HEIGHT,
         WebkitLineClamp: maxLines === 1 ? undefined : maxLines,
       }}
     >

@@ -8,6 +8,7 @@ import { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 import { AvatarHost, avatarJson, useEnglish } from '../test-support/avatar-host';
 import { sheetTapAreaHeight } from './page-zavoz-face-sheet';
 import { showZavozFaceSheet } from './show-zavoz-face-sheet';
+import { ZavozFaceSheetButtons } from './zavoz-face-sheet-buttons';
 
 const PURCHASE = 'commodity/coin/purchase';
 let host: AvatarHost;
@@ -146,6 +147,24 @@ describe('the buy or gift sheet', () => {
       expect(screen.getByRole('dialog')).not.toBeNull();
     },
   );
+
+  it('draws Gift and Buy again only when a purchase starts or ends, not for the agreement tick', async () => {
+    const answers = host.hold(PURCHASE);
+    const draws = vi.spyOn(ZavozFaceSheetButtons.prototype, 'render');
+    await openSheet();
+    const first = draws.mock.calls.length;
+    await tap('avatar-agree');
+    await tap('avatar-agree');
+    await tap('avatar-agree');
+    expect(draws.mock.calls.length).toBe(first);
+    await tap('avatar-sheet-buy');
+    expect(draws.mock.calls.length).toBe(first + 1);
+    answers[0]!({ refuse: 11001, msg: 'Not enough Vexa Coins' });
+    await settle();
+    expect(draws.mock.calls.length).toBe(first + 2);
+    expect(screen.getByTestId('avatar-sheet-buy').textContent).toBe('I want this');
+    draws.mockRestore();
+  });
 
   it("gifts: closes and hands the avatar to the host's gift page", async () => {
     const { isClosed } = await openSheet();

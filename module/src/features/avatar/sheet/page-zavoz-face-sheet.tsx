@@ -4,13 +4,12 @@ import { H5Path, getUrlWithHost } from '../../../bridge/wrappers/h5-path';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
-import { VXColors } from '../../../resources/colors';
+import { isDarkTheme, VXColors } from '../../../resources/colors';
 import { readableOn } from '../../../resources/readable-color';
 import { FontFamilies } from '../../../resources/styles';
 import { getString } from '../../../resources/strings/localizations';
 import { PrivacyView } from '../../../widgets/privacy-view';
 import { ScreenUtil } from '../../../utils/screen-util';
-import { PetalLoading } from '../../../widgets/petal-loading';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 import {
   NOT_ENOUGH_COINS,
@@ -20,6 +19,8 @@ import {
 import { VexaCoinDisplay } from '../widgets/vexa-coin-display';
 import { ZavozFacePicture } from '../widgets/zavoz-face-picture';
 import './zavoz-face-sheet.css';
+import { ZavozFaceSheetButtons } from './zavoz-face-sheet-buttons';
+import { splashPressStyle } from '../../../widgets/splash-press';
 
 export const SPECIAL_FACE_GIFT_PATH = '/user/specialFace';
 export const AVATAR_RECORD_ROUTE = 'page_zavoz_face_record';
@@ -195,6 +196,7 @@ export class PageZavozFaceSheet extends Component<Props> {
               style={{
                 background: agree ? VXColors.s_00 : 'transparent',
                 borderColor: agree ? VXColors.s_00 : VXColors.s_10,
+                ...splashPressStyle(),
               }}
               onClick={this.toggleAgree}
             >
@@ -221,28 +223,14 @@ export class PageZavozFaceSheet extends Component<Props> {
               />
             </span>
           </div>
-          <div class="av-sheet__buttons">
-            <button
-              type="button"
-              class="av-sheet__button av-press"
-              data-testid="avatar-sheet-gift"
-              style={{ background: VXColors.s_08, color: VXColors.s_02 }}
-              onClick={this.gift}
-            >
-              {getString('common_send_avatar')}
-            </button>
-            <button
-              type="button"
-              class="av-sheet__button av-press"
-              data-testid="avatar-sheet-buy"
-              aria-busy={buying}
-              aria-label={buying ? getString('common_buy_avatar') : undefined}
-              style={{ background: VXColors.s_00, color: readableOn(VXColors.white, VXColors.s_00) }}
-              onClick={this.buy}
-            >
-              {buying ? <PetalLoading color={VXColors.white} /> : getString('common_buy_avatar')}
-            </button>
-          </div>
+          <ZavozFaceSheetButtons
+            buying={buying}
+            giftLabel={getString('common_send_avatar')}
+            buyLabel={getString('common_buy_avatar')}
+            dark={isDarkTheme()}
+            onGift={this.gift}
+            onBuy={this.buy}
+          />
         </div>
       </div>
     );

@@ -7,6 +7,9 @@ import {
 } from './zavoz-face-record-tabs';
 import '../avatar-records-rows.css';
 
+/** A tapped tab slides the pages over this long. */
+export const TAB_SLIDE_MS = 300;
+
 interface Props {
   /** String keys of the tabs' names: Purchased, Received, Sent. */
   labels: readonly string[];
@@ -23,6 +26,7 @@ export function ZavozFaceRecordPager({ labels, index, onPageChanged }: Props) {
       count={labels.length}
       index={index}
       keepPages
+      slideMs={TAB_SLIDE_MS}
       onIndexChange={onPageChanged}
       pageLabel={(page) => getString(labels[page]!)}
       renderPage={(page) =>

@@ -20,7 +20,10 @@ export function PutOnButton({ record, onPutOn }: { record: ZavozFaceRecordInfoMo
       aria-disabled={record.used}
       style={{
         background: record.used ? VXColors.s_08 : VXColors.s_00,
-        color: record.used ? VXColors.s_01 : readableOn(VXColors.s_01, VXColors.s_00),
+        // Greyed, yet readable: white on the light grey could hardly be seen.
+        color: record.used
+          ? readableOn(VXColors.s_05, VXColors.s_08)
+          : readableOn(VXColors.s_01, VXColors.s_00),
       }}
       onClick={() => {
         if (!record.used) onPutOn();
@@ -84,7 +87,6 @@ export function PurchasedRecordRow({
         <span class="av-record__name av-ellipsis" style={{ color: VXColors.s_02 }}>
           {record.itemName}
         </span>
-        <div style={{ height: 8 }} />
         <Price text={record.itemPriceModel.payPrice} maxWidth={screenWidth - 246} lines={2} />
         <Time text={record.createTime} />
         <PutOnButton record={record} onPutOn={onPutOn} />

@@ -3,6 +3,7 @@ import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
 import { HighlightTextParser } from '../../../utils/highlight-text-parser';
 import { RichText } from '../../../widgets/text/rich-text';
+import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 import { VexaCoinDisplay } from './vexa-coin-display';
 import { ZavozFacePicture } from './zavoz-face-picture';
@@ -80,7 +81,7 @@ export function ZavozFaceRow({ model, bottomInset, onBuyOrSend }: Props) {
             }}
             onClick={tap}
           >
-            {getString('common_send_avatar')}
+            <ShrinkToFitText text={getString('common_send_avatar')} minSize={9} />
           </button>
           <button
             type="button"
@@ -93,7 +94,7 @@ export function ZavozFaceRow({ model, bottomInset, onBuyOrSend }: Props) {
             }}
             onClick={tap}
           >
-            {getString('common_buy_avatar')}
+            <ShrinkToFitText text={getString('common_buy_avatar')} minSize={9} />
           </button>
         </div>
       </div>

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { isIOS } from '../../../bridge/page-address';
 import { getString } from '../../../resources/strings/localizations';
 import { VXTabBar } from '../../../widgets/indicators/vx-tab-bar';
+import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import type {
   IndicatorLine,
   Rect,
@@ -85,7 +86,8 @@ export default function PagePKGameBetTabRecord() {
                 class={`dice-tabs__label${tab === index ? ' dice-tabs__label--selected' : ''}`}
                 style={android ? { paddingBottom: 2 } : undefined}
               >
-                {label}
+                {/* Two lines in the narrow pill where a language's name is long. */}
+                <ShrinkToFitText text={label} minSize={9} maxLines={2} oneLineDownTo={12} />
               </span>
             ))}
           />

@@ -6,6 +6,8 @@ import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage, useAssetBackground } from '../../../widgets/image/vx-asset-image';
+import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
+import { SPLASH_PRESS_CLASS, splashPressStyle } from '../../../widgets/splash-press';
 import '../dice.css';
 
 const close = () => finish().catch(reportUncaught);
@@ -67,7 +69,8 @@ export function DiceLeadingButton({ kind }: { kind: 'back' | 'close' }) {
   return (
     <button
       type="button"
-      class="dice-header__leading"
+      class={`dice-header__leading ${SPLASH_PRESS_CLASS}`}
+      style={splashPressStyle()}
       aria-label={getString(back ? 'a11y_back' : 'a11y_close')}
       data-testid={`dice-${kind}`}
       onClick={() => void close()}
@@ -89,7 +92,9 @@ export function DiceTitleHeader({ title, labelPicture }: { title: string; labelP
     <div class="dice-header">
       <DiceLeadingButton kind="back" />
       <div class="dice-header__label" style={{ backgroundImage: label }}>
-        <h1 class="dice-header__title">{title}</h1>
+        <h1 class="dice-header__title">
+          <ShrinkToFitText text={title} minSize={10} />
+        </h1>
       </div>
     </div>
   );

@@ -59,7 +59,7 @@ describe('the bet record dialog', () => {
     expect(shade(2)[0]).toContain('0.2');
     expect(shade(0)[1]).toContain('0.3');
     expect(rows[3]!.classList.contains('gf-table__row--last')).toBe(true);
-    expect(screen.getByTestId('game-record-end').textContent).toContain('No Record');
+    expect(screen.getByTestId('game-record-end').textContent).toContain('No more records');
     expect(host.requests('slot/machine/user/result/query')[0]!.data).toEqual({ pageSize: 20 });
   });
 
@@ -74,9 +74,12 @@ describe('the bet record dialog', () => {
   it.each<[string, JsonObject[]]>([
     ['a record without createTime', [{ coin: 1, itemName: 'Apple' }]],
     ['a createTime written as a text', [{ coin: 1, createTime: '1700000000000' }]],
-  ])('treats %s as an unusable answer: reported, empty state kept', async (_name, list) => {
+  ])('treats %s as an unusable answer: reported, and shown as a failure', async (_name, list) => {
     await openRecord(list);
-    expect(screen.getByText('No record yet.')).toBeTruthy();
+    expect(screen.queryByText('No record yet.')).toBeNull();
+    expect(screen.getByTestId('game-record-load-failed').textContent).toBe(
+      'Network error. Please try it again.',
+    );
     expect(host.crashReports()).toBe(1);
   });
 });

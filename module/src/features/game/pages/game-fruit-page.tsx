@@ -13,6 +13,7 @@ import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { assetBackground, VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { KeyedTextureCaches } from '../../../widgets/image/texture-cache';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { GameDialogs } from '../dialogs/game-dialogs';
 import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
@@ -20,6 +21,7 @@ import { GameFruitLand } from '../widgets/game-fruit-land';
 import { GameFruitRecentList } from '../widgets/game-fruit-recent-list';
 import '../game.css';
 import '../game-page.css';
+import { HIT_AREA_CLASS } from '../../../widgets/hit-area';
 
 export const FRUIT_GAME_PAGE_VIEW = 'VirtualParty_FruitGamePage';
 export const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
@@ -54,7 +56,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
       this.notifier.updateCoinSum(coinTotalOfChargeEvent(params)),
     );
     this.notifier.getCurrentProcess();
-    this.notifier.requestTotalCoins();
+    this.notifier.loadBalance();
   }
 
   override componentWillUnmount(): void {
@@ -158,7 +160,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
                     </span>
                     <button
                       type="button"
-                      class="gf-icon-button"
+                      class={`gf-icon-button ${HIT_AREA_CLASS}`}
                       data-testid="game-open-rules"
                       aria-label={getString('a11y_rules')}
                       onClick={() => GameDialogs.showRules()}
@@ -173,9 +175,24 @@ export default class GameFruitPage extends VexaState<PageProps> {
                   </div>
                 </div>
               </div>
-              <div class="gf-tip gf-ellipsis" data-testid="game-tip" style={{ color: VXColors.color_3e00a5 }}>
-                {notifier.currentTips}
-              </div>
+              {notifier.hasFailedLoad ? (
+                <LoadFailedView
+                  compact
+                  class="gf-tip-failed"
+                  testId="game-load-failed"
+                  color={VXColors.color_3e00a5}
+                  asking={notifier.isAskingAgain}
+                  onRetry={() => notifier.retryFailedLoads()}
+                />
+              ) : (
+                <div
+                  class="gf-tip gf-ellipsis"
+                  data-testid="game-tip"
+                  style={{ color: VXColors.color_3e00a5 }}
+                >
+                  {notifier.currentTips}
+                </div>
+              )}
               <GameFruitLand notifier={notifier} />
               <div class="gf-boxes">
                 <div

@@ -80,6 +80,13 @@ function oddsText(fruit: BetItemInfo | undefined): string {
 class FruitCell extends PureComponent<FruitCellProps> {
   private readonly select = () => this.props.notifier.updateSelectedIndex(this.props.cell);
 
+  /** The fruit's name and everything the cell shows: its odds and the user's stake on it. */
+  private label(name: string, odds: string, stakeCoin: number): string | undefined {
+    const shown = name ? getString('a11y_fruit_cell', { params: [name, odds] }) : odds;
+    if (stakeCoin < 1) return shown || undefined;
+    return getString('a11y_fruit_cell', { params: [shown, String(stakeCoin)] });
+  }
+
   override render({ cell, lit, fruit, stakeCoin, strings, picturesShown }: FruitCellProps) {
     const odds = oddsText(fruit);
     const name = fruit ? fruitName(fruit.index) : '';
@@ -87,7 +94,7 @@ class FruitCell extends PureComponent<FruitCellProps> {
       <button
         type="button"
         class={`gf-cell${lit ? ' gf-cell--lit' : ''}`}
-        aria-label={name ? getString('a11y_fruit_cell', { params: [name, odds] }) : odds || undefined}
+        aria-label={this.label(name, odds, stakeCoin)}
         data-testid={`fruit-cell-${cell}`}
         data-lit={lit ? 'true' : 'false'}
         style={{ backgroundImage: assetBackground(CHOICE_BACKGROUND, ImageType.Original, picturesShown) }}

@@ -102,16 +102,14 @@ describe('room search paging', () => {
     ['a room whose topic is a number', { cursor: -1, list: [{ id: 1, topic: 7 }] }],
     ['an owner that is not an object', { cursor: -1, list: [{ id: 1, owner: 'Aria' }] }],
     ['an unused field of another type', { cursor: -1, list: [{ id: 1, musicStation: { name: 5 } }] }],
-  ])('reports an answer with %s and changes nothing', async (_, data) => {
+  ])('reports an answer with %s, keeps no room of it and ends the load as failed', async (_, data) => {
     host.stub(SEARCH, { data });
     const notifier = new PartySearchNotifier();
     const done = vi.fn();
-    const notified = vi.fn();
     notifier.searchRoom('party', done);
-    notifier.addListener(notified);
     await settle();
-    expect(done).not.toHaveBeenCalled();
-    expect(notified).not.toHaveBeenCalled();
+    expect(done.mock.calls).toEqual([[false, true]]);
+    expect(notifier.roomList).toEqual([]);
     expect(notifier.searchState).toBe(SearchState.Search);
     expect(host.crashReports()).toBe(1);
   });

@@ -49,7 +49,7 @@ export function PagePartyLotteryWinnerInfo({ amount, roomId, avatarUrl, garlandU
   });
   const span = new HighlightTextParser(congrats, signature).parser({
     normalStyle: { fontSize: '14px', color: '#9A4507' },
-    highlightStyle: { fontSize: '14px', color: '#FBFF89' },
+    highlightStyle: { fontSize: '14px', color: '#FBFF89', textShadow: 'var(--pocket-rim)' },
   });
   const thank = (text: string) => {
     EventTrack.eventClick(THANK_TIP_CLICK, { params: { number: String(tips.indexOf(text) + 1) } });

@@ -81,7 +81,11 @@ export function SendPocketGrid({ notifier, kind }: { notifier: PartySendPocketNo
     kind === 'coin' ? notifier.coinItems.length : notifier.numItems.length,
   );
   return (
-    <div class="send-pocket-grid" data-testid={`${kind}-grid`}>
+    <div
+      class="send-pocket-grid"
+      data-testid={`${kind}-grid`}
+      style={{ '--send-pocket-rows': Math.max(1, Math.ceil(length / 4)) }}
+    >
       {Array.from({ length }, (_, index) => (
         <SendPocketTile key={index} notifier={notifier} kind={kind} index={index} />
       ))}

@@ -63,7 +63,7 @@ const ar: StringTable = {
     '1. طريقة اللعب: على المشارك اختيار مبلغ Vexa Coins الذي يريد استخدامه، والفاكهة (أو الفواكه) التي يريد اختيارها؛\n2. يمكنك اختيار ما يصل إلى ست فواكه مختلفة في كل جولة؛\n3. في كل جولة، يمكنك اختيار كل فاكهة مرة واحدة فقط؛\n4. لديك 35 ثانية لاختيار المبلغ والفواكه. بعد 35 ثانية، سيتم السحب تلقائيًا.\n5. إذا فزت في السحب، ستُضاف المكافآت المقابلة إلى محفظتك.\n\nملاحظة: حق التفسير النهائي لهذه الفعالية يعود إلى VexaApp.',
   virtual_party_fruitland_page_rules_popup_title: 'القواعد',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'لا يوجد سجل بعد.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'لا يوجد سجل',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'لا توجد سجلات أخرى',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'المكافأة',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'الفاكهة',

@@ -65,7 +65,7 @@ const de: StringTable = {
     '1. So wird gespielt: Wähle den Betrag an Vexa Coins, den du einsetzen möchtest, und eine oder mehrere Früchte;\n2. Du kannst pro Runde bis zu sechs verschiedene Früchte wählen;\n3. In jeder Runde kannst du jede Frucht nur einmal wählen;\n4. Du hast 35 Sekunden, um Betrag und Früchte zu wählen. Nach 35 Sekunden findet die Ziehung automatisch statt.\n5. Wenn du gewinnst, werden dir die entsprechenden Belohnungen in deiner Geldbörse gutgeschrieben.\n\nHinweis: Die endgültige Auslegung dieser Aktion liegt bei VexaApp.',
   virtual_party_fruitland_page_rules_popup_title: 'Regeln',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'Noch keine Einträge.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Keine Einträge',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Keine weiteren Einträge',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'Gewinn',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'Frucht',

@@ -62,10 +62,10 @@ const en: StringTable = {
   virtual_party_fruitland_page_one_time_win_top3: 'TOP3',
   virtual_party_fruitland_page_one_time_win_amount: 'You have received %s Vexa Coins.',
   virtual_party_fruitland_page_rules_popup_content:
-    '1. How to play: Participant needs to select the amount of vexa coins you want to use, and a fruit(s) you want to select;\n2. You can choose up to six different fruits for each round;\n3. In each round, you can only choose a certain fruit once;\n4. You have 35 seconds to choose the amount and fruits. After 35s, the result will be drawn automatically.\n5. If you win the the draw, the corresponding rewards will be distributed to your wallet.\n\nNote: The final interpretation right of the event belongs to VexaApp.',
+    '1. How to play: Participant needs to select the amount of vexa coins you want to use, and a fruit(s) you want to select;\n2. You can choose up to six different fruits for each round;\n3. In each round, you can only choose a certain fruit once;\n4. You have 35 seconds to choose the amount and fruits. After 35s, the result will be drawn automatically.\n5. If you win the draw, the corresponding rewards will be distributed to your wallet.\n\nNote: The final interpretation right of the event belongs to VexaApp.',
   virtual_party_fruitland_page_rules_popup_title: 'Rules',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'No record yet.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'No Record',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'No more records',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'Reward',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'Fruit',

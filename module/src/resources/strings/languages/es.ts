@@ -65,7 +65,7 @@ const es: StringTable = {
     '1. Cómo jugar: elige la cantidad de Vexa Coins que quieres usar y la fruta o frutas que quieres elegir;\n2. Puedes elegir hasta seis frutas distintas en cada ronda;\n3. En cada ronda, solo puedes elegir cada fruta una vez;\n4. Tienes 35 segundos para elegir la cantidad y las frutas. Pasados los 35 s, el sorteo se hará automáticamente.\n5. Si ganas el sorteo, las recompensas correspondientes llegarán a tu cartera.\n\nNota: VexaApp se reserva el derecho de interpretación final de la actividad.',
   virtual_party_fruitland_page_rules_popup_title: 'Reglas',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'Aún no hay registros.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Sin registros',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'No hay más registros',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'Premio',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'Fruta',

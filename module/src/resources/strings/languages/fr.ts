@@ -65,7 +65,7 @@ const fr: StringTable = {
     "1. Comment jouer : choisis le montant de Vexa Coins que tu veux utiliser et le ou les fruits que tu veux sélectionner ;\n2. Tu peux choisir jusqu'à six fruits différents par manche ;\n3. À chaque manche, tu ne peux choisir un même fruit qu'une seule fois ;\n4. Tu as 35 secondes pour choisir le montant et les fruits. Passé ce délai, le tirage a lieu automatiquement.\n5. Si tu gagnes le tirage, les récompenses correspondantes sont versées dans ton portefeuille.\n\nRemarque : VexaApp se réserve le droit d'interprétation finale de l'événement.",
   virtual_party_fruitland_page_rules_popup_title: 'Règles',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'Aucun historique pour le moment.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Aucun historique',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Aucun autre historique',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'Gain',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'Fruit',

@@ -65,7 +65,7 @@ const id: StringTable = {
     '1. Cara bermain: pilih jumlah Vexa Coins yang ingin kamu gunakan dan buah yang ingin kamu pilih (boleh lebih dari satu);\n2. Kamu bisa memilih hingga enam buah berbeda di setiap ronde;\n3. Di setiap ronde, setiap buah hanya bisa dipilih sekali;\n4. Kamu punya 35 detik untuk memilih jumlah dan buah. Setelah 35 detik, hasil akan diundi secara otomatis.\n5. Jika kamu menang, hadiahnya akan dikirim ke dompetmu.\n\nCatatan: Hak interpretasi akhir acara ini dimiliki oleh VexaApp.',
   virtual_party_fruitland_page_rules_popup_title: 'Aturan',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'Belum ada riwayat.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Tidak Ada Riwayat',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Tidak ada riwayat lagi',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'Hadiah',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'Buah',

@@ -65,7 +65,7 @@ const it: StringTable = {
     "1. Come si gioca: scegli quanti Vexa Coins vuoi usare e il frutto (o i frutti) da selezionare;\n2. In ogni turno puoi scegliere fino a sei frutti diversi;\n3. In ogni turno puoi scegliere uno stesso frutto una sola volta;\n4. Hai 35 secondi per scegliere l'importo e i frutti. Dopo 35 secondi l'estrazione avviene automaticamente.\n5. Se vinci l'estrazione, i premi corrispondenti verranno accreditati nel tuo portafoglio.\n\nNota: l'interpretazione finale dell'evento spetta a VexaApp.",
   virtual_party_fruitland_page_rules_popup_title: 'Regole',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'Ancora nessuna cronologia.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Nessuna cronologia',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Nessun altro record',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'Premio',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'Frutto',

@@ -63,7 +63,7 @@ const ja: StringTable = {
     '1. 遊び方：使いたいVexa Coinsの額と、選びたいフルーツを選んでください。\n2. 1ラウンドにつき最大6種類のフルーツを選べます。\n3. 各ラウンドで同じフルーツは1回しか選べません。\n4. 金額とフルーツを選べる時間は35秒です。35秒後に自動で抽選が行われます。\n5. 当選すると、対応する報酬がウォレットに届きます。\n\n注：本イベントの最終的な解釈権はVexaAppに帰属します。',
   virtual_party_fruitland_page_rules_popup_title: 'ルール',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'まだ記録はありません。',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: '記録なし',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'これ以上の記録はありません',
   virtual_party_fruitland_page_bet_record_popup_win_amount: '報酬',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'フルーツ',

@@ -63,7 +63,7 @@ const ko: StringTable = {
     '1. 게임 방법: 사용할 Vexa Coins 금액과 선택할 과일을 고르세요;\n2. 라운드마다 최대 6가지 과일을 선택할 수 있어요;\n3. 한 라운드에서 같은 과일은 한 번만 선택할 수 있어요;\n4. 금액과 과일을 고를 시간은 35초예요. 35초가 지나면 자동으로 추첨돼요.\n5. 당첨되면 해당 보상이 지갑으로 지급돼요.\n\n참고: 이 이벤트에 대한 최종 해석권은 VexaApp에 있습니다.',
   virtual_party_fruitland_page_rules_popup_title: '규칙',
   virtual_party_fruitland_page_bet_record_popup_default_text: '아직 기록이 없어요.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: '기록 없음',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: '더 이상 기록이 없습니다',
   virtual_party_fruitland_page_bet_record_popup_win_amount: '보상',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: '과일',

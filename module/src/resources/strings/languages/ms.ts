@@ -65,7 +65,7 @@ const ms: StringTable = {
     '1. Cara bermain: pilih jumlah Vexa Coins yang anda mahu gunakan dan buah yang anda mahu pilih (boleh lebih daripada satu);\n2. Anda boleh memilih sehingga enam buah yang berbeza dalam setiap pusingan;\n3. Dalam setiap pusingan, setiap buah hanya boleh dipilih sekali;\n4. Anda ada 35 saat untuk memilih jumlah dan buah. Selepas 35 saat, keputusan akan dicabut secara automatik.\n5. Jika anda menang, ganjaran yang berkenaan akan dimasukkan ke dalam dompet anda.\n\nNota: Hak tafsiran muktamad acara ini milik VexaApp.',
   virtual_party_fruitland_page_rules_popup_title: 'Peraturan',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'Belum ada rekod.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Tiada Rekod',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Tiada lagi rekod',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'Ganjaran',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'Buah',

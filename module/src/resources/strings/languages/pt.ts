@@ -64,7 +64,7 @@ const pt: StringTable = {
     '1. Como jogar: escolha quantas Vexa Coins você quer usar e a(s) fruta(s) que quer selecionar;\n2. Você pode escolher até seis frutas diferentes em cada rodada;\n3. Em cada rodada, cada fruta só pode ser escolhida uma vez;\n4. Você tem 35 segundos para escolher o valor e as frutas. Depois de 35 s, o sorteio acontece automaticamente.\n5. Se você ganhar o sorteio, as recompensas correspondentes serão enviadas para a sua carteira.\n\nObservação: a interpretação final do evento pertence à VexaApp.',
   virtual_party_fruitland_page_rules_popup_title: 'Regras',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'Nenhum registro ainda.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Nenhum registro',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Não há mais registros',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'Prêmio',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'Fruta',

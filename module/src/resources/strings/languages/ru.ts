@@ -65,7 +65,7 @@ const ru: StringTable = {
     '1. Как играть: выберите, сколько Vexa Coins вы хотите потратить, и один или несколько фруктов;\n2. В каждом раунде можно выбрать до шести разных фруктов;\n3. В каждом раунде один и тот же фрукт можно выбрать только один раз;\n4. На выбор суммы и фруктов даётся 35 секунд. Через 35 секунд розыгрыш пройдёт автоматически.\n5. Если вы выиграли, награда будет зачислена в ваш кошелёк.\n\nПримечание: окончательное толкование правил акции остаётся за VexaApp.',
   virtual_party_fruitland_page_rules_popup_title: 'Правила',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'Записей пока нет.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Нет записей',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Больше записей нет',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'Награда',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'Фрукт',

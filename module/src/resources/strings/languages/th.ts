@@ -63,7 +63,7 @@ const th: StringTable = {
     '1. วิธีเล่น: เลือกจำนวน Vexa Coins ที่ต้องการใช้ และเลือกผลไม้ที่ต้องการ (เลือกได้หลายชนิด)\n2. ในแต่ละรอบเลือกผลไม้ต่างชนิดกันได้สูงสุด 6 ชนิด\n3. ในแต่ละรอบ ผลไม้แต่ละชนิดเลือกได้เพียงครั้งเดียว\n4. คุณมีเวลา 35 วินาทีในการเลือกจำนวนและผลไม้ เมื่อครบ 35 วินาที ระบบจะจับรางวัลโดยอัตโนมัติ\n5. หากคุณชนะ รางวัลจะถูกส่งเข้ากระเป๋าเงินของคุณ\n\nหมายเหตุ: VexaApp ขอสงวนสิทธิ์ในการตีความขั้นสุดท้ายของกิจกรรมนี้',
   virtual_party_fruitland_page_rules_popup_title: 'กติกา',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'ยังไม่มีประวัติ',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'ไม่มีประวัติ',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'ไม่มีประวัติเพิ่มเติม',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'รางวัล',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'ผลไม้',

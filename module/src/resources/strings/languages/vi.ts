@@ -64,7 +64,7 @@ const vi: StringTable = {
     '1. Cách chơi: chọn số Vexa Coins bạn muốn dùng và (các) loại quả bạn muốn chọn;\n2. Mỗi ván bạn có thể chọn tối đa sáu loại quả khác nhau;\n3. Trong mỗi ván, mỗi loại quả chỉ được chọn một lần;\n4. Bạn có 35 giây để chọn số xu và loại quả. Sau 35 giây, kết quả sẽ được quay tự động.\n5. Nếu bạn thắng, phần thưởng tương ứng sẽ được chuyển vào ví của bạn.\n\nLưu ý: Quyền giải thích cuối cùng của sự kiện thuộc về VexaApp.',
   virtual_party_fruitland_page_rules_popup_title: 'Luật chơi',
   virtual_party_fruitland_page_bet_record_popup_default_text: 'Chưa có lịch sử.',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Không có lịch sử',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: 'Không còn lịch sử nào khác',
   virtual_party_fruitland_page_bet_record_popup_win_amount: 'Phần thưởng',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: 'Quả',

@@ -63,7 +63,7 @@ const zhTW: StringTable = {
     '1. 玩法：參與者需選擇想使用的 Vexa Coins 數量，以及想選的水果；\n2. 每局最多可選擇六種不同的水果；\n3. 每局中，同一種水果只能選擇一次；\n4. 你有 35 秒的時間選擇數量和水果，35 秒後將自動開獎。\n5. 若你中獎，對應的獎勵將發放到你的錢包。\n\n注意：本活動的最終解釋權歸 VexaApp 所有。',
   virtual_party_fruitland_page_rules_popup_title: '規則',
   virtual_party_fruitland_page_bet_record_popup_default_text: '目前還沒有紀錄。',
-  virtual_party_fruitland_page_bet_record_popup_no_content_tip: '沒有紀錄',
+  virtual_party_fruitland_page_bet_record_popup_no_content_tip: '沒有更多紀錄',
   virtual_party_fruitland_page_bet_record_popup_win_amount: '獎勵',
   virtual_party_fruitland_page_bet_record_popup_bet_amount: 'Vexa Coins',
   virtual_party_fruitland_page_bet_record_popup_fruit: '水果',
