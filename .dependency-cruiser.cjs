@@ -1,18 +1,26 @@
-// Import rules of the module's layers (docs/decisions.md, "How a feature is laid out"), checked by `npm test`.
+// Import rules of the module's layers (docs/decisions/layers.md), checked by `npm test`.
 // From the bottom: wire (bridge/), container (container/), gateway (network/), resources (resources/),
 // base, widgets and utilities, features (features/<name>/), and the app (app/, main.tsx, gallery/);
 // the conformance kit (kit/) is a page of its own on the wire layer.
+// The host stand-in's page, from the bottom: core/, services/, channels/, app/ (the Host that puts them
+// together), then presets/, ui/ and the entries; host/serve/ is its Node server.
+// The server stand-in: core/, db/, coins/, users/ and pictures/ below the features, each feature alone,
+// server.ts and the feature registry on top.
 const src = '^module/src/';
 const test = '[.]test[.]tsx?$';
+const hostSrc = '^host/src/';
+const serverSrc = '^server/src/';
+/** What every server feature stands on; settings.ts is the server's configuration. */
+const serverBase = '(core|db|coins|users|pictures)/';
 
-/** A production file of `from` that imports module code outside the folders it may use. */
-function layer(name, from, allowed, comment) {
+/** A production file of `from` that imports code of its program outside the folders it may use. */
+function layer(name, from, allowed, comment, root = src) {
   return {
     name,
     comment,
     severity: 'error',
-    from: { path: `${src}${from}`, pathNot: test },
-    to: { path: src, pathNot: `${src}(${allowed.join('|')})` },
+    from: { path: `${root}${from}`, pathNot: test },
+    to: { path: root, pathNot: `${root}(${allowed.join('|')})` },
   };
 }
 
@@ -114,9 +122,81 @@ module.exports = {
       from: { path: '^(host|server|shared)/' },
       to: {
         path: '^module/',
-        pathNot: `${src}(bridge/route-names|bridge/permission-statuses|resources/strings/supported-languages)[.]ts$`,
+        pathNot: `${src}(bridge/route-names|bridge/permission-statuses|bridge/host-contract|resources/strings/supported-languages)[.]ts$`,
       },
     },
+    layer(
+      'host-core-imports-only-core',
+      'core/',
+      ['core/'],
+      'Wire protocol, containers and their stack, settings, the log: what everything else of the host stands on.',
+      hostSrc,
+    ),
+    layer(
+      'host-services-import-core',
+      'services/',
+      ['core/', 'services/'],
+      'What the host keeps and does (users, toasts, the relay, the gallery), each alone.',
+      hostSrc,
+    ),
+    layer(
+      'host-channels-import-core-and-services',
+      'channels/',
+      ['core/', 'services/', 'channels/'],
+      "The method channels answer through the host's services; they see the host only as HostApi.",
+      hostSrc,
+    ),
+    layer(
+      'host-app-assembles-below-the-ui',
+      'app/',
+      ['core/', 'services/', 'channels/', 'app/'],
+      'The Host puts core, services and channels together; the page draws it.',
+      hostSrc,
+    ),
+    {
+      name: 'host-page-imports-no-node-side',
+      comment: 'The host page runs in the browser: neither its Node server nor the server stand-in.',
+      severity: 'error',
+      from: { path: hostSrc },
+      to: { path: '^(host/serve|server)/' },
+    },
+    {
+      name: 'only-the-launcher-imports-the-server',
+      comment:
+        "The demo launcher starts the server stand-in beside the host's server (its options, its start); nothing else of the host does, but for the development listener's client.",
+      severity: 'error',
+      from: { path: '^host/', pathNot: ['^host/serve/(demo|demo-options|stack)[.]ts$', test] },
+      // The host's server side calls the development listener with the server's own small client.
+      to: {
+        path: '^server/',
+        pathNot: ['^server/src/dev/dev-access[.]ts$', '^server/src/core/loopback[.]ts$'],
+      },
+    },
+    {
+      name: 'server-imports-no-host',
+      comment: 'The server stand-in knows nothing of the host that calls it.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^host/' },
+    },
+    {
+      name: 'server-feature-imports-only-the-base',
+      comment:
+        'A feature of the server stands on its core, database, coins, users and pictures, and on no other feature.',
+      severity: 'error',
+      from: { path: `${serverSrc}(?!${serverBase}|features/)([^/]+)/`, pathNot: test },
+      to: {
+        path: serverSrc,
+        pathNot: [`${serverSrc}($1/|${serverBase})`, `${serverSrc}settings[.]ts$`],
+      },
+    },
+    layer(
+      'server-base-imports-no-feature',
+      serverBase,
+      [serverBase, 'settings[.]ts$'],
+      'Core, database, coins, users and pictures serve every feature and know none of them.',
+      serverSrc,
+    ),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,6 +1,11 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+/** Ways from one window to others: another container's page is among them. */
+const OTHER_WINDOWS = ['parent', 'top', 'opener', 'frames'];
+const WINDOW_MESSAGE =
+  'The module reaches no other window; only the bridge transport talks to the host page (bridge/transport.ts).';
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'bench/results/**', 'module/public/**'] },
   js.configs.recommended,
@@ -18,6 +23,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-undef': 'off',
+    },
+  },
+  {
+    // Every container is a window of the module's one origin: the module reaches no window but the
+    // host page, and that only through the transport (module/src/bridge/transport.ts).
+    files: ['module/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...OTHER_WINDOWS.map((name) => ({ name, message: WINDOW_MESSAGE }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'self', 'globalThis', 'parent', 'top', 'frames'].flatMap((object) =>
+          OTHER_WINDOWS.map((property) => ({ object, property, message: WINDOW_MESSAGE })),
+        ),
+      ],
     },
   },
 );

@@ -17,7 +17,8 @@ import {
   overlapsPause,
 } from './round-analysis';
 import { growthByName, kindOf, type NamedHolding } from './heap-snapshot';
-import { heapGrowth, medianRatio } from './report';
+import { buildResults, heapGrowth, medianRatio, tapFigures } from './report';
+import { interactionOf, type EventTimingEntry, type TapSample } from './tap-analysis';
 import { breakdownOf } from './breakdown';
 import { median } from './stats';
 import { WeightMeter } from './weight';
@@ -323,5 +324,125 @@ describe('heap snapshot figures', () => {
       { kind: 'objects', name: 'Fresh', count: 3, bytes: 120 },
     ]);
     expect(growthByName(before, after, 1).map((each) => each.name)).toEqual(['Object']);
+  });
+});
+
+describe('taps', () => {
+  const entry = (name: string, fields: Partial<EventTimingEntry>): EventTimingEntry => ({
+    name,
+    interactionId: 7,
+    startTime: 100,
+    duration: 24,
+    processingStart: 102,
+    processingEnd: 106,
+    ...fields,
+  });
+
+  it('takes the longest event of the tap, split into input delay, handlers and the wait for the paint', () => {
+    const sample = interactionOf([
+      entry('pointerdown', { duration: 16 }),
+      entry('click', { startTime: 110, duration: 40, processingStart: 125, processingEnd: 135 }),
+      // A hover or a scroll is no interaction.
+      entry('pointerover', { interactionId: 0, duration: 200 }),
+    ]);
+    expect(sample).toEqual({
+      durationMs: 40,
+      inputDelayMs: 15,
+      processingMs: 10,
+      presentationMs: 15,
+      belowFloor: false,
+    });
+  });
+
+  it('counts a tap without entries as the floor of the event timing API', () => {
+    expect(interactionOf([entry('pointerover', { interactionId: 0 })])).toMatchObject({
+      durationMs: 16,
+      belowFloor: true,
+    });
+  });
+
+  const taps = (...durations: number[]): TapSample[] =>
+    durations.map((durationMs) => ({
+      durationMs,
+      inputDelayMs: 1,
+      processingMs: 2,
+      presentationMs: durationMs - 3,
+      belowFloor: durationMs === 16,
+    }));
+
+  it.each([
+    { durations: [16, 24, 40], median: 24, max: 40, ok: true },
+    // A median within 50 ms but one tap over 100.
+    { durations: [16, 24, 104], median: 24, max: 104, ok: false },
+    { durations: [56, 56, 16], median: 56, max: 56, ok: false },
+    { durations: [], median: undefined, max: undefined, ok: false },
+  ])('judges taps of $durations by their median and longest', ({ durations, median, max, ok }) => {
+    const figures = tapFigures({ route: 'r', name: 'n', samples: taps(...durations), failedSamples: 0 });
+    expect(figures).toMatchObject({ medianMs: median, maxMs: max, withinBudget: ok });
+    expect(figures.belowFloor).toBe(durations.filter((each) => each === 16).length);
+  });
+
+  it('splits the taps into parts over those the API reported only', () => {
+    // The tap under the floor has no parts: 21 and 37 ms to the paint, not 13 as well.
+    const figures = tapFigures({ route: 'r', name: 'n', samples: taps(16, 24, 40), failedSamples: 1 });
+    expect(figures).toMatchObject({ presentationMs: 29, inputDelayMs: 1, failedSamples: 1 });
+  });
+});
+
+describe('opening verdicts', () => {
+  const openings = (...readyMs: number[]) =>
+    readyMs.map((ms) => ({ readyMs: ms, fcpMs: undefined, weight: undefined }));
+  const options = {
+    runs: 2,
+    rounds: 0,
+    cpuSlowdown: 4,
+    only: [],
+    game: false,
+    warm: true,
+    taps: false,
+    host: 'bench' as const,
+    phases: { betMs: 1, distributeMs: 1, showMs: 1 },
+  };
+
+  it('judges a route against its own snapshot and "/" against the floor page, cold and warm', () => {
+    const results = buildResults({
+      options,
+      browserVersion: 'test',
+      openings: {
+        blank: openings(50, 50),
+        floor: openings(100, 100),
+        routes: new Map([
+          ['/', openings(110, 110)],
+          ['page_a', openings(110, 110)],
+          ['page_b', openings(130, 130)],
+        ]),
+        // "/" would miss against its snapshot; it is judged on the floor page.
+        snapshots: new Map([
+          ['/', openings(60, 60)],
+          ['page_a', openings(100, 100)],
+          ['page_b', openings(100, 100)],
+        ]),
+        failures: [],
+      },
+      warm: {
+        routes: new Map([
+          ['page_a', { route: openings(52, 52), snapshot: openings(50, 50) }],
+          ['page_b', { route: openings(60, 60), snapshot: openings(50, 50) }],
+        ]),
+        failures: [],
+      },
+      game: undefined,
+      seconds: 1,
+    });
+    const cold = Object.fromEntries(results.opening.routes.map((each) => [each.route, each.withinBudget]));
+    expect(cold).toEqual({ '/': true, page_a: true, page_b: false });
+    expect(results.warm?.map((each) => [each.route, each.withinBudget])).toEqual([
+      ['page_a', true],
+      ['page_b', false],
+    ]);
+    expect(results.misses).toEqual([
+      '(b) page_b: 1.30x its snapshot',
+      '(b) warm page_b: 1.20x its warm snapshot',
+    ]);
   });
 });

@@ -3,9 +3,17 @@ import { dirname, resolve } from 'node:path';
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { openHost, startStack, type HostPage, type LogLine, type Stack } from '../tests/browser/support';
 import { containerFrame, instrument, newBenchContext } from './browser';
+import type { DevEndpoints } from '../server/src/dev/dev-access';
 import { repoRoot } from './paths';
 import type { HostLogEntry } from './host-ledger';
-import { BLANK_PAGE, startStandIns, type ReferencePage, type RoundPhases, type StandIns } from './servers';
+import {
+  BLANK_PAGE,
+  WARM_PREFIX,
+  startStandIns,
+  type OriginPage,
+  type RoundPhases,
+  type StandIns,
+} from './servers';
 
 export type HostKind = 'bench' | 'stand-in';
 
@@ -13,13 +21,20 @@ export type HostKind = 'bench' | 'stand-in';
 export interface HostDriver {
   page: Page;
   cdp: CDPSession;
-  /** Opens a module route (or, with `reference`, that reference page of the module's origin). */
+  /**
+   * Opens a module route (or, with `page`, that page of the module's origin); `warm` opens it from the
+   * addresses served with the usual caching.
+   */
   open(
     route: string,
     args: Record<string, string>,
-    reference?: ReferencePage,
+    page?: OriginPage,
+    warm?: boolean,
   ): Promise<{ cid: string; frame: Frame }>;
-  /** Whether this host answers the floor page (only the bench's own host knows its frames). */
+  /**
+   * Whether this host answers the floor page and frozen routes, and serves warm addresses (only the bench's
+   * own host knows its frames).
+   */
   opensFloor: boolean;
   remove(cid: string): Promise<void>;
   /** Resolves once the containers' renderer has nothing left to do (the last one's teardown done). */
@@ -39,6 +54,10 @@ export interface HostServers {
   /** The folder of built module files that origin serves. */
   moduleDir: string;
   serverUrl: string;
+  /** The development endpoints' listener and key (the seeded users), for this side only. */
+  dev: DevEndpoints;
+  /** Keeps a frozen route as a page of the module's origin (the bench's own servers only); gives its address. */
+  keepSnapshot?: (route: string, html: string) => string;
   openHost(browser: Browser, cpuSlowdown: number, coldCache: boolean): Promise<HostDriver>;
   close(): Promise<void>;
 }
@@ -82,10 +101,16 @@ function benchHostDriver(standIns: StandIns) {
       page,
       cdp,
       opensFloor: true,
-      async open(route, args, reference) {
+      async open(route, args, reference, warm = false) {
+        const file =
+          reference === undefined
+            ? 'index.html'
+            : typeof reference === 'string'
+              ? standIns.referencePage(reference)
+              : reference.path;
         const cid = await page.evaluate(
-          ([name, map, file]) => (window as unknown as BenchHostWindow).benchHost.open(name, map, file),
-          [route, args, reference ? standIns.referencePage(reference) : 'index.html'] as const,
+          ([name, map, address]) => (window as unknown as BenchHostWindow).benchHost.open(name, map, address),
+          [route, args, `${warm ? WARM_PREFIX : ''}${file}`] as const,
         );
         return { cid, frame: await containerFrame(page, cid) };
       },
@@ -169,7 +194,8 @@ function standInDriver(stack: Stack) {
       cdp: hostCdp,
       opensFloor: false,
       async open(route, args, reference) {
-        if (reference === 'floor') throw new Error('the stand-in host does not answer the floor page');
+        if (reference !== undefined && reference !== 'blank')
+          throw new Error('the stand-in host does not answer the floor page or frozen routes');
         if (reference === 'blank') {
           // The stand-in opens only module pages; the blank page goes into a frame of our own.
           const cid = `blank-${++blanks}`;
@@ -223,7 +249,9 @@ export async function startHostServers(kind: HostKind, phases: RoundPhases): Pro
       kind,
       moduleOrigin: new URL(standIns.moduleUrl).origin,
       serverUrl: standIns.serverUrl,
+      dev: standIns.dev,
       moduleDir: standIns.moduleDir,
+      keepSnapshot: (route, html) => standIns.keepSnapshot(route, html),
       openHost: benchHostDriver(standIns),
       close: () => standIns.close(),
     };
@@ -238,6 +266,7 @@ export async function startHostServers(kind: HostKind, phases: RoundPhases): Pro
     kind,
     moduleOrigin: new URL(stack.moduleUrl).origin,
     serverUrl: stack.serverUrl,
+    dev: stack.dev,
     moduleDir: resolve(repoRoot, 'dist/module'),
     openHost: standInDriver(stack),
     async close() {

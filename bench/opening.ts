@@ -1,7 +1,8 @@
 import type { Browser, Frame } from 'playwright-core';
 import { waitForReady } from './browser';
 import type { HostDriver, HostServers } from './hosts';
-import type { ReferencePage } from './servers';
+import { SNAPSHOT_BASE, type OriginPage } from './servers';
+import { freezeDocument } from './snapshot';
 import type { BenchRoute } from './routes';
 import { WeightMeter, type LoadedResource, type Weight } from './weight';
 
@@ -19,8 +20,19 @@ export interface OpeningRuns {
   /** The floor page beside it (none with a host that does not answer it). */
   floor: OpeningSample[];
   routes: Map<string, OpeningSample[]>;
+  /** Each route's frozen copy, opened cold right after the route in the same run (none without one). */
+  snapshots: Map<string, OpeningSample[]>;
   failures: Array<{ route: string; run: number; reason: string }>;
 }
+
+/** A route opened in a second container while a first one runs, beside its frozen copy opened the same way. */
+export interface WarmRuns {
+  routes: Map<string, { route: OpeningSample[]; snapshot: OpeningSample[] }>;
+  failures: OpeningRuns['failures'];
+}
+
+/** Where each route's frozen copy is served (see snapshot.ts). */
+export type SnapshotPages = Map<string, OriginPage>;
 
 interface FrameTimings {
   documentUrl: string;
@@ -43,13 +55,16 @@ async function frameTimings(frame: Frame, readyMs: number): Promise<FrameTimings
   }, readyMs);
 }
 
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error));
+
 async function openOnce(
   host: HostDriver,
   route: string,
   args: Record<string, string>,
-  reference?: ReferencePage,
+  page?: OriginPage,
+  warm = false,
 ): Promise<{ readyMs: number; timings: FrameTimings }> {
-  const { cid, frame } = await host.open(route, args, reference);
+  const { cid, frame } = await host.open(route, args, page, warm);
   try {
     const readyMs = await waitForReady(frame);
     return { readyMs, timings: await frameTimings(frame, readyMs) };
@@ -70,6 +85,7 @@ export async function measureOpenings(
   routes: readonly BenchRoute[],
   runs: number,
   cpuSlowdown: number,
+  snapshots: SnapshotPages,
   progress: (text: string) => void,
 ): Promise<OpeningRuns> {
   const meter = new WeightMeter(servers.moduleOrigin, servers.moduleDir);
@@ -77,6 +93,7 @@ export async function measureOpenings(
     blank: [],
     floor: [],
     routes: new Map(routes.map((route) => [route.name, []])),
+    snapshots: new Map([...snapshots.keys()].map((route) => [route, []])),
     failures: [],
   };
   for (let run = 1; run <= runs; run++) {
@@ -100,17 +117,112 @@ export async function measureOpenings(
             weight: meter.measure(opened.timings.documentUrl, opened.timings.resources),
             steps: opened.timings.steps,
           });
+          const snapshot = snapshots.get(route.name);
+          if (snapshot) {
+            const frozen = await openOnce(host, route.name, route.args, snapshot);
+            result.snapshots.get(route.name)!.push(sampleOf(frozen));
+          }
         } catch (error) {
-          result.failures.push({
-            route: route.name,
-            run,
-            reason: error instanceof Error ? error.message.split('\n')[0]! : String(error),
-          });
+          result.failures.push({ route: route.name, run, reason: reasonOf(error) });
         }
       }
     } finally {
       await host.close();
     }
+  }
+  return result;
+}
+
+const sampleOf = (opened: { readyMs: number; timings: FrameTimings }): OpeningSample => ({
+  readyMs: opened.readyMs,
+  fcpMs: opened.timings.fcp,
+  weight: undefined,
+  steps: opened.timings.steps,
+});
+
+/**
+ * Opens every route once and freezes its document as drawn at its ready mark into a static page of the
+ * module's origin: what any page that draws the same must at least spend. Routes that did not get ready
+ * go without one.
+ */
+export async function captureSnapshots(
+  browser: Browser,
+  servers: HostServers,
+  routes: readonly BenchRoute[],
+  cpuSlowdown: number,
+  keep: (route: string, html: string) => string,
+  progress: (text: string) => void,
+): Promise<SnapshotPages> {
+  const pages: SnapshotPages = new Map();
+  const host = await servers.openHost(browser, cpuSlowdown, true);
+  try {
+    for (const route of routes) {
+      const { cid, frame } = await host.open(route.name, route.args);
+      try {
+        await waitForReady(frame);
+        pages.set(route.name, { path: keep(route.name, await freezeDocument(frame, SNAPSHOT_BASE)) });
+      } catch (error) {
+        progress(`no snapshot of ${route.name}: ${reasonOf(error)}`);
+      } finally {
+        await host.remove(cid);
+        await host.settle();
+      }
+    }
+  } finally {
+    await host.close();
+  }
+  return pages;
+}
+
+/**
+ * Warm openings, route by route in one context with the HTTP cache on: a first container of the route and
+ * one of its frozen copy are opened and left running (they fill the cache and the engine's code cache, as
+ * the app a player opens again), then `runs` times a second container of each, one after the other, each
+ * timed and removed.
+ */
+export async function measureWarmOpenings(
+  browser: Browser,
+  servers: HostServers,
+  routes: readonly BenchRoute[],
+  runs: number,
+  cpuSlowdown: number,
+  snapshots: SnapshotPages,
+  progress: (text: string) => void,
+): Promise<WarmRuns> {
+  const result: WarmRuns = { routes: new Map(), failures: [] };
+  const host = await servers.openHost(browser, cpuSlowdown, false);
+  try {
+    for (const route of routes) {
+      const snapshot = snapshots.get(route.name);
+      if (!snapshot) continue;
+      progress(`warm openings of ${route.name}`);
+      const samples = { route: [] as OpeningSample[], snapshot: [] as OpeningSample[] };
+      const first = await host.open(route.name, route.args, undefined, true);
+      const firstFrozen = await host.open(route.name, route.args, snapshot, true);
+      try {
+        await waitForReady(first.frame);
+        await waitForReady(firstFrozen.frame);
+        await host.settle();
+        for (let run = 1; run <= runs; run++) {
+          try {
+            samples.route.push(sampleOf(await openOnce(host, route.name, route.args, undefined, true)));
+            samples.snapshot.push(sampleOf(await openOnce(host, route.name, route.args, snapshot, true)));
+          } catch (error) {
+            result.failures.push({ route: `${route.name} (warm)`, run, reason: reasonOf(error) });
+            if (result.failures.filter((each) => each.route === `${route.name} (warm)`).length >= 2) break;
+          }
+        }
+        result.routes.set(route.name, samples);
+      } catch (error) {
+        result.failures.push({ route: `${route.name} (warm)`, run: 0, reason: reasonOf(error) });
+      } finally {
+        await host.remove(first.cid);
+        await host.remove(firstFrozen.cid);
+        await host.settle();
+      }
+    }
+  } finally {
+    await host.close();
   }
   return result;
 }

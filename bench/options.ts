@@ -10,6 +10,10 @@ export interface BenchOptions {
   /** Only these routes for weight and opening (all when empty). */
   only: string[];
   game: boolean;
+  /** Warm openings (a second container of each route beside its frozen copy's). */
+  warm: boolean;
+  /** Taps on each route's main controls. */
+  taps: boolean;
   host: HostKind;
   phases: RoundPhases;
 }
@@ -21,6 +25,8 @@ export const USAGE = `npm run bench [-- options]
   --only A,B     weigh and time only these routes
   --host H       bench (default: a minimal host page of the bench's own) or stand-in (the host stand-in)
   --no-game      skip the game round and memory figures
+  --no-warm      skip the warm openings
+  --no-taps      skip the taps
   --quick        3 runs and 5 rounds, for trying the bench itself
   --no-build     measure the module as it is in dist/ (read by scripts/bench.mjs)`;
 
@@ -37,6 +43,8 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     cpuSlowdown: 4,
     only: [],
     game: true,
+    warm: true,
+    taps: true,
     host: 'bench',
     // The light needs a distribute phase of a few seconds: the client learns of it 1-2 s late.
     phases: { betMs: 2_000, distributeMs: 5_000, showMs: 2_000 },
@@ -65,6 +73,12 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
       }
       case '--no-game':
         options.game = false;
+        break;
+      case '--no-warm':
+        options.warm = false;
+        break;
+      case '--no-taps':
+        options.taps = false;
         break;
       case '--quick':
         options.runs = 3;

@@ -2,14 +2,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import type { GameFigures, MemoryPoint } from './game';
-import type { OpeningRuns, OpeningSample } from './opening';
+import type { OpeningRuns, OpeningSample, WarmRuns } from './opening';
+import type { TapFigures } from './taps';
 import type { Weight } from './weight';
 import type { BenchOptions } from './options';
 import { repoRoot } from './paths';
 import { max, median, medianOf } from './stats';
 import { medianBreakdown, OPENING_PARTS, type OpeningBreakdown } from './breakdown';
-import { BUDGETS, openingBudget, weightBudget } from './budgets';
-import { heapChart, openingChart } from './charts';
+import { BUDGETS, openingBudget, openingReference, weightBudget } from './budgets';
+import { heapChart, openingChart, tapChart, warmChart } from './charts';
 
 export { BUDGETS, weightBudget, openingBudget };
 
@@ -39,9 +40,43 @@ export interface RouteOpeningFigures {
   ratioToBlank: number | undefined;
   /** The same against the floor page (undefined when it was not measured). */
   ratioToFloor: number | undefined;
+  /** The same against the route's frozen copy opened cold right after it (undefined without one). */
+  ratioToSnapshot: number | undefined;
+  snapshotReadyMs: number | undefined;
   withinBudget: boolean;
   /** Median time of each part of the opening, in ms. */
   breakdown: OpeningBreakdown | undefined;
+  snapshotBreakdown: OpeningBreakdown | undefined;
+}
+
+export interface WarmOpeningFigures {
+  route: string;
+  samples: number;
+  readyMs: number | undefined;
+  snapshotReadyMs: number | undefined;
+  /** Median over the runs of (second container of the route / second container of its frozen copy). */
+  ratioToSnapshot: number | undefined;
+  withinBudget: boolean;
+  breakdown: OpeningBreakdown | undefined;
+  snapshotBreakdown: OpeningBreakdown | undefined;
+}
+
+export interface TapResultFigures {
+  route: string;
+  name: string;
+  samples: number;
+  medianMs: number | undefined;
+  maxMs: number | undefined;
+  /** Taps that answered under the event timing API's floor (no entry; counted as the floor). */
+  belowFloor: number;
+  /** Taps that failed (left out; the last one's reason is `failure`). */
+  failedSamples: number;
+  /** Medians of the parts of the taps' longest events. */
+  inputDelayMs: number | undefined;
+  processingMs: number | undefined;
+  presentationMs: number | undefined;
+  withinBudget: boolean;
+  failure?: string;
 }
 
 export interface BenchResults {
@@ -57,6 +92,8 @@ export interface BenchResults {
     floor?: { samples: number; readyMs: number | undefined; ratioToBlank: number | undefined };
     routes: RouteOpeningFigures[];
   };
+  warm?: WarmOpeningFigures[];
+  taps?: TapResultFigures[];
   game?: {
     rounds: number;
     longTasksPerRound: number | undefined;
@@ -151,17 +188,66 @@ function openingFigures(
   samples: readonly OpeningSample[],
   blank: readonly OpeningSample[],
   floor: readonly OpeningSample[],
+  snapshot: readonly OpeningSample[],
 ): RouteOpeningFigures {
-  const ratio = medianRatio(samples, blank);
+  const ratioToFloor = medianRatio(samples, floor);
+  const ratioToSnapshot = medianRatio(samples, snapshot);
+  const judged = openingReference(route) === 'floor' ? ratioToFloor : ratioToSnapshot;
   return {
     route,
     samples: samples.length,
     readyMs: medianOf(samples, (sample) => sample.readyMs),
     fcpMs: medianOf(samples, (sample) => sample.fcpMs),
-    ratioToBlank: ratio,
-    ratioToFloor: medianRatio(samples, floor),
-    withinBudget: ratio !== undefined && ratio <= openingBudget(route),
+    ratioToBlank: medianRatio(samples, blank),
+    ratioToFloor,
+    ratioToSnapshot,
+    snapshotReadyMs: medianOf(snapshot, (sample) => sample.readyMs),
+    withinBudget: judged !== undefined && judged <= openingBudget(route),
     breakdown: medianBreakdown(samples),
+    snapshotBreakdown: medianBreakdown(snapshot),
+  };
+}
+
+function warmFigures(warm: WarmRuns): WarmOpeningFigures[] {
+  return [...warm.routes].map(([route, { route: samples, snapshot }]) => {
+    const ratio = medianRatio(samples, snapshot);
+    return {
+      route,
+      samples: samples.length,
+      readyMs: medianOf(samples, (sample) => sample.readyMs),
+      snapshotReadyMs: medianOf(snapshot, (sample) => sample.readyMs),
+      ratioToSnapshot: ratio,
+      withinBudget: ratio !== undefined && ratio <= BUDGETS.warmOpeningRatio,
+      breakdown: medianBreakdown(samples),
+      snapshotBreakdown: medianBreakdown(snapshot),
+    };
+  });
+}
+
+/** A tap's figures over its samples; within budget when its median and its longest are. */
+export function tapFigures(tap: TapFigures): TapResultFigures {
+  const durations = tap.samples.map((sample) => sample.durationMs);
+  const medianMs = median(durations);
+  // A tap under the API's floor has no entry to split.
+  const measured = tap.samples.filter((sample) => !sample.belowFloor);
+  const maxMs = max(durations);
+  return {
+    route: tap.route,
+    name: tap.name,
+    samples: tap.samples.length,
+    medianMs,
+    maxMs,
+    belowFloor: tap.samples.filter((sample) => sample.belowFloor).length,
+    failedSamples: tap.failedSamples,
+    inputDelayMs: medianOf(measured, (sample) => sample.inputDelayMs),
+    processingMs: medianOf(measured, (sample) => sample.processingMs),
+    presentationMs: medianOf(measured, (sample) => sample.presentationMs),
+    withinBudget:
+      medianMs !== undefined &&
+      maxMs !== undefined &&
+      medianMs <= BUDGETS.tapMedianMs &&
+      maxMs <= BUDGETS.tapMaxMs,
+    ...(tap.failure !== undefined && { failure: tap.failure }),
   };
 }
 
@@ -253,6 +339,8 @@ export function buildResults(input: {
   options: BenchOptions;
   browserVersion: string;
   openings: OpeningRuns;
+  warm?: WarmRuns;
+  taps?: TapFigures[];
   game: GameFigures | undefined;
   seconds: number;
 }): BenchResults {
@@ -261,7 +349,7 @@ export function buildResults(input: {
     .map(([route, samples]) => weightFigures(route, samples))
     .filter((figures) => figures !== undefined);
   const routes = [...openings.routes].map(([route, samples]) =>
-    openingFigures(route, samples, openings.blank, openings.floor),
+    openingFigures(route, samples, openings.blank, openings.floor, openings.snapshots.get(route) ?? []),
   );
   const results: BenchResults = {
     date: new Date().toISOString(),
@@ -295,7 +383,9 @@ export function buildResults(input: {
       }),
       routes,
     },
-    failures: openings.failures,
+    ...(input.warm && { warm: warmFigures(input.warm) }),
+    ...(input.taps && { taps: input.taps.map(tapFigures) }),
+    failures: [...openings.failures, ...(input.warm?.failures ?? [])],
     notes: [...(game?.notes ?? [])],
     misses: [],
   };
@@ -308,8 +398,24 @@ export function buildResults(input: {
       results.misses.push(`(a) ${figures.route}: ${kb(figures.jsCssGzip)} gzip of JS and CSS`);
   }
   for (const figures of routes) {
+    if (!figures.withinBudget) {
+      const toFloor = openingReference(figures.route) === 'floor';
+      results.misses.push(
+        `(b) ${figures.route}: ${ratioText(toFloor ? figures.ratioToFloor : figures.ratioToSnapshot)} ${toFloor ? 'the floor page' : 'its snapshot'}`,
+      );
+    }
+  }
+  for (const figures of results.warm ?? []) {
     if (!figures.withinBudget)
-      results.misses.push(`(b) ${figures.route}: ${ratioText(figures.ratioToBlank)} the blank page`);
+      results.misses.push(
+        `(b) warm ${figures.route}: ${ratioText(figures.ratioToSnapshot)} its warm snapshot`,
+      );
+  }
+  for (const figures of results.taps ?? []) {
+    if (!figures.withinBudget)
+      results.misses.push(
+        `(e) ${figures.route}, ${figures.name}: ${figures.failure ? `not measured (${figures.failure})` : `median ${ms(figures.medianMs)}, max ${ms(figures.maxMs)}`}`,
+      );
   }
   if (results.game && results.game.rounds === 0) {
     results.misses.push('(c) and (d) not measured: the game page played no whole round');
@@ -391,11 +497,35 @@ export function tableRows(results: BenchResults): string[][] {
   }
   for (const figures of results.opening.routes) {
     const toFloor = figures.ratioToFloor === undefined ? '' : `, ${ratioText(figures.ratioToFloor)} floor`;
+    const toSnapshot =
+      figures.ratioToSnapshot === undefined
+        ? ''
+        : `${ratioText(figures.ratioToSnapshot)} its snapshot (${ms(figures.snapshotReadyMs)}${breakdownText(figures.snapshotBreakdown)}), `;
     rows.push([
       '(b) opening',
       figures.route,
-      `${ms(figures.readyMs)} to ready (${ratioText(figures.ratioToBlank)} blank${toFloor}), first paint ${ms(figures.fcpMs)}${breakdownText(figures.breakdown)}`,
-      `<= ${openingBudget(figures.route).toFixed(1)}x`,
+      `${ms(figures.readyMs)} to ready (${toSnapshot}${ratioText(figures.ratioToBlank)} blank${toFloor}), first paint ${ms(figures.fcpMs)}${breakdownText(figures.breakdown)}`,
+      `<= ${openingBudget(figures.route).toFixed(2)}x ${openingReference(figures.route)}`,
+      verdict(figures.withinBudget),
+    ]);
+  }
+  for (const figures of results.warm ?? []) {
+    rows.push([
+      '(b) warm opening',
+      figures.route,
+      `${ms(figures.readyMs)} to ready, ${ratioText(figures.ratioToSnapshot)} its warm snapshot (${ms(figures.snapshotReadyMs)}${breakdownText(figures.snapshotBreakdown)})${breakdownText(figures.breakdown)}`,
+      `<= ${BUDGETS.warmOpeningRatio.toFixed(2)}x snapshot`,
+      verdict(figures.withinBudget),
+    ]);
+  }
+  for (const figures of results.taps ?? []) {
+    rows.push([
+      '(e) tap',
+      `${figures.route}: ${figures.name}`,
+      figures.failure && figures.samples === 0
+        ? `not measured: ${figures.failure}`
+        : `${ms(figures.medianMs)} to the next paint, max ${ms(figures.maxMs)} (${figures.samples} taps${figures.belowFloor > 0 ? `, ${figures.belowFloor} under the API's 16 ms floor` : ''}); input delay ${ms(figures.inputDelayMs)}, handlers ${ms(figures.processingMs)}, to the paint ${ms(figures.presentationMs)}${figures.failedSamples > 0 ? `; ${figures.failedSamples} failed, the last: ${figures.failure ?? '?'}` : ''}`,
+      `<= ${BUDGETS.tapMedianMs} ms, max ${BUDGETS.tapMaxMs}`,
       verdict(figures.withinBudget),
     ]);
   }
@@ -565,6 +695,15 @@ export function writeResults(results: BenchResults): string[] {
   const opening = resolve(folder, 'opening.svg');
   writeFileSync(opening, openingChart(results));
   written.push(opening);
+  for (const [name, chart] of [
+    ['warm.svg', warmChart(results)],
+    ['taps.svg', tapChart(results)],
+  ] as const) {
+    if (!chart) continue;
+    const file = resolve(folder, name);
+    writeFileSync(file, chart);
+    written.push(file);
+  }
   const heap = heapChart(results);
   if (heap) {
     const heapFile = resolve(folder, 'heap.svg');

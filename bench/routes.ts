@@ -1,4 +1,5 @@
 import { builtRouteNames } from '../module/src/app/routes';
+import { callDevEndpoint, type DevEndpoints } from '../server/src/dev/dev-access';
 
 export interface BenchRoute {
   name: string;
@@ -26,12 +27,12 @@ interface PresetModule {
  * The first argument preset the host stand-in's launcher offers for each route, filled from the
  * server's seed as the launcher fills it; without presets a route opens with no arguments.
  */
-async function launcherPresets(serverUrl: string): Promise<Map<string, Record<string, string>>> {
+async function launcherPresets(dev: DevEndpoints): Promise<Map<string, Record<string, string>>> {
   const presets = new Map<string, Record<string, string>>();
   try {
     const { ROUTES } = (await import('../host/src/presets/routes')) as unknown as PresetModule;
     const { readSeededUsers } = await import('../host/src/services/users');
-    const users = readSeededUsers(await (await fetch(`${serverUrl}/dev/users`)).text());
+    const users = readSeededUsers(await (await callDevEndpoint(dev, 'dev/users')).text());
     const context = { users, me: users[0] };
     for (const description of ROUTES) {
       const first = description.presets(context)[0];
@@ -44,8 +45,8 @@ async function launcherPresets(serverUrl: string): Promise<Map<string, Record<st
 }
 
 /** Every route of the module's table with the arguments it is opened with. */
-export async function benchRoutes(serverUrl: string, only?: readonly string[]): Promise<BenchRoute[]> {
-  const presets = await launcherPresets(serverUrl);
+export async function benchRoutes(dev: DevEndpoints, only?: readonly string[]): Promise<BenchRoute[]> {
+  const presets = await launcherPresets(dev);
   return builtRouteNames
     .filter((name) => !only || only.length === 0 || only.includes(name))
     .map((name) => ({ name, args: presets.get(name) ?? {} }));

@@ -1,10 +1,11 @@
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '../host/serve/static-files';
 import { readSeededUsers } from '../host/src/services/users';
+import { callDevEndpoint, type DevEndpoints } from '../server/src/dev/dev-access';
 import { startServer } from '../server/src/server';
 import { repoRoot } from './paths';
 
@@ -23,11 +24,15 @@ export interface StandIns {
   hostUrl: string;
   moduleUrl: string;
   serverUrl: string;
+  /** The development endpoints' listener and key, for this side only. */
+  dev: DevEndpoints;
   user: BenchUser;
   /** Address of the bench host page, with everything it needs in its query. */
   hostPageUrl: string;
   /** The reference pages (blank, floor), on the module's origin. */
   referencePage(reference: ReferencePage): string;
+  /** Keeps a frozen route as a static page of the module's origin; gives its address there. */
+  keepSnapshot(name: string, html: string): string;
   /** The copy of the built module that is served. */
   moduleDir: string;
   close(): Promise<void>;
@@ -42,7 +47,18 @@ const REFERENCE_DIR = '__bench';
 export const BLANK_PAGE = `${REFERENCE_DIR}/blank.html`;
 /** The blank page, and the floor: the host's two answers and one module script, nothing drawn. */
 export type ReferencePage = 'blank' | 'floor';
+/** A page of the module's origin a container opens: a reference page, or any address there (a frozen route). */
+export type OriginPage = ReferencePage | { path: string };
 const REFERENCE_FILES = new Set(['blank.html', 'floor.html', 'floor.js']);
+/** Frozen routes (see snapshot.ts), served beside the reference pages. */
+const SNAPSHOT_DIR = 'snap';
+/**
+ * Addresses under this prefix serve the same files with the usual caching (hashed assets kept for good):
+ * a second container of a route then opens with the HTTP cache warm. Every other address is "no-store".
+ */
+export const WARM_PREFIX = 'warm/';
+/** From a frozen page's address back to the module's root, warm or cold. */
+export const SNAPSHOT_BASE = '../../';
 
 // A 1x1 transparent PNG: every texture draws as nothing, so pictures cost the same on every route.
 const TEXTURE_PNG = Buffer.from(
@@ -101,8 +117,8 @@ async function forward(serverUrl: string, request: IncomingMessage, response: Se
 }
 
 /** The first seeded user, signed in as the host stand-in signs in by default. */
-async function signedInUser(serverUrl: string): Promise<BenchUser> {
-  const users = readSeededUsers(await (await fetch(`${serverUrl}/dev/users`)).text());
+async function signedInUser(dev: DevEndpoints): Promise<BenchUser> {
+  const users = readSeededUsers(await (await callDevEndpoint(dev, 'dev/users')).text());
   const first = users[0];
   if (!first) throw new Error('the server stand-in lists no seeded user');
   const { token, ...info } = first;
@@ -137,22 +153,37 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
   });
   // Every container loads cold, its shared chunks too: the containers' frames are targets of their own,
   // which the host page's cache switch does not reach.
-  const module = serveFrom(moduleDir, 'no-store');
-  const reference = serveFrom(hostPageDir, 'no-store');
+  const snapshotDir = join(dataDir, SNAPSHOT_DIR);
+  mkdirSync(snapshotDir);
+  const servers = (cacheControl: string | undefined) => ({
+    module: serveFrom(moduleDir, cacheControl),
+    reference: serveFrom(hostPageDir, cacheControl),
+    snapshot: serveFrom(snapshotDir, cacheControl),
+  });
+  const cold = servers('no-store');
+  const warm = servers(undefined);
   const moduleOrBlank = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://local');
+    let path = url.pathname.slice(1);
+    const serve = path.startsWith(WARM_PREFIX) ? warm : cold;
+    if (serve === warm) path = path.slice(WARM_PREFIX.length);
+    request.url = `/${path}${url.search}`;
     // The reference pages live with the bench but are served from the module's origin.
-    const [dir, file, ...rest] = new URL(request.url ?? '/', 'http://local').pathname.slice(1).split('/');
-    if (dir === REFERENCE_DIR && file && rest.length === 0 && REFERENCE_FILES.has(file)) {
+    const [dir, file, ...rest] = path.split('/');
+    if (dir === REFERENCE_DIR && file === SNAPSHOT_DIR && rest.length === 1) {
+      request.url = `/${rest[0]}`;
+      serve.snapshot(request, response);
+    } else if (dir === REFERENCE_DIR && file && rest.length === 0 && REFERENCE_FILES.has(file)) {
       request.url = `/${file}`;
-      reference(request, response);
-    } else module(request, response);
+      serve.reference(request, response);
+    } else serve.module(request, response);
   });
 
   // Two names of the loopback on one site (the browser maps them, see launchBrowser), so that it can give
   // the module's origin a renderer of its own while its frames stay first-party (storage) to the host page.
   const hostUrl = (await listen(hostServer)).replace(`//${HOST}:`, `//host.${BENCH_SITE}:`);
   const moduleUrl = (await listen(moduleOrBlank)).replace(`//${HOST}:`, `//module.${BENCH_SITE}:`);
-  const user = await signedInUser(server.url);
+  const user = await signedInUser(server.dev);
   const hostPage = new URL(`${hostUrl}/index.html`);
   hostPage.searchParams.set('moduleUrl', moduleUrl);
   // The relay goes through the host page's own origin: the server answers pages of loopback names only.
@@ -164,9 +195,15 @@ export async function startStandIns(phases: RoundPhases): Promise<StandIns> {
     hostUrl,
     moduleUrl,
     serverUrl: server.url,
+    dev: server.dev,
     user,
     hostPageUrl: hostPage.href,
     referencePage: (page) => `${REFERENCE_DIR}/${page}.html`,
+    keepSnapshot(name, html) {
+      const file = `${name.replace(/[^\w-]/g, '_') || 'root'}.html`;
+      writeFileSync(join(snapshotDir, file), html);
+      return `${REFERENCE_DIR}/${SNAPSHOT_DIR}/${file}`;
+    },
     moduleDir,
     async close() {
       await Promise.all([close(hostServer), close(moduleOrBlank)]);

@@ -1,7 +1,9 @@
 // npm start: builds the module and the host stand-in, then runs the server stand-in and the host
 // server on 127.0.0.1 until Ctrl-C. Ports: VEXA_HOST_PORT (5173), VEXA_MODULE_PORT (5174); every
 // server setting (VEXA_SERVER_PORT, VEXA_DATA_DIR, VEXA_RESET, VEXA_FAST_ROUNDS, VEXA_*_MS and the
-// server's flags, e.g. `npm start -- --reset`) reaches the server stand-in as it stands.
+// server's flags, e.g. `npm start -- --reset`) reaches the server stand-in as it stands. The
+// development endpoints listen on a port of their own (VEXA_DEV_PORT, any free one by default) and
+// answer the host server alone, which holds their key; the host page reaches them through it.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';

@@ -119,6 +119,32 @@
     raf(sample);
   }
 
+  // Interactions as the event timing API gives them (what interaction to next paint is made of), observed
+  // only once the bench taps: entries under 16 ms are not reported, the API's floor.
+  const interactions = [];
+  let interactionObserver;
+  function watchInteractions() {
+    if (interactionObserver) return;
+    try {
+      interactionObserver = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (!entry.interactionId) continue;
+          interactions.push({
+            name: entry.name,
+            interactionId: entry.interactionId,
+            startTime: entry.startTime,
+            duration: entry.duration,
+            processingStart: entry.processingStart,
+            processingEnd: entry.processingEnd,
+          });
+        }
+      });
+      interactionObserver.observe({ type: 'event', durationThreshold: 16, buffered: true });
+    } catch {
+      // no event timing in this browser
+    }
+  }
+
   let sampling = false;
   Object.defineProperty(window, '__vexaBench', {
     value: {
@@ -132,6 +158,9 @@
         observeLongTasks();
         raf(sample);
       },
+      watchInteractions,
+      /** Event timing entries of interactions since the last call. */
+      takeInteractions: () => interactions.splice(0),
       /** Frame times and lit-cell changes since the last call; both are emptied. */
       takeSamples: () => ({ frames: frameTimes.splice(0), lit: litChanges.splice(0) }),
       /** Notes the lit cell whenever an element's `attribute` changes (and once now). */

@@ -39,6 +39,7 @@ try {
 const { phases } = stack.settings;
 console.log(
   `\nVexa demo is running.\n  Open   ${stack.hostUrl}/\n  module ${stack.moduleUrl}\n  server ${stack.serverUrl}` +
+    `\n  development endpoints ${stack.devUrl} (called by the host server only, with its key)` +
     `\n  data   ${stack.settings.dataDir}${stack.settings.reset ? ' (fresh seed)' : ''}` +
     `\n  rounds bet ${phases.betMs} ms, distribute ${phases.distributeMs} ms, show ${phases.showMs} ms` +
     `\nPress Ctrl-C to stop.`,

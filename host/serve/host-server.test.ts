@@ -29,6 +29,7 @@ describe('host server', () => {
     const config = (await (await fetch(`${server.hostUrl}/config.json`)).json()) as Record<string, unknown>;
     expect(config).toEqual({
       serverUrl: 'http://127.0.0.1:9',
+      devUrl: server.hostUrl,
       moduleUrl: server.moduleUrl,
       textureBase: `${server.hostUrl}/textures/`,
       h5Host: `${server.hostUrl}/h5/`,

@@ -3,6 +3,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isDevelopmentPath, servedTarget } from '../../shared/served-path';
+import type { DevEndpoints } from '../../server/src/dev/dev-access';
+import { forwardDevCall } from './dev-proxy';
 import { H5_APP_PAGE } from './h5-pages';
 import { readBody, sendJson, sendText } from './http-util';
 import { serveStatic } from './static-files';
@@ -15,6 +18,8 @@ export interface HostServerOptions {
   modulePort?: number;
   /** Base address of the server stand-in, without a trailing "/". */
   serverUrl: string;
+  /** The server stand-in's development endpoints, which only this server calls (for the host page). */
+  dev?: DevEndpoints;
   /** Folder holding dist/host and dist/module; the repository's dist by default. */
   distDir?: string;
   /** Origins besides the server's pictures that textures may be fetched from. */
@@ -32,6 +37,8 @@ export interface HostServer {
 /** What the host page reads at start from /config.json. */
 export interface HostPageConfig {
   serverUrl: string;
+  /** Where the host page calls the development endpoints: this server, which passes them on. */
+  devUrl: string;
   moduleUrl: string;
   textureBase: string;
   h5Host: string;
@@ -80,8 +87,9 @@ async function handleTextures(
       return;
     }
     try {
-      const id = await store.load(readTextureRequest(body));
-      sendJson(response, 200, { id });
+      const texture = readTextureRequest(body);
+      const { id, evicted } = await store.load(texture, texture.owner);
+      sendJson(response, 200, { id, evicted });
     } catch (error) {
       // -1 is the texture answer for "cannot be loaded"; the reason goes to the host's log.
       const reason = error instanceof TextureLoadError ? error.message : 'texture rendering failed';
@@ -129,13 +137,26 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   const textures = new TextureStore(textureSources);
   let hostUrl = '';
   let moduleUrl = '';
+  let hostPort = 0;
+  let hostOrigins: string[] = [];
 
   const hostServer = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://local').pathname;
+    // Every handler below sees the one served form of the address, as the server stand-in routes it.
+    const { path, query } = servedTarget(request.url ?? '/');
+    if (path === undefined) {
+      sendText(response, 400, 'malformed address');
+      return;
+    }
+    request.url = query ? `${path}?${query}` : path;
     const handle = async () => {
+      if (isDevelopmentPath(path)) {
+        await forwardDevCall(options.dev, request, response, { hostPort, hostOrigins });
+        return;
+      }
       if (path === '/config.json') {
         const config: HostPageConfig = {
           serverUrl,
+          devUrl: hostUrl,
           moduleUrl,
           textureBase: `${hostUrl}/textures/`,
           h5Host: `${hostUrl}/h5/`,
@@ -155,8 +176,12 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       }
       if (!(await serveStatic(hostDir, request, response))) sendText(response, 404, 'not found');
     };
-    handle().catch(() => {
-      if (!response.headersSent) sendText(response, 500, 'internal error');
+    handle().catch((error: unknown) => {
+      const unreachable =
+        error instanceof Error && (error.name === 'TimeoutError' || error.name === 'TypeError');
+      if (!response.headersSent && isDevelopmentPath(path) && unreachable)
+        sendJson(response, 502, { code: 10500, msg: 'The development endpoints did not answer', data: null });
+      else if (!response.headersSent) sendText(response, 500, 'internal error');
       else response.destroy();
     });
   });
@@ -168,9 +193,10 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   });
 
   try {
-    const hostPort = await listen(hostServer, options.hostPort ?? 0);
+    hostPort = await listen(hostServer, options.hostPort ?? 0);
     const modulePort = await listen(moduleServer, options.modulePort ?? 0);
     hostUrl = `http://${HOST}:${hostPort}`;
+    hostOrigins = ['127.0.0.1', 'localhost', '[::1]'].map((name) => `http://${name}:${hostPort}`);
     moduleUrl = `http://${HOST}:${modulePort}`;
     // The module's own files (the widget gallery draws its pictures as textures) are ours to fetch.
     textureSources.allowOrigin(moduleUrl);
@@ -179,11 +205,10 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     throw error;
   }
 
-  const hostPort = new URL(hostUrl).port;
   return {
     hostUrl,
     moduleUrl,
-    hostOrigins: ['127.0.0.1', 'localhost', '[::1]'].map((name) => `http://${name}:${hostPort}`),
+    hostOrigins,
     close: async () => {
       await Promise.all([closeServer(hostServer), closeServer(moduleServer)]);
     },

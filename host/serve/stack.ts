@@ -19,14 +19,15 @@ export async function startDemoStack(options: DemoStackOptions) {
       hostPort: options.hostPort,
       modulePort: options.modulePort,
       serverUrl: server.url,
+      // The host page switches users and plays demo games through the host server, which alone holds the key.
+      dev: server.dev,
       textureOrigins: options.textureOrigins,
     });
-    // The host page switches users and plays demo games through the development endpoints; no other page may.
-    server.allowDevOrigins(host.hostOrigins);
     return {
       hostUrl: host.hostUrl,
       moduleUrl: host.moduleUrl,
       serverUrl: server.url,
+      devUrl: server.dev.url,
       settings: server.settings,
       async close() {
         await host.close();

@@ -52,7 +52,7 @@ const picture = (url: string) => ({ url, width: 10, height: 10, pixelRatio: 1, m
 describe('texture store', () => {
   it('renders the picture at the logical size times the pixel ratio, and frees it for good on release', async () => {
     const store = new TextureStore(anywhereOnTestServer());
-    const id = await store.load({
+    const { id } = await store.load({
       url: `${base}/picture.svg`,
       width: 40,
       height: 40,
@@ -67,7 +67,7 @@ describe('texture store', () => {
     expect([data[0], data[2]]).toEqual([255, 0]);
     expect(store.release(id)).toBe(true);
     expect(store.get(id)).toBeUndefined();
-    const next = await store.load({
+    const { id: next } = await store.load({
       url: `${base}/picture.svg`,
       width: 10,
       height: 0,
@@ -125,7 +125,46 @@ describe('texture store', () => {
     }
     expect(internalHits).toEqual([]);
     const allowing = new TextureStore(new TextureSources(`${base}/static/`, [internalBase]));
-    expect(await allowing.load(picture(`${base}/static/away.png`))).toBeGreaterThan(0);
+    expect((await allowing.load(picture(`${base}/static/away.png`))).id).toBeGreaterThan(0);
     expect(internalHits).toEqual(['/picture.svg']);
   });
+
+  it('holds a bounded number and size of textures per container and in all, releasing the oldest first', async () => {
+    const size = (await renderSize()).length;
+    const store = new TextureStore(anywhereOnTestServer(), {
+      perOwner: { count: 3, bytes: size * 2 },
+      total: { count: 3, bytes: size * 100 },
+    });
+    const load = (owner: string) => store.load(picture(`${base}/picture.svg`), owner);
+    const a1 = await load('a');
+    const a2 = await load('a');
+    // A third of the same container would pass its bytes: its oldest goes.
+    const a3 = await load('a');
+    expect(a3.evicted).toEqual([{ id: a1.id, owner: 'a' }]);
+    expect(store.get(a1.id)).toBeUndefined();
+    const b1 = await load('b');
+    expect(b1.evicted).toEqual([]);
+    // Four in all would pass the total count: the oldest of anybody's goes.
+    const b2 = await load('b');
+    expect(b2.evicted).toEqual([{ id: a2.id, owner: 'a' }]);
+    expect([store.size, store.bytes]).toEqual([3, size * 3]);
+    expect([a3, b1, b2].every(({ id }) => store.get(id) !== undefined)).toBe(true);
+  });
+
+  it('refuses a single texture larger than a container may hold, keeping what it holds', async () => {
+    const size = (await renderSize()).length;
+    const store = new TextureStore(anywhereOnTestServer(), {
+      perOwner: { count: 10, bytes: size - 1 },
+      total: { count: 10, bytes: size * 10 },
+    });
+    await expect(store.load(picture(`${base}/picture.svg`), 'a')).rejects.toThrow(
+      /more than the .* a page may hold/,
+    );
+    expect(store.size).toBe(0);
+  });
 });
+
+async function renderSize(): Promise<Buffer> {
+  const store = new TextureStore(anywhereOnTestServer());
+  return store.get((await store.load(picture(`${base}/picture.svg`))).id)!;
+}

@@ -7,6 +7,8 @@ export interface TextureRequest {
   height: number;
   pixelRatio: number;
   mosaic: boolean;
+  /** The container the texture is for (the host page's id of it); limits are counted per owner. */
+  owner?: string;
 }
 
 const MAX_SOURCE_BYTES = 20 * 1024 * 1024;
@@ -124,30 +126,104 @@ export async function renderTexture(request: TextureRequest, sources: TextureSou
   }
 }
 
-/** The host's textures: id -> PNG. Ids are never reused, so a released id keeps failing. */
+/** How much the store holds, per container and in all; the oldest textures make room for new ones. */
+export interface TextureLimits {
+  perOwner: { count: number; bytes: number };
+  total: { count: number; bytes: number };
+}
+
+const MB = 1024 * 1024;
+export const DEFAULT_TEXTURE_LIMITS: TextureLimits = {
+  perOwner: { count: 64, bytes: 32 * MB },
+  total: { count: 256, bytes: 96 * MB },
+};
+
+/** A texture the store let go to make room: its owner learns that the id is gone. */
+export interface EvictedTexture {
+  id: number;
+  owner: string;
+}
+
+interface StoredTexture {
+  png: Buffer;
+  owner: string;
+}
+
+const megabytes = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
+
+/**
+ * The host's textures: id -> PNG. Ids are never reused, so a released id keeps failing. Within the
+ * limits (count and bytes, per container and in all) the oldest are released first; a single
+ * picture larger than a limit is refused.
+ */
 export class TextureStore {
   private nextId = 1;
-  private readonly textures = new Map<number, Buffer>();
+  /** In the order they were made: the first is the oldest. */
+  private readonly textures = new Map<number, StoredTexture>();
+  private totalBytes = 0;
 
-  constructor(private readonly sources: TextureSources) {}
+  constructor(
+    private readonly sources: TextureSources,
+    private readonly limits: TextureLimits = DEFAULT_TEXTURE_LIMITS,
+  ) {}
 
-  async load(request: TextureRequest): Promise<number> {
+  /** Renders a texture for `owner` (a container id); answers its id and what was released to make room. */
+  async load(request: TextureRequest, owner = ''): Promise<{ id: number; evicted: EvictedTexture[] }> {
     const png = await renderTexture(request, this.sources);
+    const cap = Math.min(this.limits.perOwner.bytes, this.limits.total.bytes);
+    if (png.length > cap) {
+      throw new TextureLoadError(
+        `the texture of ${request.url} takes ${megabytes(png.length)}, more than the ${megabytes(cap)} a page may hold`,
+      );
+    }
+    const evicted = [
+      ...this.makeRoom(png.length, this.limits.perOwner, (each) => each.owner === owner),
+      ...this.makeRoom(png.length, this.limits.total, () => true),
+    ];
     const id = this.nextId++;
-    this.textures.set(id, png);
-    return id;
+    this.textures.set(id, { png, owner });
+    this.totalBytes += png.length;
+    return { id, evicted };
+  }
+
+  /** Releases the oldest matching textures until one more of `bytes` fits within `limit`. */
+  private makeRoom(
+    bytes: number,
+    limit: { count: number; bytes: number },
+    counts: (texture: StoredTexture) => boolean,
+  ): EvictedTexture[] {
+    const held = [...this.textures].filter(([, texture]) => counts(texture));
+    let count = held.length;
+    let sum = held.reduce((total, [, texture]) => total + texture.png.length, 0);
+    const evicted: EvictedTexture[] = [];
+    for (const [id, texture] of held) {
+      if (count + 1 <= limit.count && sum + bytes <= limit.bytes) break;
+      this.release(id);
+      evicted.push({ id, owner: texture.owner });
+      count--;
+      sum -= texture.png.length;
+    }
+    return evicted;
   }
 
   get(id: number): Buffer | undefined {
-    return this.textures.get(id);
+    return this.textures.get(id)?.png;
   }
 
   release(id: number): boolean {
-    return this.textures.delete(id);
+    const texture = this.textures.get(id);
+    if (!texture) return false;
+    this.textures.delete(id);
+    this.totalBytes -= texture.png.length;
+    return true;
   }
 
   get size(): number {
     return this.textures.size;
+  }
+
+  get bytes(): number {
+    return this.totalBytes;
   }
 }
 
@@ -155,7 +231,7 @@ export class TextureStore {
 export function readTextureRequest(value: unknown): TextureRequest {
   if (typeof value !== 'object' || value === null)
     throw new TextureLoadError('texture request must be an object');
-  const { url, width, height, pixelRatio, mosaic } = value as Record<string, unknown>;
+  const { url, width, height, pixelRatio, mosaic, owner } = value as Record<string, unknown>;
   if (typeof url !== 'string' || url === '') throw new TextureLoadError('"url" must be a non-empty text');
   const number = (raw: unknown, fallback: number) =>
     typeof raw === 'number' && Number.isFinite(raw) ? raw : fallback;
@@ -165,5 +241,6 @@ export function readTextureRequest(value: unknown): TextureRequest {
     height: number(height, 0),
     pixelRatio: number(pixelRatio, 1),
     mosaic: mosaic === true,
+    owner: typeof owner === 'string' ? owner.slice(0, 64) : '',
   };
 }

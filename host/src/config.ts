@@ -1,4 +1,4 @@
-import type { HostConfig, HostSettings } from './core/host';
+import type { HostConfig, HostSettings } from './app/host';
 import { LANGUAGES, PHONE_SIZES } from './core/phone-profile';
 
 /** Reads the host server's /config.json: where the server and the module live. */
@@ -10,6 +10,7 @@ export async function loadConfig(): Promise<HostConfig> {
     throw new Error('config.json lacks serverUrl or moduleUrl');
   return {
     serverUrl: body.serverUrl,
+    devUrl: typeof body.devUrl === 'string' ? body.devUrl : window.location.origin,
     moduleUrl: body.moduleUrl,
     textureBase: body.textureBase ?? `${window.location.origin}/textures/`,
     h5Host: body.h5Host ?? `${window.location.origin}/h5/`,
@@ -19,7 +20,7 @@ export async function loadConfig(): Promise<HostConfig> {
   };
 }
 
-/** Start-up switches from the page address: ?user=..&theme=dark&language=ar&platform=ios&size=375x667&animations=off */
+/** Start-up switches from the page address: ?user=..&theme=dark&language=ar&platform=ios&size=375x667&animations=off&fit=off */
 export function settingsFromAddress(search: string): {
   settings: Partial<HostSettings>;
   user: string | undefined;
@@ -35,5 +36,6 @@ export function settingsFromAddress(search: string): {
   const size = query.get('size');
   if (size && PHONE_SIZES.some((each) => each.id === size)) settings.sizeId = size;
   if (query.get('animations') === 'off') settings.animations = false;
+  if (query.get('fit') === 'off') settings.fitPhone = false;
   return { settings, user: query.get('user') ?? undefined };
 }

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { loadConfig, settingsFromAddress } from './config';
-import { Host } from './core/host';
+import { Host } from './app/host';
 import { installTestApi } from './test-api';
 import { App } from './ui/App';
 import './styles.css';

@@ -1,5 +1,5 @@
 import { stringifyWireJson, type WireObject } from '../../shared/wire-json';
-import type { Host, OpenModuleOptions } from './core/host';
+import type { Host, OpenModuleOptions } from './app/host';
 import type { Platform, ThemeName } from './core/phone-profile';
 import type { LogEntry } from './core/protocol-log';
 import type { FaultSettings } from './services/faults';
@@ -61,6 +61,9 @@ export interface VexaHostApi {
   /** Steps the conformance kit asked for, and the reports it handed over, oldest first. */
   kitPrompts(): Array<{ cid: string; step: string; text: string }>;
   kitReports(): Array<{ cid: string; report: unknown }>;
+  /** A test driver answers the kit's prompts: each with "done" once `kitStepDone` says so. */
+  kitDriven(driven: boolean): void;
+  kitStepDone(cid: string, step: string): void;
   /** Enters a party room's host screen, as "/party/room" does; returns its container id. */
   openPartyRoom(roomId: string): string;
 }
@@ -141,6 +144,8 @@ export function installTestApi(host: Host): void {
       host.kit
         .allReports()
         .map(({ cid, report }) => ({ cid, report: JSON.parse(stringifyWireJson(report)) as unknown })),
+    kitDriven: (driven) => host.kit.setDriven(driven),
+    kitStepDone: (cid, step) => host.kit.stepDone(cid, step),
     openPartyRoom: (roomId) => host.openHostScreen('party-room', '/party/room', { roomId, channel: '7' }).cid,
   };
 }

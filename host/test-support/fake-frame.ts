@@ -1,4 +1,4 @@
-import { Host } from '../src/core/host';
+import { Host } from '../src/app/host';
 
 /** A container's window and a host to put it in, for tests that speak the wire to the host. */
 export const MODULE = 'http://127.0.0.1:7002';
@@ -74,6 +74,7 @@ export function newHost() {
   return new Host(
     {
       serverUrl: 'http://127.0.0.1:7003',
+      devUrl: 'http://h',
       moduleUrl: MODULE,
       textureBase: 'http://h/textures/',
       h5Host: 'http://h/h5/',

@@ -1,3 +1,4 @@
+import { publishVersions } from './bridge/module-version';
 import { pageAddress } from './bridge/page-address';
 import { reportUncaught } from './container/errors/error-guard';
 import { MyApp } from './app/my-app';
@@ -6,6 +7,7 @@ import { startContainer } from './app/start-container';
 
 /** A container showing the route of its address. */
 export function main(root: HTMLElement): Promise<void> {
+  publishVersions();
   try {
     // The page's chunk downloads while start-up waits for the host's answers.
     preloadRoute(pageAddress().route);

@@ -13,7 +13,9 @@ describe('settings', () => {
       fastRounds: false,
       phases: DEFAULT_PHASES,
       pocketExpiryMs: 86_400_000,
-      devOrigins: [],
+      devPort: 0,
+      devKey: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      bodyTimeoutMs: 10_000,
     });
     expect(DEFAULT_PHASES.betMs).toBe(35_000);
   });
@@ -25,7 +27,9 @@ describe('settings', () => {
       VEXA_RESET: '0',
       VEXA_BET_MS: '20000',
       VEXA_POCKET_EXPIRY_MS: '60000',
-      VEXA_DEV_ORIGINS: 'http://127.0.0.1:5173, http://localhost:5173',
+      VEXA_DEV_PORT: '9001',
+      VEXA_DEV_KEY: 'k'.repeat(40),
+      VEXA_BODY_TIMEOUT_MS: '5000',
     };
     expect(
       resolveSettings(readCommandLine(['--reset', '--port', '0', '--fast-rounds', '--show-ms', '700'], env)),
@@ -37,11 +41,16 @@ describe('settings', () => {
       fastRounds: true,
       phases: { betMs: 20_000, distributeMs: FAST_PHASES.distributeMs, showMs: 700 },
       pocketExpiryMs: 60_000,
-      devOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
+      devPort: 9001,
+      devKey: 'k'.repeat(40),
+      bodyTimeoutMs: 5_000,
     });
-    expect(resolveSettings(readCommandLine(['--dev-origins', 'http://[::1]:4000'], env)).devOrigins).toEqual([
-      'http://[::1]:4000',
-    ]);
+    expect(
+      resolveSettings(readCommandLine(['--dev-port', '0', '--body-timeout-ms', '200'], env)),
+    ).toMatchObject({
+      devPort: 0,
+      bodyTimeoutMs: 200,
+    });
   });
 
   it.each<[string, string[], Record<string, string>, RegExp]>([
@@ -52,7 +61,9 @@ describe('settings', () => {
     ['a yes/no setting with another value', [], { VEXA_RESET: 'maybe' }, /1 or 0/],
     ['a phase that is too short', ['--bet-ms', '5'], {}, /betMs/],
     ['a pocket time limit that is too short', ['--pocket-expiry-ms', '10'], {}, /pocketExpiryMs/],
-    ['a development origin of another machine', ['--dev-origins', 'http://example.com'], {}, /127\.0\.0\.1/],
+    ['the API port for the development endpoints', ['--port', '9000', '--dev-port', '9000'], {}, /own/],
+    ['a short development key', [], { VEXA_DEV_KEY: 'secret' }, /devKey/],
+    ['a body time limit that is too short', ['--body-timeout-ms', '1'], {}, /bodyTimeoutMs/],
   ])('refuse %s', (_name, argv, env, message) => {
     expect(() => resolveSettings(readCommandLine(argv, env))).toThrow(message);
   });

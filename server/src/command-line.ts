@@ -9,8 +9,10 @@ export const USAGE = `Usage: npx tsx server/src/main.ts [options]
   --distribute-ms N     distribute phase length (VEXA_DISTRIBUTE_MS, default 10000)
   --show-ms N           show phase length (VEXA_SHOW_MS, default 5000)
   --pocket-expiry-ms N  time to take a lucky pocket's shares (VEXA_POCKET_EXPIRY_MS, default 86400000)
-  --dev-origins LIST    host pages that may read the development endpoints, comma-separated origins
-                        (VEXA_DEV_ORIGINS, default none; the demo's own host page is let in by npm start)`;
+  --dev-port N          port of the development endpoints' own listener (VEXA_DEV_PORT, default 0 = any
+                        free port); only the host stand-in's server side calls them, with the key
+  --body-timeout-ms N   time a request's body may take to arrive (VEXA_BODY_TIMEOUT_MS, default 10000)
+  The development endpoints' key comes from VEXA_DEV_KEY only (random on each start when unset).`;
 
 type Env = Record<string, string | undefined>;
 
@@ -24,13 +26,6 @@ function flag(name: string, text: string | undefined): boolean | undefined {
   if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return true;
   if (['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
   throw new SettingsError(`${name} must be 1 or 0, not "${text}"`);
-}
-
-function originList(text: string): string[] {
-  return text
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
 }
 
 /** Settings from the environment, then the flags, which win. */
@@ -50,13 +45,16 @@ export function readCommandLine(argv: readonly string[], env: Env): ServerOption
     ['VEXA_DISTRIBUTE_MS', 'distributeMs'],
     ['VEXA_SHOW_MS', 'showMs'],
     ['VEXA_POCKET_EXPIRY_MS', 'pocketExpiryMs'],
+    ['VEXA_DEV_PORT', 'devPort'],
+    ['VEXA_BODY_TIMEOUT_MS', 'bodyTimeoutMs'],
   ] as const) {
     const value = fromEnv(name);
     if (value !== undefined) options[key] = integer(name, value);
   }
 
-  const devOrigins = fromEnv('VEXA_DEV_ORIGINS');
-  if (devOrigins !== undefined) options.devOrigins = originList(devOrigins);
+  // A secret: never a flag, which other users of the machine could read in the process list.
+  const devKey = fromEnv('VEXA_DEV_KEY');
+  if (devKey !== undefined) options.devKey = devKey;
 
   for (let index = 0; index < argv.length; index++) {
     const arg = argv[index]!;
@@ -90,8 +88,11 @@ export function readCommandLine(argv: readonly string[], env: Env): ServerOption
       case '--pocket-expiry-ms':
         options.pocketExpiryMs = integer(arg, value());
         break;
-      case '--dev-origins':
-        options.devOrigins = originList(value());
+      case '--dev-port':
+        options.devPort = integer(arg, value());
+        break;
+      case '--body-timeout-ms':
+        options.bodyTimeoutMs = integer(arg, value());
         break;
       case '--help':
         console.log(USAGE);

@@ -12,6 +12,9 @@ try {
 }
 const server = await startServer({ ...options, logger: true });
 console.log(`Vexa server stand-in on ${server.url} (data in ${server.settings.dataDir})`);
+console.log(
+  `Development endpoints on ${server.dev.url}: only callers holding the key (VEXA_DEV_KEY, random when unset)`,
+);
 
 let closing = false;
 const stop = () => {

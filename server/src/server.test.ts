@@ -195,33 +195,6 @@ describe('CORS', () => {
   });
 });
 
-describe('the development endpoints', () => {
-  it("are read by the host's own pages only, not by another page of this machine (a container)", async () => {
-    const host = 'http://127.0.0.1:5173';
-    const container = 'http://127.0.0.1:5174';
-    const read = (origin: string) =>
-      fetch(`${server.url}/dev/users`, { headers: { Origin: origin } }).then((reply) =>
-        reply.headers.get('access-control-allow-origin'),
-      );
-    const preflight = (origin: string) =>
-      fetch(`${server.url}/dev/recharge`, {
-        method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-      }).then((reply) => reply.status);
-    expect([await read(host), await preflight(host)]).toEqual([null, 403]);
-    server.allowDevOrigins([host]);
-    expect([await read(host), await preflight(host)]).toEqual([host, 204]);
-    expect([await read(container), await preflight(container)]).toEqual([null, 403]);
-    // The rest of the server stays open to every page of this machine.
-    expect(
-      (await fetch(`${server.url}/vexa-coin/total`, { headers: { Origin: container } })).headers.get(
-        'access-control-allow-origin',
-      ),
-    ).toBe(container);
-    expect(() => server.allowDevOrigins(['http://example.com'])).toThrow(/127\.0\.0\.1/);
-  });
-});
-
 describe('the data folder', () => {
   it('keeps data and credentials across restarts, and a reset starts from the seed', async () => {
     const data = tempDataDir();

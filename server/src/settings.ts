@@ -1,5 +1,5 @@
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
-import { isLoopbackOrigin } from './core/loopback';
 
 /** Lengths of the three phases of a Ravar Izod round, in milliseconds. */
 export interface PhaseLengths {
@@ -17,8 +17,12 @@ export interface ServerSettings {
   phases: PhaseLengths;
   /** How long the shares of a lucky pocket may be taken before the rest goes back to its sender. */
   pocketExpiryMs: number;
-  /** The origins of the host pages whose scripts may read the replies of the development endpoints. */
-  devOrigins: string[];
+  /** Port of the development endpoints' own listener (0: any free port); never the API's. */
+  devPort: number;
+  /** The secret every call of a development endpoint carries; random on each start unless set. */
+  devKey: string;
+  /** How long a request's body may take to arrive before the request is closed with 408. */
+  bodyTimeoutMs: number;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -29,6 +33,7 @@ export const DEFAULT_PHASES: PhaseLengths = { betMs: 35_000, distributeMs: 10_00
 export const FAST_PHASES: PhaseLengths = { betMs: 4_000, distributeMs: 3_000, showMs: 2_000 };
 
 export const DEFAULT_POCKET_EXPIRY_MS = 86_400_000;
+export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 
 export interface ServerOptions {
   port?: number;
@@ -40,7 +45,9 @@ export interface ServerOptions {
   distributeMs?: number;
   showMs?: number;
   pocketExpiryMs?: number;
-  devOrigins?: readonly string[];
+  devPort?: number;
+  devKey?: string;
+  bodyTimeoutMs?: number;
 }
 
 export class SettingsError extends Error {
@@ -78,18 +85,38 @@ export function resolveSettings(options: ServerOptions = {}): ServerSettings {
       showMs: checkLength('showMs', options.showMs, base.showMs),
     },
     pocketExpiryMs: checkPocketExpiry(options.pocketExpiryMs),
-    devOrigins: (options.devOrigins ?? []).map(checkDevOrigin),
+    devPort: checkDevPort(options.devPort, port),
+    devKey: checkDevKey(options.devKey),
+    bodyTimeoutMs: checkBodyTimeout(options.bodyTimeoutMs),
   };
 }
 
-/** An origin of a page on this machine ("http://127.0.0.1:5173"): the development endpoints answer nobody else. */
-export function checkDevOrigin(origin: string): string {
-  if (!isLoopbackOrigin(origin)) {
-    throw new SettingsError(
-      `a development origin must be http:// on 127.0.0.1, localhost or [::1], not "${origin}"`,
-    );
+function checkDevPort(value: number | undefined, apiPort: number): number {
+  const port = value ?? 0;
+  if (!Number.isSafeInteger(port) || port < 0 || port > 65_535) {
+    throw new SettingsError(`devPort must be a whole number from 0 to 65535, not ${port}`);
   }
-  return origin;
+  if (port !== 0 && port === apiPort) {
+    throw new SettingsError('the development endpoints need a port of their own, not the API port');
+  }
+  return port;
+}
+
+/** A set key must be long enough not to be guessed; without one, a fresh random key is made. */
+function checkDevKey(value: string | undefined): string {
+  if (value === undefined) return randomBytes(32).toString('base64url');
+  if (!/^[A-Za-z0-9._~-]{32,256}$/.test(value)) {
+    throw new SettingsError('devKey must be 32 to 256 letters, digits or "._~-"');
+  }
+  return value;
+}
+
+function checkBodyTimeout(value: number | undefined): number {
+  if (value === undefined) return DEFAULT_BODY_TIMEOUT_MS;
+  if (!Number.isSafeInteger(value) || value < 100 || value > 600_000) {
+    throw new SettingsError('bodyTimeoutMs must be a whole number of milliseconds from 100 to 600000');
+  }
+  return value;
 }
 
 const MAX_POCKET_EXPIRY_MS = 30 * 86_400_000;

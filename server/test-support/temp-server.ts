@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DEV_KEY_HEADER } from '../src/core/dev-endpoints';
+import { isDevelopmentPath } from '../../shared/served-path';
 import { startServer, type RunningServer, type StartOptions } from '../src/server';
 
 export interface DevUser {
@@ -46,10 +48,14 @@ export async function startTempServer(options: StartOptions = {}): Promise<
     path: string,
     init: { token?: string; body?: string; headers?: Record<string, string> } = {},
   ): Promise<Reply> => {
-    const headers: Record<string, string> = { ...init.headers };
+    // A development endpoint is called on its own listener with its key, as the host's server side calls it.
+    const dev = isDevelopmentPath(`/${path}`);
+    const headers: Record<string, string> = dev ? { [DEV_KEY_HEADER]: server.dev.key } : {};
+    Object.assign(headers, init.headers);
     if (init.token !== undefined) headers['Authorization'] = `Bearer ${init.token}`;
     if (init.body !== undefined) headers['Content-Type'] ??= 'application/json';
-    const response = await fetch(`${server.url}/${path}`, { method, headers, body: init.body });
+    const base = dev ? server.dev.url : server.url;
+    const response = await fetch(`${base}/${path}`, { method, headers, body: init.body });
     const text = await response.text();
     return { status: response.status, headers: response.headers, body: JSON.parse(text), text };
   };

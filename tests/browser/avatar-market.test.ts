@@ -114,6 +114,11 @@ describe('the avatar market through the host stand-in and the server', () => {
     await sheet.locator('[data-testid="avatar-sheet-gift"]').click();
     const giftPage = host.page.locator('[data-testid="special-face-screen"]');
     await giftPage.waitFor();
+    // The route names the avatar only by its identity: the page looks its name up in the market.
+    await expect.poll(() => giftPage.getByTestId('special-face-name').textContent()).toBe(GIVEN.name);
+    await expectNoAxeViolations(host.page.mainFrame(), 'host gift page', {
+      include: '[data-testid="special-face-screen"]',
+    });
     await giftPage.getByLabel(BRAM.signature).check();
     await giftPage.locator('[data-testid="special-face-send"]').click();
     await host.waitForToast(`Gift sent to ${BRAM.signature}`);

@@ -17,6 +17,9 @@ interface KitCheck {
 }
 interface KitReport {
   kit: string;
+  moduleVersion: string;
+  protocolVersion: number;
+  absent: string[];
   passed: boolean;
   summary: { passed: number; failed: number; skipped: number };
   checks: KitCheck[];
@@ -33,6 +36,8 @@ beforeAll(async () => {
   host = await openHost(browser, stack, { theme: 'light', language: 'en' });
   // Settled beforehand, so the permission request answers without a prompt.
   await host.host((api) => api.setPermission('storage', 'granted'), null);
+  // This test is the host's driver: it answers each prompt "done" once it did the step.
+  await host.host((api) => api.kitDriven(true), null);
 });
 
 afterEach(async () => {
@@ -59,14 +64,8 @@ const STEPS: Record<string, (frame: Frame) => Promise<unknown>> = {
   background: () => host.setBackground(true),
   foreground: () => host.setBackground(false),
   permission_prompt: async () => undefined,
-  network_off: async (frame) => {
-    await host.setFaults({ network: 'unreachable' });
-    await frame.click('[data-kit-step="network_off"] [data-kit-action="done"]');
-  },
-  network_on: async (frame) => {
-    await host.setFaults({ network: 'normal' });
-    await frame.click('[data-kit-step="network_on"] [data-kit-action="done"]');
-  },
+  network_off: () => host.setFaults({ network: 'unreachable' }),
+  network_on: () => host.setFaults({ network: 'normal' }),
   'navigation.open_page_return': () => host.back(),
   'navigation.open_native_return': () => host.back(),
 };
@@ -93,6 +92,7 @@ async function runKit(args: Record<string, string> = {}): Promise<{ report: KitR
       const step = STEPS[prompt.step];
       if (!step) throw new Error(`the kit asked for an unknown step: ${prompt.step}`);
       await step(frame);
+      await host.host((api, [cid, step]) => api.kitStepDone(cid!, step!), [cid, prompt.step]);
       handled++;
     }
     if (Date.now() > deadline) throw new Error(`the kit gave no report; steps done: ${handled}`);
@@ -102,6 +102,22 @@ async function runKit(args: Record<string, string> = {}): Promise<{ report: KitR
 
 const failures = (report: KitReport) =>
   report.checks.filter((check) => check.status !== 'passed').map((check) => `${check.id}: ${check.actual}`);
+
+/** The kit names `names` in check `check`, in its report, its table and the report the page keeps. */
+async function expectNamed(report: KitReport, frame: Frame, check: string, names: string) {
+  expect(report.passed).toBe(false);
+  const found = report.checks.find((each) => each.id === check);
+  expect(found?.status, JSON.stringify(found ?? report.checks.map((each) => each.id))).toBe('failed');
+  expect(found?.actual).toContain(names);
+  // Failures come first, in the report and in the table.
+  expect(report.checks[0]!.status).toBe('failed');
+  const row = frame.locator(`tr[data-check="${check}"]`);
+  expect(await row.getAttribute('data-status')).toBe('failed');
+  expect(await row.textContent()).toContain(names);
+  expect(await frame.locator('tr[data-check]').first().getAttribute('data-status')).toBe('failed');
+  const kept = await frame.evaluate(() => window.vexaKitReport);
+  expect(kept).toEqual(report);
+}
 
 describe('host conformance kit', () => {
   it('passes every check inside the host stand-in, and shows them in its table', async () => {
@@ -121,8 +137,17 @@ describe('host conformance kit', () => {
       'vexa_container.onBackPressed',
       'navigation.open_native.shown_again',
       'vexa_channel_image.texture_drawn',
+      'start.host_heard',
+      'bridge.foreign_frame_ignored',
+      'channel_network.headers',
+      'channel_network.refused_paths',
+      'channel_network.not_json',
+      'channel_network.slow',
     ])
       expect(ids).toContain(id);
+    expect(report.moduleVersion).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(report.protocolVersion).toBeGreaterThanOrEqual(1);
+    expect(await frame.evaluate(() => window.vexaKitReport)).toEqual(report);
     const getLanguage = report.timings.find((each) => each.method === 'vexa_channel_message.getLanguage');
     expect(getLanguage?.count).toBeGreaterThanOrEqual(5);
     expect(getLanguage!.slowestMs).toBeGreaterThanOrEqual(getLanguage!.medianMs);
@@ -137,6 +162,45 @@ describe('host conformance kit', () => {
     expect(failures(report)).toEqual([]);
     await host.page.waitForFunction(() => window.vexaHost!.containers().length === 0);
     await host.waitForLog({ direction: 'out', kind: 'reply', channel: 'vexa_container', method: 'close' });
+  });
+
+  it('passes a host with legal variations: replies out of order, lifecycle calls with arguments', async () => {
+    await host.setFaults({ repliesOutOfOrder: true, lifecycleWithArgs: true });
+    const { report } = await runKit({ only: 'channels,lifecycle,navigation' });
+    expect(failures(report)).toEqual([]);
+    expect(report.passed).toBe(true);
+  });
+
+  it('names a wrong hostOrigin in the address, in the report the page keeps', async () => {
+    await host.setFaults({ wrongHostOrigin: true });
+    // Nothing the kit posts arrives, its report neither: a driver reads the page instead.
+    const { frame } = await host.openRoute(
+      '/',
+      { only: 'order', replyTimeoutMs: '2000' },
+      { page: 'kit', waitForReady: false },
+    );
+    await frame.waitForFunction(() => document.documentElement.dataset.kitResult !== undefined, null, {
+      timeout: 60_000,
+    });
+    const report = (await frame.evaluate(() => window.vexaKitReport)) as KitReport;
+    const heard = report.checks.find((check) => check.id === 'start.host_heard');
+    expect(heard?.status).toBe('failed');
+    expect(heard?.actual).toContain(`but its address says hostOrigin=http://wrong-host.invalid`);
+    expect(report.passed).toBe(false);
+  });
+
+  it('counts a skipped check against the host unless it declared the capability absent', async () => {
+    const skipped = await runKit({ only: 'navigation', roomId: '' });
+    expect(skipped.report.passed).toBe(false);
+    expect(skipped.report.checks.find((each) => each.id === 'vexa_container.openNative')?.status).toBe(
+      'skipped',
+    );
+    const declared = await runKit({ only: 'navigation', roomId: '', absent: 'party_room' });
+    expect(failures(declared.report)).toEqual([
+      'vexa_container.openNative: no "roomId" argument (declared absent by the host: party_room)',
+    ]);
+    expect(declared.report.passed).toBe(true);
+    expect(declared.report.absent).toEqual(['party_room']);
   });
 
   it.each([
@@ -182,15 +246,115 @@ describe('host conformance kit', () => {
       check: 'event.business.charge_coin_success',
       names: 'a real where an integer is due at "params.vexaCoinTotal"',
     },
-  ])('names $fault in its table and its report', async ({ faults, only, check, names }) => {
+    {
+      fault: 'events never raised although the driver confirmed them',
+      faults: { silentEvents: true },
+      only: 'events',
+      check: 'event.common.user_theme_changed',
+      names: 'the driver confirmed "theme_event", but no call vexa_channel_event.vexa.event.callback_',
+    },
+    {
+      fault: 'system back never delivered',
+      faults: { silentLifecycle: true },
+      only: 'lifecycle',
+      check: 'vexa_container.onBackPressed',
+      names: 'the driver confirmed "system_back", but no call vexa_container.onBackPressed',
+    },
+    {
+      fault: 'background never delivered',
+      faults: { silentLifecycle: true },
+      only: 'lifecycle',
+      check: 'vexa_container.onBackground',
+      names: 'no call vexa_container.onBackground',
+    },
+    {
+      fault: 'language and theme swapped (language)',
+      faults: { swapLanguageTheme: true },
+      only: 'order',
+      check: 'start.getLanguage',
+      names: 'is a theme, not a language: are "getLanguage" and "getAppTheme" swapped?',
+    },
+    {
+      fault: 'language and theme swapped (theme)',
+      faults: { swapLanguageTheme: true },
+      only: 'order',
+      check: 'start.getAppTheme',
+      names: 'is a language, not a theme: are "getLanguage" and "getAppTheme" swapped?',
+    },
+    {
+      fault: "Java's Locale.toString() form",
+      faults: { languageAnswer: 'zh_TW_#Hant' },
+      only: 'order',
+      check: 'start.getLanguage',
+      names: 'shows English (this is Java\'s Locale.toString() form; send language "_" region: "zh_TW")',
+    },
+    {
+      fault: 'an unknown language',
+      faults: { languageAnswer: 'xx' },
+      only: 'order',
+      check: 'start.getLanguage',
+      names: '"xx" is no language the module has texts for',
+    },
+    {
+      fault: 'a web prefix without its closing slash',
+      faults: { h5HostWithoutSlash: true },
+      only: 'channels',
+      check: 'vexa_channel_message.getH5Host',
+      names: 'does not end with "/"',
+    },
+    {
+      fault: 'a host that answers any frame',
+      faults: { acceptAnyFrame: true },
+      only: 'channels',
+      check: 'bridge.foreign_frame_ignored',
+      names: "took a sandboxed frame's call for this page's",
+    },
+    {
+      // The browser adds an Accept-Language of its own; the deadline is missing for sure.
+      fault: 'a relay without the deadline header',
+      faults: { relayWithoutHeaders: true },
+      only: 'network',
+      check: 'channel_network.headers',
+      names: 'X-Vexa-Deadline',
+    },
+    {
+      fault: 'a relay that refuses no path',
+      faults: { relayAnyPath: true },
+      only: 'network',
+      check: 'channel_network.refused_paths',
+      names: '"dev/users" gave code 0',
+    },
+    {
+      fault: 'a relay that waits far beyond the deadline',
+      faults: { relayTimeoutMs: 60_000 },
+      only: 'network',
+      check: 'channel_network.slow',
+      names: 'no reply within 20000 ms',
+    },
+    {
+      fault: 'a negative relay code where a body is due',
+      faults: { network: 'unreachable' },
+      only: 'network',
+      check: 'channel_network.get',
+      names: 'relay code -1 ("The network is unreachable (fault switch).")',
+    },
+    {
+      fault: 'a host posting to the wrong targetOrigin',
+      faults: { wrongTargetOrigin: true },
+      only: 'order',
+      check: 'start.host_heard',
+      names: 'nothing at all was heard from the host',
+    },
+    {
+      fault: 'a host posting objects instead of texts',
+      faults: { postObjects: true },
+      only: 'order',
+      check: 'start.host_heard',
+      names: 'the parent posted an object, not the JSON text',
+    },
+  ])('names $fault by its cause', async ({ faults, only, check, names }) => {
     await host.setFaults(faults);
     const { report, frame } = await runKit({ only, replyTimeoutMs: '3000' });
-    expect(report.passed).toBe(false);
-    const found = report.checks.find((each) => each.id === check);
-    expect(found?.status).toBe('failed');
-    expect(found?.actual).toContain(names);
-    const row = frame.locator(`tr[data-check="${check}"]`);
-    expect(await row.getAttribute('data-status')).toBe('failed');
-    expect(await row.textContent()).toContain(names);
+    await expectNamed(report, frame, check, names);
   });
 });

@@ -11,6 +11,7 @@ import { OVERLAY_OPENERS } from './support/overlay-openers';
 const PHASES = { betMs: 600_000, distributeMs: 3_000, showMs: 2_000 };
 const THEMES = ['light', 'dark'] as const;
 const OVERLAY = '.vx-overlay:not([data-leaving])';
+const WAIT = { timeout: 15_000 };
 
 let stack: Stack;
 let browser: Browser;
@@ -59,7 +60,8 @@ describe.each(THEMES)('every overlay, %s theme', (theme) => {
         await frame.locator(OVERLAY).waitFor();
         await host.waitForQuiet(cid);
         await expectNoAxeViolations(frame, `${route} (${theme}), ${opener.name}`);
-        expect(await focusIsIn(frame, OVERLAY)).toBe(true);
+        // The focus moves in the frame that shows the overlay.
+        await expect.poll(() => focusIsIn(frame, OVERLAY), WAIT).toBe(true);
         // The page behind cannot be reached.
         expect(await frame.locator(control).evaluate((element) => element.closest('[inert]') !== null)).toBe(
           true,
@@ -67,9 +69,9 @@ describe.each(THEMES)('every overlay, %s theme', (theme) => {
 
         await frame.locator(OVERLAY).press('Escape');
         await frame.locator('.vx-overlay').waitFor({ state: 'detached' });
-        expect(await frame.locator(control).evaluate((element) => element === document.activeElement)).toBe(
-          true,
-        );
+        await expect
+          .poll(() => frame.locator(control).evaluate((element) => element === document.activeElement), WAIT)
+          .toBe(true);
       } finally {
         await host.close(cid);
       }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { launchBrowser, openHost, startStack, waitForPageReady, type HostPage, type Stack } from './support';
 import { SEED_USERS } from '../../server/src/users/seed-data';
+import { callDevEndpoint } from '../../server/src/dev/dev-access';
 
 let stack: Stack;
 let browser: Browser;
@@ -36,9 +37,8 @@ async function moduleRoutes(): Promise<string[]> {
 
 /** Takes one share for a seeded user the way the room screen does. */
 async function grabAs(userId: number, redPacketId: number): Promise<unknown> {
-  const reply = await fetch(`${stack.serverUrl}/dev/pockets/grab`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${await stack.tokenOf(userId)}`, 'Content-Type': 'application/json' },
+  const reply = await callDevEndpoint(stack.dev, 'dev/pockets/grab', {
+    token: await stack.tokenOf(userId),
     body: JSON.stringify({ redPacketId }),
   });
   return ((await reply.json()) as { code: number }).code;

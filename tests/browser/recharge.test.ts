@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, FrameLocator } from 'playwright-core';
+import type { Browser, FrameLocator, Locator } from 'playwright-core';
 import {
   expectNoAxeViolations,
   launchBrowser,
@@ -29,6 +29,10 @@ afterAll(async () => {
   await stack?.close();
 });
 
+/** The focus moves in the frame after an overlay opens or closes, so tests wait for it. */
+const WAIT = { timeout: 15_000 };
+const isFocused = (control: Locator) => control.evaluate((element) => element === document.activeElement);
+
 async function serverBalance(): Promise<unknown> {
   const reply = await fetch(`${stack.serverUrl}/vexa-coin/total`, {
     headers: { Authorization: `Bearer ${await stack.tokenOf(buyer.id)}` },
@@ -52,12 +56,21 @@ async function payFor(coins: Container, packageIndex: number, name: string): Pro
 }
 
 async function payWithTestCard(checkout: FrameLocator, card: RegExp): Promise<void> {
-  await checkout.getByRole('button', { name: card }).click();
+  const use = checkout.getByRole('button', { name: card });
+  const number = checkout.locator('input[name="number"]');
+  // The script behind "Use" runs at the end of the page: a press before it ran fills nothing, so
+  // press until the card is in the form.
+  await expect
+    .poll(async () => {
+      if ((await number.inputValue()) === '') await use.click();
+      return number.inputValue();
+    }, WAIT)
+    .not.toBe('');
   await checkout.getByRole('button', { name: /^Pay US\$/ }).click();
 }
 
 describe('fast recharge through both stand-ins', () => {
-  it('credits an approved card payment to an open Ravar Izod page, and nothing for a declined one', async () => {
+  it('credits an approved card payment to an open Ravar Izod page, nothing for a declined one, then the package once paid with another card', async () => {
     const game = await host.openRoute('page_game_fruit', { enterfrom: 'test' });
     const balance = game.frame.locator('[data-testid="game-balance-value"]');
     await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toBe(String(buyer.coins));
@@ -104,6 +117,15 @@ describe('fast recharge through both stand-ins', () => {
     await host.waitForToast('Payment declined');
     expect(await serverBalance()).toBe(buyer.coins + 980);
     expect(await balance.textContent()).toBe(String(buyer.coins + 980));
+
+    // Another card, in the same web view: the package is paid once, and the page shows it.
+    await declined.getByRole('button', { name: 'Pay with another card' }).click();
+    await declined.getByText('60 Vexa Coins').first().waitFor();
+    await payWithTestCard(declined, /approved/);
+    await declined.getByRole('heading', { name: 'Payment approved' }).waitFor({ timeout: 15_000 });
+    await host.waitForToast('Payment approved: 60 coins');
+    await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toBe(String(buyer.coins + 1040));
+    expect(await serverBalance()).toBe(buyer.coins + 1040);
     await host.back();
     for (const container of [coins, game]) await host.close(container.cid);
   }, 120_000);
@@ -144,7 +166,7 @@ describe('fast recharge through both stand-ins', () => {
     await choose.press('Enter');
     const dialog = frame.getByRole('dialog', { name: 'Please enter the cardholder name' });
     await dialog.waitFor();
-    expect(await dialog.evaluate((element) => element === document.activeElement)).toBe(true);
+    await expect.poll(() => isFocused(dialog), WAIT).toBe(true);
     await expectNoAxeViolations(frame, 'name dialog (light)');
     await host.setTheme('dark');
     await expectNoAxeViolations(frame, 'name dialog (dark)');
@@ -152,7 +174,7 @@ describe('fast recharge through both stand-ins', () => {
 
     await dialog.getByRole('textbox').press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    expect(await choose.evaluate((element) => element === document.activeElement)).toBe(true);
+    await expect.poll(() => isFocused(choose), WAIT).toBe(true);
     // System back with the dialog open closes the dialog, not the page.
     await choose.press('Enter');
     await dialog.waitFor();

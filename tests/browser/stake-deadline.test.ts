@@ -4,6 +4,8 @@ import type { Feature } from '../../server/src/core/feature';
 import { features } from '../../server/src/features/registry';
 import { SEED_USERS } from '../../server/src/users/seed-data';
 import { launchBrowser, openHost, startStack, type HostPage, type Stack } from './support';
+import { callDevEndpoint } from '../../server/src/dev/dev-access';
+import { isDevelopmentPath } from '../../shared/served-path';
 
 /** A slow server: each stake waits until the test lets it go, as one under load would. */
 function holdingStakes() {
@@ -52,11 +54,15 @@ afterAll(async () => {
 });
 
 async function server<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${stack.serverUrl}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const init = { method, token, body: body === undefined ? undefined : JSON.stringify(body) };
+  // The development endpoints live on a listener of their own.
+  const reply = isDevelopmentPath(`/${path}`)
+    ? await callDevEndpoint(stack.dev, path, init)
+    : await fetch(`${stack.serverUrl}/${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: init.body,
+      });
   return ((await reply.json()) as { data: T }).data;
 }
 

@@ -44,7 +44,7 @@ describe('the host reads call arguments as strictly as a native host', () => {
 
   it('hands the texture service the real sizes the module sent', async () => {
     const host = newHost();
-    const load = vi.spyOn(host.textures, 'load').mockResolvedValue({ id: 3 });
+    const load = vi.spyOn(host.textures, 'load').mockResolvedValue({ id: 3, evicted: [] });
     const frame = open(host);
     frame.send(
       '{"kind":"call","id":1,"channel":"vexa_channel_image","method":"loadUrl","args":{"url":"http://s/a.png","height":40.0,"width":2.5e1,"asGif":false,"mosaic":false}}',
@@ -58,9 +58,37 @@ describe('the host reads call arguments as strictly as a native host', () => {
     });
   });
 
+  it('notes in the log what a page asked for and was refused, and the textures let go to make room', async () => {
+    const host = newHost();
+    const frame = open(host);
+    vi.spyOn(host.textures, 'load')
+      .mockResolvedValueOnce({
+        id: -1,
+        reason: 'the texture takes 40.0 MB, more than the 32.0 MB a page may hold',
+        evicted: [],
+      })
+      .mockResolvedValueOnce({ id: 9, evicted: [{ id: 4, owner: frame.cid }] });
+    for (const id of [1, 2]) {
+      frame.send(
+        `{"kind":"call","id":${id},"channel":"vexa_channel_image","method":"loadUrl","args":{"url":"http://s/big.png","height":4096.0,"width":4096.0}}`,
+      );
+      await vi.waitFor(() => expect(frame.replyOf(id)).toBeDefined());
+    }
+    const notes = host.log
+      .all()
+      .filter((entry) => entry.cid === frame.cid && entry.kind === 'note')
+      .map((entry) => entry.text);
+    expect(notes).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/texture of http:\/\/s\/big\.png failed: .*more than the 32\.0 MB/),
+        expect.stringMatching(/texture 4 released: .*full/),
+      ]),
+    );
+  });
+
   it('frees a texture that arrives after its container has closed', async () => {
     const host = newHost();
-    let arrive: (value: { id: number }) => void = () => undefined;
+    let arrive: (value: { id: number; evicted: [] }) => void = () => undefined;
     vi.spyOn(host.textures, 'load').mockReturnValue(new Promise((resolve) => (arrive = resolve)));
     const release = vi.spyOn(host.textures, 'release').mockResolvedValue(true);
     const frame = open(host);
@@ -69,7 +97,7 @@ describe('the host reads call arguments as strictly as a native host', () => {
     );
     await settle();
     await host.closeContainer(frame.cid);
-    arrive({ id: 9 });
+    arrive({ id: 9, evicted: [] });
     await vi.waitFor(() => expect(release).toHaveBeenCalledWith(9));
   });
 

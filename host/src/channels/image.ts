@@ -23,8 +23,15 @@ export const imageChannel: ChannelTable = {
       const link = entry.link;
       const load = link?.pageLoad ?? 0;
       try {
-        const { id, reason } = await host.textures.load(cid, { url, width, height, mosaic });
+        const { id, reason, evicted } = await host.textures.load(cid, { url, width, height, mosaic });
         if (id < 0) host.log.note(cid, `texture of ${url} failed: ${reason ?? 'unknown reason'}`, true);
+        for (const gone of evicted) {
+          host.log.note(
+            gone.owner,
+            `texture ${gone.id} released: the host's texture store was full (oldest first)`,
+            true,
+          );
+        }
         // The page closed or started over while the picture was drawn: nobody will learn this id to free it.
         if (id >= 0 && link && !link.isLive(load)) {
           await host.textures.release(id).catch(() => false);

@@ -8,9 +8,8 @@ export const kitChannel: ChannelTable = {
       const map = argMap(args);
       const step = argText(map, 'step');
       const text = argText(map, 'text');
-      host.kit.prompt(cid, step, text);
       host.log.note(cid, `conformance kit asks: ${text} (${step})`);
-      return undefined;
+      return host.kit.prompt(cid, step, text);
     },
     report({ host, cid, args }) {
       const report = argMap(args);

@@ -10,10 +10,15 @@ export const mediaChannel: ChannelTable = {
     async requestPermissions({ host, args }) {
       return await host.permissions.request(argTextList(argMap(args), 'permissions'));
     },
-    saveImageToGallery({ host, cid, args }) {
+    async saveImageToGallery({ host, cid, args }) {
       const map = argMap(args);
-      const saved = host.gallery.save(cid, argText(map, 'bytes'), argText(map, 'name', { optional: true }));
-      return { isSuccess: saved };
+      const outcome = await host.gallery.save(
+        cid,
+        argText(map, 'bytes'),
+        argText(map, 'name', { optional: true }),
+      );
+      if (!outcome.saved) host.log.note(cid, `picture not saved: ${outcome.reason}`, true);
+      return { isSuccess: outcome.saved };
     },
   },
 };

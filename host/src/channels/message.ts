@@ -3,8 +3,13 @@ import type { ChannelTable } from './types';
 
 export const messageChannel: ChannelTable = {
   vexa_channel_message: {
-    getLanguage: ({ host }) => host.settings.language,
-    getAppTheme: ({ host }) => host.settings.theme,
+    getLanguage: ({ host }) => {
+      const { languageAnswer, swapLanguageTheme } = host.faults.settings;
+      if (swapLanguageTheme) return host.settings.theme;
+      return languageAnswer || host.settings.language;
+    },
+    getAppTheme: ({ host }) =>
+      host.faults.settings.swapLanguageTheme ? host.settings.language : host.settings.theme,
     /** The JSON text of the signed-in user as the server keeps it; none when nobody is signed in. */
     async getUserInfo({ host }) {
       await host.users.refresh();
@@ -20,7 +25,8 @@ export const messageChannel: ChannelTable = {
         showHomepageStatistics: user.showHomepageStatistics,
       });
     },
-    getH5Host: ({ host }) => host.config.h5Host,
+    getH5Host: ({ host }) =>
+      host.faults.settings.h5HostWithoutSlash ? host.config.h5Host.replace(/\/+$/, '') : host.config.h5Host,
     /** "1" while the signed-in user has a gift they have not looked at, as the server keeps it. */
     getSpecialFaceDot: ({ host }) => host.specialFace.dot(),
     async resetSpecialFaceDot({ host }) {

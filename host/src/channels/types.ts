@@ -1,6 +1,6 @@
 import type { WireValue } from '../../../shared/wire-json';
 import type { StackEntry } from '../core/container-stack';
-import type { HostApi } from '../core/host-api';
+import type { HostApi } from './host-api';
 
 export interface CallContext {
   host: HostApi;

@@ -1,3 +1,4 @@
+import type { WireObject } from '../../../shared/wire-json';
 import { ContainerChannel } from './wire-protocol';
 import { ContainerCallError } from './container-link';
 import { TRANSITION_MS, type ContainerStack, type StackEntry } from './container-stack';
@@ -13,6 +14,8 @@ export interface LifecycleHooks {
   animations(): boolean;
   /** What the host keeps for a container (listeners, wake lock, textures) goes with it. */
   forget(cid: string): void;
+  /** Arguments sent with the lifecycle calls (none, unless a switch adds some the module must ignore). */
+  lifecycleArgs?(): WireObject | undefined;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -97,7 +100,7 @@ export class ContainerLifecycle {
   /** A lifecycle call to a container, not waited for. */
   tell(entry: StackEntry, method: string): void {
     entry.link
-      ?.call(ContainerChannel, method)
+      ?.call(ContainerChannel, method, this.hooks.lifecycleArgs?.())
       .catch((error: unknown) => this.noteFailedCall(entry.cid, method, error));
   }
 

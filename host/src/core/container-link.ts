@@ -51,7 +51,7 @@ export class ContainerLink {
 
   constructor(
     readonly cid: string,
-    private readonly target: () => Window | null | undefined,
+    private readonly target: () => Pick<Window, 'postMessage'> | null | undefined,
     private readonly moduleOrigin: string,
     private readonly log: ProtocolLog,
     private readonly listener: LinkListener,

@@ -2,6 +2,8 @@ import type { Platform, ThemeName } from './phone-profile';
 
 export interface HostConfig {
   serverUrl: string;
+  /** Where this page calls the development endpoints: its own server, which passes them on. */
+  devUrl: string;
   moduleUrl: string;
   textureBase: string;
   h5Host: string;
@@ -19,6 +21,8 @@ export interface HostSettings {
   sizeId: string;
   inBackground: boolean;
   animations: boolean;
+  /** The phone is drawn smaller where the window is too low for it; off: always at its own size. */
+  fitPhone: boolean;
 }
 
 export function initialSettings(initial: Partial<HostSettings> = {}): HostSettings {
@@ -29,6 +33,7 @@ export function initialSettings(initial: Partial<HostSettings> = {}): HostSettin
     sizeId: '375x812',
     inBackground: false,
     animations: true,
+    fitPhone: true,
     ...initial,
   };
 }

@@ -7,10 +7,17 @@ export function routeWindowMessage(
   stack: ContainerStack,
   moduleOrigin: string,
   log: ProtocolLog,
+  faults: { acceptAnyFrame?: boolean } = {},
 ): void {
   const entry = stack
     .all()
     .find((each) => each.frame?.contentWindow && each.frame.contentWindow === event.source);
+  // The fault of a host that checks neither: any frame's text is taken for the top container's.
+  if (faults.acceptAnyFrame && !entry && typeof event.data === 'string' && event.source !== window) {
+    const top = stack.top();
+    if (top?.kind === 'module') top.link?.receive(event.data);
+    return;
+  }
   if (!entry || event.origin !== moduleOrigin || typeof event.data !== 'string') {
     if (event.origin !== window.location.origin) {
       const from = entry ? entry.cid : 'unknown frame';

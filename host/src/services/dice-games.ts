@@ -24,12 +24,13 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Plays one dice game in a room through the server stand-in, as the host app's own game would. */
 export async function playDiceGame(
-  serverUrl: string,
+  /** The host server, which passes the development endpoints' calls on. */
+  devUrl: string,
   token: string,
   roomId: number,
   role: DiceRole,
 ): Promise<DiceGameResult> {
-  const response = await fetch(`${serverUrl}/dev/dice/play`, {
+  const response = await fetch(`${devUrl}/dev/dice/play`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ roomId, role }),

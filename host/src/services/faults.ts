@@ -26,6 +26,32 @@ export interface FaultSettings {
   userInfoWithoutUserId: boolean;
   /** Event parameters of the wrong type: texts become integers, integers reals. */
   mistypedEventParams: boolean;
+  /** System back, background and foreground are not passed on to the page. */
+  silentLifecycle: boolean;
+  /** Host events are never raised to the listeners. */
+  silentEvents: boolean;
+  /** "getLanguage" answers this text instead of the app's language ("" = the real one). */
+  languageAnswer: string;
+  /** "getLanguage" and "getAppTheme" answer each other's value. */
+  swapLanguageTheme: boolean;
+  /** "getH5Host" answers its prefix without the closing "/". */
+  h5HostWithoutSlash: boolean;
+  /** The relay sends neither Accept-Language nor X-Vexa-Deadline. */
+  relayWithoutHeaders: boolean;
+  /** The relay passes every path on unchecked (here: to the echo, so nothing unsafe is reached). */
+  relayAnyPath: boolean;
+  /** Messages of any frame and origin are taken for the top container's. */
+  acceptAnyFrame: boolean;
+  /** The host posts the decoded object instead of the JSON text. */
+  postObjects: boolean;
+  /** The host posts to a targetOrigin that is not the module's: the browser drops everything. */
+  wrongTargetOrigin: boolean;
+  /** New containers' addresses name another hostOrigin than this page's: nothing the page posts arrives. */
+  wrongHostOrigin: boolean;
+  /** Legal: replies to odd ids come a little later, so replies arrive out of order under their own ids. */
+  repliesOutOfOrder: boolean;
+  /** Legal: the lifecycle calls carry arguments the module ignores. */
+  lifecycleWithArgs: boolean;
 }
 
 export const DEFAULT_FAULTS: FaultSettings = {
@@ -43,7 +69,37 @@ export const DEFAULT_FAULTS: FaultSettings = {
   realsAsIntegers: false,
   userInfoWithoutUserId: false,
   mistypedEventParams: false,
+  silentLifecycle: false,
+  silentEvents: false,
+  languageAnswer: '',
+  swapLanguageTheme: false,
+  h5HostWithoutSlash: false,
+  relayWithoutHeaders: false,
+  relayAnyPath: false,
+  acceptAnyFrame: false,
+  postObjects: false,
+  wrongTargetOrigin: false,
+  wrongHostOrigin: false,
+  repliesOutOfOrder: false,
+  lifecycleWithArgs: false,
 };
+
+/** A container's window as a faulty host posts to it. */
+export function postingWindow(
+  target: Window | null | undefined,
+  faults: () => FaultSettings,
+): Pick<Window, 'postMessage'> | null | undefined {
+  if (!target) return target;
+  return {
+    postMessage(message: unknown, targetOrigin: string) {
+      const { postObjects, wrongTargetOrigin } = faults();
+      target.postMessage(
+        postObjects && typeof message === 'string' ? (JSON.parse(message) as unknown) : message,
+        wrongTargetOrigin ? 'https://wrong-origin.invalid' : targetOrigin,
+      );
+    },
+  } as Pick<Window, 'postMessage'>;
+}
 
 /** The fault switches: the host misbehaving on purpose. */
 export class Faults extends Observable {

@@ -1,6 +1,7 @@
-import { posix } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { isDevelopmentPath, servedPath } from '../../../shared/served-path';
+import { addressSpelling } from '../../../shared/test-support/address-spellings';
 import { WireReal, parseWireJson } from '../../../shared/wire-json';
 import { DEFAULT_FAULTS } from './faults';
 import { relay, type RelayEnvironment } from './network-relay';
@@ -158,13 +159,9 @@ describe('network relay', () => {
   });
 });
 
-/** The endpoint the server would route a finished address to: decoded once, dot segments resolved. */
+/** The endpoint the server routes a finished address to: its one served form (undefined: refused). */
 function serverView(url: string): string | undefined {
-  try {
-    return posix.normalize(decodeURIComponent(new URL(url).pathname));
-  } catch {
-    return undefined; // the server refuses a badly encoded address itself
-  }
+  return servedPath(new URL(url).pathname);
 }
 
 describe('network relay under random paths', () => {
@@ -229,13 +226,35 @@ describe('network relay under random paths', () => {
           expect(new URL(sent).origin).toBe('http://127.0.0.1:9');
           // eslint-disable-next-line no-control-regex
           expect(sent).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+          // Sent in the served form itself: what the relay judged is what the server routes.
           const endpoint = serverView(sent);
-          if (endpoint === undefined) return;
-          expect(endpoint.startsWith(root)).toBe(true);
-          expect(endpoint.slice(root.length).toLowerCase()).not.toMatch(/^dev(\/|$)/);
+          expect(endpoint).toBe(new URL(sent).pathname);
+          expect(endpoint!.startsWith(root)).toBe(true);
+          expect(endpoint!.slice(root.length).toLowerCase()).not.toMatch(/^dev(\/|$)/);
         }),
         { numRuns: 2_000 },
       );
     },
   );
+
+  it('refuses every spelling of a development endpoint, and sends the rest as the server serves them', async () => {
+    const spelling = fc.oneof(
+      addressSpelling(['dev', 'users']),
+      addressSpelling(['dev', 'recharge']),
+      addressSpelling(['slot', 'machine']),
+    );
+    await fc.assert(
+      fc.asyncProperty(spelling, async (spelt) => {
+        const { env, fetch } = environment(body('{"code":10001,"data":null}'));
+        await relay({ method: 'GET', path: spelt.slice(1), data: {} }, env);
+        const served = servedPath(spelt);
+        if (served !== undefined && isDevelopmentPath(served.toLowerCase())) {
+          expect(fetch).not.toHaveBeenCalled();
+        }
+        if (fetch.mock.calls.length === 0) return;
+        expect(serverView(String(fetch.mock.calls[0]![0]))).toBe(served);
+      }),
+      { numRuns: 1_000 },
+    );
+  });
 });

@@ -8,6 +8,7 @@ import {
   type WireObject,
   type WireValue,
 } from '../../../shared/wire-json';
+import { hasControlCharacter, isDevelopmentPath, servedSegments } from '../../../shared/served-path';
 import { DEFAULT_FAULTS, type FaultSettings } from './faults';
 
 export const SUCCESS_BODY_CODE = 10001;
@@ -67,8 +68,7 @@ export function readRelayRequest(args: WireValue | undefined): RelayRequest {
   if (typeof path !== 'string' || path === '') throw new Error('"path" must be a non-empty text');
   // The address parser drops tabs and line breaks and trims control characters, so what it would
   // reach is not what was checked: such a path is refused outright.
-  if (CONTROL_CHARACTER.test(path))
-    throw new Error(`"path" holds a control character: ${JSON.stringify(path)}`);
+  if (hasControlCharacter(path)) throw new Error(`"path" holds a control character: ${JSON.stringify(path)}`);
   if (/[?#]/.test(path)) throw new Error(`"path" names an endpoint, without a query or fragment: ${path}`);
   // Early and readable refusals; the finished address is checked again in `requestUrl`.
   let decoded: string;
@@ -89,10 +89,6 @@ export function readRelayRequest(args: WireValue | undefined): RelayRequest {
   return { method, path, data: data ?? {} };
 }
 
-/** C0 controls, DEL and C1 controls. */
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
-
 /** The server root as a URL whose path ends in "/". */
 function serverRoot(serverUrl: string): URL {
   const root = new URL(serverUrl);
@@ -101,36 +97,33 @@ function serverRoot(serverUrl: string): URL {
 }
 
 /**
- * The address the request goes to, checked as it will be sent: it stays on the server below its
- * root, none of its segments (decoded, as the server decodes them) steps out or hides a slash, and
- * it is not one of the host's own development endpoints, which list every user's credential.
+ * The address the request goes to, judged in the one form the server routes (decoded and normalised
+ * once, by `servedSegments`) and sent in that very form: it stays on the server below its root, no
+ * segment hides a slash, and it is not one of the host's development endpoints, in any case.
  */
 export function requestUrl(serverUrl: string, request: RelayRequest): string {
   const root = serverRoot(serverUrl);
   const url = new URL(`${root.href}${request.path}`);
-  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname) || url.search || url.hash) {
+  if (url.origin !== root.origin || url.search || url.hash) {
     throw new Error(`"path" leads outside the server root: ${request.path}`);
   }
-  const segments = url.pathname
-    .slice(root.pathname.length)
-    .split('/')
-    .map((segment) => {
-      try {
-        return decodeURIComponent(segment);
-      } catch {
-        throw new Error(`"path" is not well encoded: ${request.path}`);
-      }
-    });
+  const served = servedSegments(url.pathname);
+  const rootSegments = servedSegments(root.pathname) ?? [];
+  if (!served) throw new Error(`"path" is not well encoded: ${request.path}`);
   if (
-    segments.some(
-      (segment) =>
-        segment === '.' || segment === '..' || /[/\\]/.test(segment) || CONTROL_CHARACTER.test(segment),
-    )
+    served.length <= rootSegments.length ||
+    rootSegments.some((segment, index) => served[index] !== segment)
   ) {
+    throw new Error(`"path" leads outside the server root: ${request.path}`);
+  }
+  const below = served.slice(rootSegments.length);
+  if (below.some((segment) => /[/\\]/.test(segment))) {
     throw new Error(`"path" must be relative to the server root: ${request.path}`);
   }
-  if (segments[0]!.toLowerCase() === 'dev')
+  const path = `/${below.map(encodeURIComponent).join('/')}`;
+  if (isDevelopmentPath(path) || isDevelopmentPath(path.toLowerCase()))
     throw new Error(`"path" names an endpoint of the host, not of the module: ${request.path}`);
+  url.pathname = `${root.pathname}${path.slice(1)}`;
   if (request.method === 'GET') {
     for (const [key, value] of Object.entries(request.data)) {
       const text = queryValue(value);

@@ -14,7 +14,8 @@ export class RechargeDialog extends Observable {
   state: RechargeState = { open: false };
 
   constructor(
-    private readonly serverUrl: string,
+    /** The host server, which passes the development endpoints' calls on. */
+    private readonly devUrl: string,
     private readonly token: () => string,
     private readonly onCharged: (vexaCoinTotal: number, coins: number) => void,
   ) {
@@ -26,7 +27,7 @@ export class RechargeDialog extends Observable {
     this.state = { open: true, loading: true, packages: [], busyId: '', error: '' };
     this.notify();
     try {
-      const response = await fetch(`${this.serverUrl}/dev/coin-packages`, {
+      const response = await fetch(`${this.devUrl}/dev/coin-packages`, {
         headers: { Accept: 'application/json' },
       });
       const body = (await response.json()) as { code?: unknown; data?: unknown; msg?: unknown };
@@ -57,7 +58,7 @@ export class RechargeDialog extends Observable {
     this.patch({ busyId: packageId, error: '' });
     const buyer = this.token();
     try {
-      const response = await fetch(`${this.serverUrl}/dev/recharge`, {
+      const response = await fetch(`${this.devUrl}/dev/recharge`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${buyer}` },
         body: JSON.stringify({ packageId }),

@@ -72,7 +72,8 @@ export class RoomPockets extends Observable {
   error = '';
 
   constructor(
-    private readonly serverUrl: string,
+    /** The server for the API, the host server for the development endpoints it passes on. */
+    private readonly addresses: { serverUrl: string; devUrl: string },
     readonly roomId: string,
     private readonly token: () => string,
   ) {
@@ -80,7 +81,8 @@ export class RoomPockets extends Observable {
   }
 
   private async call(method: 'GET' | 'POST', path: string, token: string, body?: object): Promise<Body> {
-    const response = await fetch(`${this.serverUrl}/${path}`, {
+    const base = path.startsWith('dev/') ? this.addresses.devUrl : this.addresses.serverUrl;
+    const response = await fetch(`${base}/${path}`, {
       method,
       headers: {
         Accept: 'application/json',

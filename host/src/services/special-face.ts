@@ -8,6 +8,18 @@ export interface GiftFriend {
   avatarUrl: string;
 }
 
+/** An avatar of the market as the gift page names it. */
+export interface GiftItem {
+  itemIdentity: string;
+  itemName: string;
+  /** Coins the giver pays; undefined when the server did not say. */
+  price: number | undefined;
+}
+
+/** The market is searched a page at a time; a catalogue larger than this many pages is not. */
+const CATALOGUE_PAGE = 100;
+const CATALOGUE_PAGES = 20;
+
 /** A refusal of the server, with its reply code (11001: too few coins). */
 export class GiftRefusal extends Error {
   override name = 'GiftRefusal';
@@ -31,11 +43,14 @@ export class SpecialFaceService {
   constructor(
     private readonly serverUrl: string,
     private readonly token: () => string,
+    /** The app's language, in which the server names the avatars. */
+    private readonly language: () => string = () => 'en',
   ) {}
 
   private async request(method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
+      'Accept-Language': this.language().replace(/_/g, '-'),
       Authorization: `Bearer ${this.token()}`,
     };
     if (body) headers['Content-Type'] = 'application/json';
@@ -82,6 +97,30 @@ export class SpecialFaceService {
         signature: text(item.signature),
         avatarUrl: text(item.avatarUrl),
       }));
+  }
+
+  /** The avatar with this identity from the market's catalogue, or undefined when it lists none. */
+  async item(itemIdentity: string): Promise<GiftItem | undefined> {
+    let cursor: number | undefined;
+    for (let page = 0; page < CATALOGUE_PAGES; page++) {
+      const query = new URLSearchParams({ pageSize: String(CATALOGUE_PAGE) });
+      if (cursor !== undefined) query.set('cursor', String(cursor));
+      const data = await this.request('GET', `commodity/coin/specialFace/query?${query.toString()}`);
+      const list = isWireObject(data) && Array.isArray(data.list) ? data.list : [];
+      const found = list.find((each) => isWireObject(each) && each.itemIdentity === itemIdentity);
+      if (isWireObject(found)) {
+        const price = isWireObject(found.itemPriceModel) ? found.itemPriceModel.payPrice : undefined;
+        return {
+          itemIdentity,
+          itemName: text(found.itemName),
+          price: isWireInteger(price) ? price : undefined,
+        };
+      }
+      const next = isWireObject(data) ? data.cursor : undefined;
+      if (!isWireInteger(next) || next < 0 || next === cursor) return undefined;
+      cursor = next;
+    }
+    return undefined;
   }
 
   /** Pays for one piece and hands it to the friend; refusals arrive as `GiftRefusal`. */

@@ -1,7 +1,7 @@
 import { parseWireJson, isWireObject, type WireObject } from '../../../shared/wire-json';
 import { Observable } from '../core/observable';
 
-/** A seeded user as the server stand-in's /dev/users lists it. */
+/** A seeded user as the server stand-in's /dev/users lists it (to the host page, through its own server). */
 export interface SeededUser {
   userId: string;
   vexaId: string;
@@ -38,21 +38,22 @@ export class UserDirectory extends Observable {
   private currentId = '';
   loadError = '';
 
-  constructor(private readonly serverUrl: string) {
+  /** `devUrl`: the host server, which passes the development endpoints' calls on. */
+  constructor(private readonly devUrl: string) {
     super();
   }
 
   /** Re-reads /dev/users; keeps the signed-in user when it still exists. */
   async reload(preferred?: string): Promise<void> {
     try {
-      const response = await fetch(`${this.serverUrl}/dev/users`, {
+      const response = await fetch(`${this.devUrl}/dev/users`, {
         headers: { Accept: 'application/json' },
       });
       this.users = readSeededUsers(await response.text());
       this.loadError = '';
     } catch (error) {
       this.users = [];
-      this.loadError = `Could not read the seeded users from ${this.serverUrl}: ${error instanceof Error ? error.message : String(error)}`;
+      this.loadError = `Could not read the seeded users from ${this.devUrl}: ${error instanceof Error ? error.message : String(error)}`;
     }
     const wanted = preferred ?? this.currentId;
     const match = this.users.find((user) => user.userId === wanted || user.vexaId === wanted);
@@ -66,7 +67,7 @@ export class UserDirectory extends Observable {
    */
   async refresh(): Promise<void> {
     try {
-      const response = await fetch(`${this.serverUrl}/dev/users`, {
+      const response = await fetch(`${this.devUrl}/dev/users`, {
         headers: { Accept: 'application/json' },
       });
       this.users = readSeededUsers(await response.text());

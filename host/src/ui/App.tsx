@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { Host } from '../core/host';
+import type { Host } from '../app/host';
 import { useObservable } from '../core/observable';
 import { AnalyticsPanel } from './panels/AnalyticsPanel';
 import { FaultsPanel } from './panels/FaultsPanel';
@@ -9,7 +9,7 @@ import { LogPanel } from './panels/LogPanel';
 import { PhoneControls } from './panels/PhoneControls';
 import { StatePanel } from './panels/StatePanel';
 import { TopBar } from './panels/TopBar';
-import { Phone } from './phone/Phone';
+import { FittedPhone } from './phone/FittedPhone';
 
 const TABS = [
   { id: 'log', label: 'Protocol log' },
@@ -50,9 +50,9 @@ export function App({ host }: { host: Host }) {
       <main class="columns">
         <Launcher host={host} />
         <div class="phone-column">
-          {/* Above the phone, so back and background stay in reach when the tall screen scrolls. */}
+          {/* Above the phone, so back and background stay in reach; the phone shrinks to fit under them. */}
           <PhoneControls host={host} />
-          <Phone host={host} />
+          <FittedPhone host={host} />
         </div>
         <div class="side-column">
           <nav class="tabs" role="tablist">

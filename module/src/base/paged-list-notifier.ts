@@ -14,7 +14,8 @@ export type PageRequest = (
 
 /**
  * A list loaded page by page with the server's cursor: -1 at first and when there is no
- * further page. An answer that cannot be read is reported and changes nothing.
+ * further page. An answer that cannot be read is reported and keeps nothing; with `unusableAnswerFails`
+ * it also ends the load as failed (so a needed first page is asked again), else the load hears nothing.
  */
 export class PagedListNotifier<T> extends SafeChangeNotifier {
   list: T[] = [];
@@ -23,6 +24,7 @@ export class PagedListNotifier<T> extends SafeChangeNotifier {
   constructor(
     private readonly request: PageRequest,
     private readonly decode: (map: JsonObject) => T,
+    private readonly options: { unusableAnswerFails?: boolean } = {},
   ) {
     super();
   }
@@ -43,6 +45,10 @@ export class PagedListNotifier<T> extends SafeChangeNotifier {
           page = { cursor: readInt(map, 'cursor', -1), items: readObjectList(map, 'list', this.decode) };
         } catch (error) {
           reportUncaught(error);
+          if (this.options.unusableAnswerFails) {
+            done(false, this.cursor < 0);
+            this.safeNotify();
+          }
           return;
         }
         this.cursor = page.cursor;

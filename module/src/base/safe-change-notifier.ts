@@ -13,11 +13,15 @@ export class SafeChangeNotifier extends ChangeNotifier {
   }
 
   /** Loads the balance; a failed request leaves it as it was (the gateway shows the toast). */
-  requestTotalCoins(): void {
-    VXApiService.getTotalCoins((total) => {
-      this.totalCoins = total;
-      this.safeNotify();
-    });
+  requestTotalCoins(onLoaded?: () => void, onFailed?: () => void): void {
+    VXApiService.getTotalCoins(
+      (total) => {
+        this.totalCoins = total;
+        this.safeNotify();
+        onLoaded?.();
+      },
+      () => onFailed?.(),
+    );
   }
 
   /** Takes a reported balance as it is, or asks the server when the report carried none. */

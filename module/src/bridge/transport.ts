@@ -36,13 +36,22 @@ function nativeTransport(target: AndroidBridge | IOSHandler): Transport {
   };
 }
 
+/**
+ * The one other window the module ever reaches: the host page around its iframe. Every container
+ * shares the module's origin, so another container's window would be within reach too; the lint
+ * rules refuse every other way out (parent, top, opener, frames).
+ */
+// eslint-disable-next-line no-restricted-properties -- the transport's one use
+const hostWindow = (): Window => window.parent;
+
 /** The module inside an iframe of a web host: only its parent, from the agreed origin, is heard. */
 export function browserTransport(hostOrigin: string): Transport {
   return {
-    send: (text) => window.parent.postMessage(text, hostOrigin),
+    send: (text) => hostWindow().postMessage(text, hostOrigin),
     listen(receive) {
       const onMessage = (event: MessageEvent) => {
-        if (event.source !== window.parent || window.parent === window) return;
+        const host = hostWindow();
+        if (event.source !== host || host === window) return;
         if (event.origin !== hostOrigin) return;
         if (typeof event.data !== 'string') return;
         receive(event.data);

@@ -12,7 +12,7 @@ import { imageAssetPath } from '../resources/images';
 import { getString } from '../resources/strings/localizations';
 import * as TextStyles from '../resources/text-styles';
 import { HighlightTextParser } from '../utils/highlight-text-parser';
-import { PrivacyView } from '../utils/privacy-view';
+import { PrivacyView } from '../widgets/privacy-view';
 import { throttle } from '../utils/throttle';
 import { AlertAction, VXAlertDialog } from '../widgets/dialogs/vx-alert-dialog';
 import { FocusNode } from '../widgets/focus-node';

@@ -1,5 +1,7 @@
 import { Real, type JsonValue } from '../bridge/json-codec';
+import { contractRule, resultType, typeText } from './contract-rule';
 import type { KitRun } from './kit-run';
+import { LANGUAGE_EXPECTED, languageRule, THEME_EXPECTED, themeRule } from './language-rules';
 import { outcomeProblem } from './kit-run';
 import {
   describe,
@@ -9,7 +11,6 @@ import {
   permissionMap,
   saveResult,
   statusText,
-  text,
   textOrNone,
   userInfo,
   urlEncoded,
@@ -144,14 +145,15 @@ async function permissionChecks(run: KitRun): Promise<void> {
     { permissions: [permission] },
     run.options.stepTimeoutMs,
   );
-  const outcome = await run.ask(
+  const step = await run.observeStep(
     'permission_prompt',
     `Answer the ${permission} permission prompt, if the host shows one`,
     (cancel) => Promise.race([asked, cancel.then(() => undefined)]),
   );
+  const outcome = 'seen' in step ? step.seen : undefined;
   const expected = `{"${permission}": status text}`;
   const title = 'Permission request';
-  if (outcome === undefined || outcome === 'done') {
+  if (outcome === undefined) {
     run.record({
       id: 'vexa_channel_media.requestPermissions',
       group: 'channels',
@@ -197,8 +199,8 @@ export async function channelChecks(run: KitRun, pictureUrl: string | undefined)
       rule,
       repeat,
     });
-  await message('getLanguage', 'Language', 'a text or none', textOrNone);
-  await message('getAppTheme', 'Theme', 'a text or none', textOrNone);
+  await message('getLanguage', 'Language', LANGUAGE_EXPECTED, languageRule);
+  await message('getAppTheme', 'Theme', THEME_EXPECTED, themeRule);
   const user = await message(
     'getUserInfo',
     'The signed-in user',
@@ -206,7 +208,12 @@ export async function channelChecks(run: KitRun, pictureUrl: string | undefined)
     userInfo,
     2,
   );
-  await message('getH5Host', 'Prefix of web pages', 'a non-empty text', text({ nonEmpty: true }));
+  await message(
+    'getH5Host',
+    'Prefix of web pages',
+    typeText(resultType('vexa_channel_message', 'getH5Host')),
+    contractRule('vexa_channel_message', 'getH5Host'),
+  );
   await message('getSpecialFaceDot', 'Avatar-record dot', 'a text ("1" when due) or none', textOrNone);
   await message('resetSpecialFaceDot', 'Avatar-record dot cleared', 'a text or none', textOrNone, 0);
 
@@ -292,6 +299,7 @@ export async function channelChecks(run: KitRun, pictureUrl: string | undefined)
       'A room message',
       'none',
       'no "roomId" argument',
+      'party_room',
     );
     run.skip(
       'channel_virtual_party.inviteUserToParty',
@@ -299,6 +307,7 @@ export async function channelChecks(run: KitRun, pictureUrl: string | undefined)
       'Room invitations',
       'none',
       'no "roomId" argument',
+      'party_room',
     );
   }
   await run.check({

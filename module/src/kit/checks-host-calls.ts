@@ -78,8 +78,14 @@ async function eventStep(
   rule: ParamsRule,
   expected: string,
 ) {
+  const id = `event.${eventName.replace('vexa.event.', '')}`;
+  const title = `The host raises ${eventName}`;
+  if (run.lacks(step)) {
+    run.skip(id, 'events', title, expected, 'not asked for', step);
+    return;
+  }
   const from = run.probe.hostCalls.length;
-  const call = await run.ask(step, prompt, (cancel) =>
+  const outcome = await run.observeStep(step, prompt, (cancel) =>
     run.probe.waitForHostCall(
       (each) => each.channel === EVENT_CHANNEL && each.method === handle,
       run.options.stepTimeoutMs,
@@ -87,12 +93,20 @@ async function eventStep(
       cancel,
     ),
   );
-  const id = `event.${eventName.replace('vexa.event.', '')}`;
-  const title = `The host raises ${eventName}`;
-  if (!call || call === 'done') {
-    run.skip(id, 'events', title, expected, 'the event was not raised');
+  if (!('seen' in outcome)) {
+    if ('confirmed' in outcome)
+      run.record({
+        id,
+        group: 'events',
+        title,
+        expected,
+        actual: 'no call',
+        problem: missingCall(run, step, `vexa_channel_event.${handle} (${eventName})`),
+      });
+    else run.skip(id, 'events', title, expected, 'the event was not raised', step);
     return;
   }
+  const call = outcome.seen;
   run.record({
     id,
     group: 'events',
@@ -191,17 +205,36 @@ export async function eventChecks(run: KitRun): Promise<() => void> {
   };
 }
 
+/** A step the driver confirmed whose call never came: the host dropped it. */
+function missingCall(run: KitRun, step: string, call: string): string {
+  return `the driver confirmed "${step}", but no call ${call} came within ${run.options.confirmGraceMs} ms after`;
+}
+
 const container = (method: string) => (call: HostCall) =>
   call.channel === 'vexa_container' && call.method === method;
 
 async function lifecycleStep(run: KitRun, step: string, prompt: string, method: string, title: string) {
+  const id = `vexa_container.${method}`;
+  const expected = `vexa_container.${method}`;
+  if (run.lacks(step)) {
+    run.skip(id, 'lifecycle', title, expected, 'not asked for', step);
+    return;
+  }
   const from = run.probe.hostCalls.length;
-  const call = await run.ask(step, prompt, (cancel) =>
+  const outcome = await run.observeStep(step, prompt, (cancel) =>
     run.probe.waitForHostCall(container(method), run.options.stepTimeoutMs, from, cancel),
   );
-  const id = `vexa_container.${method}`;
-  if (!call || call === 'done') run.skip(id, 'lifecycle', title, method, 'not done');
-  else run.record({ id, group: 'lifecycle', title, expected: `vexa_container.${method}`, actual: method });
+  if ('seen' in outcome) run.record({ id, group: 'lifecycle', title, expected, actual: method });
+  else if ('confirmed' in outcome)
+    run.record({
+      id,
+      group: 'lifecycle',
+      title,
+      expected,
+      actual: 'no call',
+      problem: missingCall(run, step, expected),
+    });
+  else run.skip(id, 'lifecycle', title, expected, 'not done', step);
 }
 
 /** System back, background and foreground reach the page. */
@@ -247,8 +280,9 @@ async function coverStep(run: KitRun, id: string, title: string, method: string,
   });
   if (!hidden) return;
   const back = run.probe.hostCalls.length;
-  const shown = await run.ask(
-    `${id}_return`,
+  const step = `${id}_return`;
+  const shown = await run.observeStep(
+    step,
     'Go back to the kit (system back on the screen that opened)',
     (cancel) => run.probe.waitForHostCall(container('onPageShow'), run.options.stepTimeoutMs, back, cancel),
   );
@@ -257,8 +291,13 @@ async function coverStep(run: KitRun, id: string, title: string, method: string,
     group: 'navigation',
     title: `${title}: the kit is shown again`,
     expected: 'vexa_container.onPageShow',
-    actual: shown && shown !== 'done' ? 'onPageShow' : 'nothing',
-    problem: shown && shown !== 'done' ? undefined : 'no "onPageShow" after coming back',
+    actual: 'seen' in shown ? 'onPageShow' : 'nothing',
+    problem:
+      'seen' in shown
+        ? undefined
+        : 'confirmed' in shown
+          ? missingCall(run, step, 'vexa_container.onPageShow')
+          : 'no "onPageShow" after coming back',
   });
 }
 
@@ -276,6 +315,7 @@ export async function navigationChecks(run: KitRun): Promise<void> {
       'A host screen opens',
       'none',
       'no "roomId" argument',
+      'party_room',
     );
     return;
   }

@@ -1,5 +1,6 @@
 import type { KitRun } from './kit-run';
 import { KIT_CHANNEL } from './kit-run';
+import { FOREIGN_CALL_ID } from './checks-frames';
 
 /** Every call answered exactly once, no reply to an id never used, no unreadable text. */
 export function orderChecks(run: KitRun): void {
@@ -27,14 +28,16 @@ export function orderChecks(run: KitRun): void {
       ? twice.map((call) => `${call.replies.length} replies to ${name(call)}`).join(', ')
       : undefined,
   });
+  // The foreign frame's reply has its own check.
+  const stray = probe.strayReplies.filter((reply) => reply.id !== FOREIGN_CALL_ID);
   run.record({
     id: 'order.no_stray_reply',
     group: 'order',
     title: 'No reply to an id the page never used',
     expected: 'none',
     actual: 'none',
-    problem: probe.strayReplies.length
-      ? `reply to id ${probe.strayReplies.map((reply) => reply.id).join(', ')}: ${probe.strayReplies[0]!.text.slice(0, 160)}`
+    problem: stray.length
+      ? `reply to id ${stray.map((reply) => reply.id).join(', ')}: ${stray[0]!.text.slice(0, 160)}`
       : undefined,
   });
   run.record({

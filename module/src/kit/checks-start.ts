@@ -1,5 +1,6 @@
 import type { KitRun } from './kit-run';
-import { textOrNone } from './reply-rules';
+import { LANGUAGE_EXPECTED, languageRule, THEME_EXPECTED, themeRule } from './language-rules';
+import { silenceProblem } from './silence';
 
 const isShow = (call: { channel: string; method: string }) =>
   call.channel === 'vexa_container' && call.method === 'onPageShow';
@@ -30,26 +31,36 @@ export async function startChecks(run: KitRun, quiet: Promise<void>): Promise<vo
   await quiet;
   const { probe } = run;
   // The first message of every container: language and theme, asked together.
-  await Promise.all([
+  const [language] = await Promise.all([
     run.check({
       id: 'start.getLanguage',
       group: 'order',
       title: 'Language at start-up',
-      expected: 'a text ("en", "zh_TW") or none',
+      expected: LANGUAGE_EXPECTED,
       channel: 'vexa_channel_message',
       method: 'getLanguage',
-      rule: textOrNone,
+      rule: languageRule,
     }),
     run.check({
       id: 'start.getAppTheme',
       group: 'order',
       title: 'Theme at start-up',
-      expected: 'a text ("dark" or another) or none',
+      expected: THEME_EXPECTED,
       channel: 'vexa_channel_message',
       method: 'getAppTheme',
-      rule: textOrNone,
+      rule: themeRule,
     }),
   ]);
+  if (typeof language === 'string') run.appLanguage = language;
+  const heard = probe.allCalls.some((call) => call.replies.length > 0) || probe.hostCalls.length > 0;
+  run.record({
+    id: 'start.host_heard',
+    group: 'order',
+    title: 'The host and the page hear each other',
+    expected: 'replies to the first calls',
+    actual: heard ? 'heard' : 'nothing at all',
+    problem: heard ? undefined : silenceProblem(run.address.hostOrigin, run.options.replyTimeoutMs),
+  });
   const early = probe.early;
   run.record({
     id: 'order.nothing_before_first_message',
@@ -61,7 +72,7 @@ export async function startChecks(run: KitRun, quiet: Promise<void>): Promise<vo
       ? `${early.length} message(s) before it, first: ${early[0]!.slice(0, 160)}`
       : undefined,
   });
-  const first = await probe.waitForHostCall(() => true, run.options.stepTimeoutMs, 0);
+  const first = heard ? await probe.waitForHostCall(() => true, run.options.stepTimeoutMs, 0) : undefined;
   run.record({
     id: 'order.page_show_first',
     group: 'order',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
+import { MODULE_VERSIONS } from '../bridge/module-version';
 import type { KitRun } from './kit-run';
-import type { KitReport } from './kit-report';
+import { failuresFirst, type KitReport } from './kit-report';
 
 const STATUS_LABEL = { passed: 'pass', failed: 'FAIL', skipped: 'skipped' } as const;
 
@@ -53,15 +54,19 @@ export function KitApp({ run, report }: { run: KitRun; report: () => KitReport |
   const [, setDrawn] = useState(0);
   useEffect(() => run.subscribe(() => setDrawn((count) => count + 1)), [run]);
   const failed = run.results.filter((check) => check.status === 'failed').length;
+  const skipped = run.results.filter((check) => check.status === 'skipped' && !check.declaredAbsent).length;
   const done = report();
   return (
     <main class="kit">
       <h1 class="kit-title">Host conformance kit</h1>
+      <p class="kit-versions">
+        module {MODULE_VERSIONS.version}, bridge protocol {MODULE_VERSIONS.protocolVersion}
+      </p>
       <p class="kit-summary" data-kit-state={done ? (done.passed ? 'passed' : 'failed') : 'running'}>
         {done
           ? done.passed
             ? 'Every check passed.'
-            : `${failed} check(s) failed.`
+            : `${failed} check(s) failed, ${skipped} not done.`
           : `Running: ${run.results.length} check(s) so far, ${failed} failed.`}
       </p>
       <PromptBar run={run} />
@@ -76,7 +81,7 @@ export function KitApp({ run, report }: { run: KitRun; report: () => KitReport |
           </tr>
         </thead>
         <tbody>
-          {run.results.map((check) => (
+          {failuresFirst(run.results).map((check) => (
             <tr
               key={check.id}
               data-check={check.id}

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { publishVersions } from '../bridge/module-version';
 import { pageAddress } from '../bridge/page-address';
 import { detectTransport } from '../bridge/transport';
 import { KitApp } from './kit-app';
@@ -6,13 +7,16 @@ import { readKitOptions } from './kit-options';
 import type { KitReport } from './kit-report';
 import { KitRun } from './kit-run';
 import { runSuite } from './run-suite';
+import { watchRefusedMessages } from './silence';
 import { WireProbe } from './wire-probe';
 import './kit.css';
 
 // The receiver first, as in every container, so that nothing the host sends is missed.
 const probe = new WireProbe(detectTransport());
+publishVersions();
 const address = pageAddress();
 const run = new KitRun(probe, readKitOptions(address), address);
+watchRefusedMessages(address.hostOrigin);
 
 /** Quiet for a while after the page has loaded: a host that speaks first is caught meanwhile. */
 const loaded = new Promise<void>((resolve) => {

@@ -15,7 +15,25 @@ export interface KitOptions {
   /** The party room the party calls name; without one they are skipped. */
   roomId: string;
   closeAtEnd: boolean;
+  /** How long a call may still take to come after the driver confirmed its step. */
+  confirmGraceMs: number;
+  /** Capabilities the host declares it lacks (steps it cannot do, a party room); their checks are not due. */
+  absent: ReadonlySet<string>;
 }
+
+/** What a host may declare absent, and the steps or checks each one covers. */
+export const KIT_CAPABILITIES = [
+  'party_room',
+  'theme_event',
+  'language_event',
+  'recharge_event',
+  'close_pocket_event',
+  'system_back',
+  'background',
+  'foreground',
+  'network_switch',
+  'permission_prompt',
+] as const;
 
 function milliseconds(value: unknown, fallback: number): number {
   if (typeof value !== 'string' || !/^\d{1,7}$/.test(value)) return fallback;
@@ -32,5 +50,11 @@ export function readKitOptions(address: PageAddress): KitOptions {
     groups: new Set(KIT_GROUPS.filter((group) => only.includes(group))),
     roomId: typeof args.roomId === 'string' ? args.roomId : '',
     closeAtEnd: args.closeAtEnd === 'true',
+    confirmGraceMs: milliseconds(args.confirmGraceMs, 3_000),
+    absent: new Set(
+      typeof args.absent === 'string' && args.absent !== ''
+        ? args.absent.split(',').filter((name) => (KIT_CAPABILITIES as readonly string[]).includes(name))
+        : [],
+    ),
   };
 }

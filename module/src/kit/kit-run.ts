@@ -2,11 +2,14 @@ import type { JsonValue } from '../bridge/json-codec';
 import type { PageAddress } from '../bridge/page-address';
 import type { CheckResult, CheckStatus } from './kit-report';
 import type { KitGroup, KitOptions } from './kit-options';
+import { contractRule } from './contract-rule';
 import { describe, type Rule } from './reply-rules';
 import type { CallOutcome, ReplyShape, WireProbe } from './wire-probe';
 
 /** The kit's own channel: prompts for the host's test driver and the final report. */
 export const KIT_CHANNEL = 'vexa_kit';
+
+export type StepOutcome<T> = { seen: T } | { confirmed: true } | { givenUp: true };
 
 export interface Prompt {
   step: string;
@@ -15,7 +18,8 @@ export interface Prompt {
   action: 'done' | 'skip';
 }
 
-export interface CallSpec {
+/** A check made by calling one host method and reading its reply. */
+export interface MethodCheck {
   id: string;
   group: KitGroup | 'order';
   title: string;
@@ -23,7 +27,8 @@ export interface CallSpec {
   channel: string;
   method: string;
   args?: JsonValue;
-  rule: Rule;
+  /** The contract's result type of the method when absent. */
+  rule?: Rule;
   /** Extra calls of the same kind, for the timings. */
   repeat?: number;
   timeoutMs?: number;
@@ -49,6 +54,8 @@ export class KitRun {
   readonly results: CheckResult[] = [];
   prompt: Prompt | undefined;
   finished = false;
+  /** The host's answer to "getLanguage" at start ("" for none), which the relay must send on. */
+  appLanguage = '';
   private readonly listeners = new Set<() => void>();
   private answerPrompt: ((answer: 'done' | 'skip') => void) | undefined;
 
@@ -79,8 +86,34 @@ export class KitRun {
     return check;
   }
 
-  skip(id: string, group: CallSpec['group'], title: string, expected: string, reason: string): void {
-    this.record({ id, group, title, expected, actual: reason, status: 'skipped' });
+  /**
+   * A check that could not be made. It keeps the run from passing unless the host declared the
+   * capability it needs absent (the "absent" argument), which the report then lists.
+   */
+  skip(
+    id: string,
+    group: MethodCheck['group'],
+    title: string,
+    expected: string,
+    reason: string,
+    capability?: string,
+  ): void {
+    const declared = capability !== undefined && this.options.absent.has(capability);
+    this.record({
+      id,
+      group,
+      title,
+      expected,
+      actual: declared ? `${reason} (declared absent by the host: ${capability})` : reason,
+      status: 'skipped',
+      ...(capability ? { capability } : {}),
+      ...(declared ? { declaredAbsent: true } : {}),
+    });
+  }
+
+  /** Whether the host declared this capability absent: its step is then not asked for. */
+  lacks(capability: string): boolean {
+    return this.options.absent.has(capability);
   }
 
   call(channel: string, method: string, args?: JsonValue, timeoutMs = this.options.replyTimeoutMs) {
@@ -88,8 +121,9 @@ export class KitRun {
   }
 
   /** Calls a method (repeatedly for the timings) and checks every reply by its rule. */
-  async check(spec: CallSpec): Promise<JsonValue | undefined> {
+  async check(spec: MethodCheck): Promise<JsonValue | undefined> {
     const timeoutMs = spec.timeoutMs ?? this.options.replyTimeoutMs;
+    const rule = spec.rule ?? contractRule(spec.channel, spec.method);
     let value: JsonValue | undefined;
     let problem: string | undefined;
     for (let round = 0; round <= (spec.repeat ?? 0) && !problem; round++) {
@@ -100,27 +134,20 @@ export class KitRun {
       if ('problem' in read) problem = read.problem;
       else {
         value = read.value;
-        problem = spec.rule(value);
+        problem = rule(value);
       }
     }
-    this.record({ ...spec, actual: describe(value), problem });
+    const { id, group, title, expected } = spec;
+    this.record({ id, group, title, expected, actual: describe(value), problem });
     return problem ? undefined : value;
   }
 
-  /**
-   * Asks the person, or the host's test driver, to do something. The driver answers the "prompt"
-   * call with "done" once it has; a person taps the button. `observe` waits for what the page
-   * should then see; it is given a promise that settles when the step is given up.
-   */
-  async ask<T>(
-    step: string,
-    text: string,
-    observe?: (cancel: Promise<unknown>) => Promise<T | undefined>,
-  ): Promise<T | 'done' | undefined> {
+  /** Shows a prompt and tells the host's test driver; resolves "done" once either confirms. */
+  private prompted(step: string, text: string, action: Prompt['action']) {
     let answerPrompt!: (answer: 'done' | 'skip') => void;
     const person = new Promise<'done' | 'skip'>((resolve) => (answerPrompt = resolve));
     this.answerPrompt = answerPrompt;
-    this.prompt = { step, text, action: observe ? 'skip' : 'done' };
+    this.prompt = { step, text, action };
     this.changed();
     const driver = this.call(KIT_CHANNEL, 'prompt', { step, text }, this.options.stepTimeoutMs).then(
       (outcome) =>
@@ -128,28 +155,58 @@ export class KitRun {
           ? ('done' as const)
           : undefined,
     );
-    let result: T | 'done' | undefined;
-    if (observe) {
-      let giveUp!: () => void;
-      const cancel = new Promise<void>((resolve) => (giveUp = resolve));
-      void person.then(giveUp);
-      const timer = setTimeout(giveUp, this.options.stepTimeoutMs);
-      result = await observe(cancel);
-      clearTimeout(timer);
-      giveUp();
-    } else {
-      result = await Promise.race([
-        person.then((answer) => (answer === 'done' ? ('done' as const) : undefined)),
-        driver.then(
-          (answer) => answer ?? person.then((late) => (late === 'done' ? ('done' as const) : undefined)),
-        ),
-        new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), this.options.stepTimeoutMs)),
-      ]);
-    }
-    this.prompt = undefined;
-    this.answerPrompt = undefined;
-    this.changed();
+    const clear = () => {
+      this.prompt = undefined;
+      this.answerPrompt = undefined;
+      this.changed();
+    };
+    return { person, driver, clear };
+  }
+
+  /**
+   * Asks for an action the page cannot see (the server made unreachable): the host's test driver
+   * answers the "prompt" call with "done" once it has done it; a person taps the button.
+   */
+  async ask(step: string, text: string): Promise<'done' | undefined> {
+    const { person, driver, clear } = this.prompted(step, text, 'done');
+    const result = await Promise.race([
+      person.then((answer) => (answer === 'done' ? ('done' as const) : undefined)),
+      driver.then(
+        (answer) => answer ?? person.then((late) => (late === 'done' ? ('done' as const) : undefined)),
+      ),
+      new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), this.options.stepTimeoutMs)),
+    ]);
+    clear();
     return result;
+  }
+
+  /**
+   * Asks for an action whose effect the page sees (an event, back): `observe` waits for it and is
+   * given a promise that settles when the step is given up. A driver's "done" leaves the call a
+   * short grace to come; then the step is given up at once and reported as confirmed.
+   */
+  async observeStep<T>(
+    step: string,
+    text: string,
+    observe: (cancel: Promise<unknown>) => Promise<T | undefined>,
+  ): Promise<StepOutcome<T>> {
+    const { person, driver, clear } = this.prompted(step, text, 'skip');
+    let giveUp!: () => void;
+    const cancel = new Promise<void>((resolve) => (giveUp = resolve));
+    let confirmed = false;
+    void person.then(giveUp);
+    void driver.then((answer) => {
+      if (answer !== 'done') return;
+      confirmed = true;
+      setTimeout(giveUp, this.options.confirmGraceMs);
+    });
+    const timer = setTimeout(giveUp, this.options.stepTimeoutMs);
+    const seen = await observe(cancel);
+    clearTimeout(timer);
+    giveUp();
+    clear();
+    if (seen !== undefined) return { seen };
+    return confirmed ? { confirmed: true } : { givenUp: true };
   }
 
   /** The person's answer to the prompt on screen. */

@@ -1,14 +1,17 @@
+import { encodeJson } from '../bridge/json-codec';
+import { MODULE_VERSIONS } from '../bridge/module-version';
 import { startChecks } from './checks-start';
 import { channelChecks } from './checks-channels';
+import { foreignFrameCheck } from './checks-frames';
 import { eventChecks, lifecycleChecks, navigationChecks } from './checks-host-calls';
-import { networkChecks, unreachableChecks } from './checks-network';
+import { networkChecks, relayCodeChecks, unreachableChecks } from './checks-network';
 import { orderChecks } from './checks-order';
 import { KIT_CHANNEL, type KitRun } from './kit-run';
-import { methodTimings, reportJson, type KitReport } from './kit-report';
+import { methodTimings, reportJson, reportPassed, type KitReport } from './kit-report';
 
 declare global {
   interface Window {
-    /** The last report, for a test driver that reads the page instead of the "report" call. */
+    /** The full report, as the "report" call carries it, for a driver that reads the page instead. */
     vexaKitReport?: unknown;
   }
 }
@@ -20,7 +23,11 @@ export async function runSuite(run: KitRun, quiet: Promise<void>): Promise<KitRe
   const { groups } = run.options;
   await startChecks(run, quiet);
   const pictureUrl = groups.has('network') || groups.has('channels') ? await networkChecks(run) : undefined;
-  if (groups.has('channels')) await channelChecks(run, pictureUrl);
+  if (groups.has('network')) await relayCodeChecks(run);
+  if (groups.has('channels')) {
+    await foreignFrameCheck(run);
+    await channelChecks(run, pictureUrl);
+  }
   const removedListener = groups.has('events') ? await eventChecks(run) : undefined;
   if (groups.has('lifecycle')) await lifecycleChecks(run);
   if (groups.has('navigation')) await navigationChecks(run);
@@ -31,12 +38,14 @@ export async function runSuite(run: KitRun, quiet: Promise<void>): Promise<KitRe
   orderChecks(run);
 
   const report: KitReport = {
-    passed: run.results.every((check) => check.status !== 'failed'),
+    passed: reportPassed(run.results),
     checks: run.results,
+    absent: [...run.options.absent],
+    versions: MODULE_VERSIONS,
     timings: methodTimings(run.probe.allCalls, (call) => call.channel === KIT_CHANNEL),
   };
   const json = reportJson(report);
-  window.vexaKitReport = JSON.parse(JSON.stringify({ ...report }));
+  window.vexaKitReport = JSON.parse(encodeJson(json)) as unknown;
   document.documentElement.dataset.kitResult = report.passed ? 'passed' : 'failed';
   run.finished = true;
   run.changed();

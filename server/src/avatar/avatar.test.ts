@@ -175,6 +175,16 @@ describe('a purchase', () => {
       /sold out/,
     ],
     [
+      'a sold-out avatar, as sold out, to a buyer also short of coins',
+      () => {
+        setStock(identity, 0);
+        setCoins(aria.userId, 879);
+      },
+      { itemIdentity: identity, sourceCode: ANDROID },
+      10409,
+      /sold out/,
+    ],
+    [
       'an avatar the user already has',
       () => undefined,
       { itemIdentity: 'face-royal-02', sourceCode: ANDROID },

@@ -40,4 +40,30 @@ describe('conformance kit endpoints', () => {
     const anonymous = await server.call('GET', 'vexa-kit/echo');
     expect([anonymous.status, anonymous.body.code]).toEqual([401, 10401]);
   });
+
+  it('echo the headers a relay must send, never the credential', async () => {
+    const get = await server.call('GET', 'vexa-kit/echo', {
+      token: user.token,
+      headers: { 'Accept-Language': 'zh-TW', 'X-Vexa-Deadline': '1700000000000' },
+    });
+    expect((get.body.data as { headers: unknown }).headers).toEqual({
+      'accept-language': 'zh-TW',
+      'x-vexa-deadline': '1700000000000',
+    });
+    expect(get.text).not.toContain(user.token);
+  });
+
+  it('answer a body that is not JSON, and answer only after a deadline that has passed', async () => {
+    const notJson = await fetch(`${server.url}/vexa-kit/not-json`, {
+      headers: { Authorization: `Bearer ${user.token}` },
+    });
+    expect(await notJson.text()).toContain('<html>');
+    const deadline = Date.now() + 200;
+    const slow = await server.call('GET', 'vexa-kit/slow', {
+      token: user.token,
+      headers: { 'X-Vexa-Deadline': String(deadline) },
+    });
+    expect(slow.body.code).toBe(10001);
+    expect(Date.now()).toBeGreaterThan(deadline);
+  });
 });

@@ -68,6 +68,7 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
  * percent-encoding, an over-long path parameter) get the same envelope as every other refusal.
  */
 export function answerFrameworkError(
+  allowCors: boolean,
   error: FastifyError,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -77,8 +78,8 @@ export function answerFrameworkError(
     status >= 500
       ? refusal(ReplyCode.INTERNAL, 'The server could not complete the request')
       : refusal(ReplyCode.BAD_REQUEST, 'Malformed request address');
-  // A refusal holds no credentials: no host page needs to read one of a development endpoint.
-  allowLoopbackOrigin(request, reply, new Set());
+  // The development listener installs no CORS: a page reads none of its refusals either.
+  if (allowCors) allowLoopbackOrigin(request, reply);
   void reply
     .code(status >= 400 && status < 600 ? status : 400)
     .header('Content-Type', 'application/json; charset=utf-8')

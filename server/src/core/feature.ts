@@ -20,6 +20,11 @@ export interface FeatureContext {
   publicUrl(path: string): string;
   /** The server clock in milliseconds; every rule that depends on time reads this one. */
   now(): number;
+  /**
+   * The development endpoints' own listener (the host stand-in's user switch, recharge, demo games):
+   * every route under /dev/ goes here, and the API refuses to hold one.
+   */
+  dev: FastifyInstance;
 }
 
 export interface SeedContext {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { success } from './envelope';
 import type { Feature } from './feature';
+import { DEV_KEY_HEADER } from './dev-endpoints';
 import { features } from '../features/registry';
 import { getWithHost } from '../../test-support/raw-http';
 import { startTempServer } from '../../test-support/temp-server';
@@ -9,8 +10,8 @@ import { startTempServer } from '../../test-support/temp-server';
 const forgetfulFeature: Feature = {
   name: 'forgetful',
   migrations: [],
-  routes(app) {
-    app.get('/dev/test/forgetful', async () => success('secret'));
+  routes(_app, { dev }) {
+    dev.get('/dev/test/forgetful', async () => success('secret'));
   },
 };
 
@@ -20,8 +21,9 @@ let port: string;
 
 beforeAll(async () => {
   server = await startTempServer({ features: [...features, forgetfulFeature] });
-  port = new URL(server.url).port;
+  port = new URL(server.dev.url).port;
 });
+const withKey = () => `${DEV_KEY_HEADER}: ${server.dev.key}\r\n`;
 afterAll(() => server.stop());
 
 describe('development endpoints', () => {
@@ -34,7 +36,7 @@ describe('development endpoints', () => {
     ['another loopback address', (p: string) => `127.0.0.2:${p}`],
   ])('refuse a request whose Host header is %s, with no token in the reply', async (_case, host) => {
     for (const path of ['/dev/users', '/dev/coin-packages', '/dev/test/forgetful']) {
-      const reply = await getWithHost(server.url, path, host(port));
+      const reply = await getWithHost(server.dev.url, path, host(port), withKey());
       expect(reply.status).toBe(403);
       expect(JSON.parse(reply.body)).toEqual({
         code: 10403,
@@ -47,7 +49,7 @@ describe('development endpoints', () => {
   it.each(['127.0.0.1', 'localhost', 'LocalHost', '[::1]'])(
     'answer a request addressed to %s with the server port',
     async (name) => {
-      const reply = await getWithHost(server.url, '/dev/users', `${name}:${port}`);
+      const reply = await getWithHost(server.dev.url, '/dev/users', `${name}:${port}`, withKey());
       expect(reply.status).toBe(200);
       expect(JSON.parse(reply.body).data.length).toBeGreaterThan(0);
     },

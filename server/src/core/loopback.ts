@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { ApiError, ReplyCode } from './api-error';
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
@@ -36,16 +35,4 @@ export function requireLoopback(request: LoopbackRequest): void {
   ) {
     throw new ApiError(ReplyCode.FORBIDDEN, 'Developer endpoints answer this machine only');
   }
-}
-
-/** Every address under /dev/ is a development endpoint's. */
-export function isDevelopmentPath(path: string | undefined): boolean {
-  return path?.startsWith('/dev/') ?? false;
-}
-
-/** Every route under /dev/ is a development endpoint, also one whose handler forgets to say so. */
-export function guardDevelopmentEndpoints(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
-    if (isDevelopmentPath(request.routeOptions.url)) requireLoopback(request);
-  });
 }

@@ -62,3 +62,27 @@ describe('every refusal of the server', () => {
     expect(body.msg).not.toMatch(/stack|exceeded|HPE_|FST_|Error/i);
   });
 });
+
+describe('a request whose body does not arrive', () => {
+  it.each([
+    ['a declared body never sent', ''],
+    ['half of a declared body', '{"packetNum":'],
+  ])('is closed with 408 in the envelope: %s', async (_case, sent) => {
+    const slow = await startTempServer({ bodyTimeoutMs: 300 });
+    try {
+      const reply = await rawHttp(
+        slow.url,
+        `POST /slot/machine/bet HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+          `Content-Length: 100\r\n\r\n${sent}`,
+      );
+      expect(reply.status).toBe(408);
+      expect(JSON.parse(reply.body)).toEqual({
+        code: 10400,
+        msg: 'The request did not arrive in time',
+        data: null,
+      });
+    } finally {
+      await slow.stop();
+    }
+  });
+});

@@ -1,7 +1,6 @@
 import { ApiError } from '../core/api-error';
 import type { Feature } from '../core/feature';
 import { success } from '../core/envelope';
-import { requireLoopback } from '../core/loopback';
 import { Body, bodyFields } from '../core/request-readers';
 import { CoinLedger } from '../coins/coin-ledger';
 import { UserRepository } from '../users/user-repository';
@@ -11,27 +10,24 @@ import { COIN_PACKAGES } from './coin-packages';
 export const devFeature: Feature = {
   name: 'dev',
   migrations: [],
-  routes(app, { db, auth, publicUrl, now }) {
+  routes(_app, { db, auth, publicUrl, now, dev }) {
     const users = new UserRepository(db, publicUrl);
     const ledger = new CoinLedger(db);
     const credentials = db.prepare<[], { user_id: number; token: string }>(
       'SELECT user_id, token FROM dev_credentials ORDER BY user_id',
     );
 
-    app.get('/dev/users', async (request) => {
-      requireLoopback(request);
+    dev.get('/dev/users', async () => {
       return success(
         credentials.all().map(({ user_id, token }) => ({ ...users.view(users.get(user_id)), token })),
       );
     });
 
-    app.get('/dev/coin-packages', async (request) => {
-      requireLoopback(request);
+    dev.get('/dev/coin-packages', async () => {
       return success(COIN_PACKAGES.map((pack) => ({ ...pack })));
     });
 
-    app.post('/dev/recharge', async (request) => {
-      requireLoopback(request);
+    dev.post('/dev/recharge', async (request) => {
       const user = auth.require(request);
       const packageId = Body.text(bodyFields(request.body), 'packageId', { maxLength: 64 });
       const pack = COIN_PACKAGES.find((each) => each.packageId === packageId);

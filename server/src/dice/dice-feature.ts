@@ -2,7 +2,6 @@ import { randomInt } from 'node:crypto';
 import type { Feature } from '../core/feature';
 import { ApiError } from '../core/api-error';
 import { success } from '../core/envelope';
-import { requireLoopback } from '../core/loopback';
 import { RequestDeadline } from '../core/request-deadline';
 import { Body, Query, bodyFields, queryFields } from '../core/request-readers';
 import { UserRepository } from '../users/user-repository';
@@ -22,7 +21,7 @@ export const diceFeature: Feature = {
   name: 'dice',
   migrations: diceMigrations,
   seed: seedDiceHistory,
-  routes(app, { db, auth, publicUrl, now }) {
+  routes(app, { db, auth, publicUrl, now, dev }) {
     const dice = new DiceService(db, publicUrl, now);
     const users = new UserRepository(db, publicUrl);
 
@@ -44,8 +43,7 @@ export const diceFeature: Feature = {
       return success(dice.records(user.id, type, Query.optionalInt(query, 'cursor', CURSOR), pageSize));
     });
 
-    app.post('/dev/dice/play', async (request) => {
-      requireLoopback(request);
+    dev.post('/dev/dice/play', async (request) => {
       const user = auth.require(request);
       const body = bodyFields(request.body);
       const roomId = Body.int(body, 'roomId', ID);

@@ -80,9 +80,28 @@ describe('settling a dice game', () => {
     });
   });
 
-  it('rounds a fractional fee down to whole coins', () => {
-    // 3 x 7 = 21 may be won at most; 5 % of it is 1.05 coins.
-    expect(settle([{ side: Side.BIG, coin: 7 }], 1, 3, 7).admissionFee).toBe(1);
+  it.each([
+    // At most 3 x 7 = 21 coins may be won; 5 % of it is 1.05 coins.
+    [7, 1],
+    // 3 x 13 = 39; 5 % is 1.95 coins, still 1 whole coin.
+    [13, 1],
+  ])('rounds a fractional fee down to whole coins (stake %i)', (maxBet, fee) => {
+    expect(settle([{ side: Side.BIG, coin: maxBet }], 1, 3, maxBet).admissionFee).toBe(fee);
+  });
+
+  it.each([
+    [1, Side.SMALL],
+    [2, Side.SMALL],
+    [3, Side.SMALL],
+    [4, Side.BIG],
+    [5, Side.BIG],
+    [6, Side.BIG],
+  ])('pays the side of face %i', (dice, side) => {
+    const stakes = [
+      { side: Side.BIG, coin: 10 },
+      { side: Side.SMALL, coin: 20 },
+    ];
+    expect(settle(stakes, dice, 10, 100).winBetCoin).toBe(side === Side.BIG ? 10 : 20);
   });
 });
 

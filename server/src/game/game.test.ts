@@ -338,16 +338,19 @@ describe('results and lists', () => {
     return (await game.get('slot/machine/process')).data.currentResult as number;
   }
 
-  it('gives a round result only once it is settled: the user result and the best three', async () => {
+  it('gives a round result from the moment it is settled: the user result and the best three', async () => {
     const game = await startGame();
     const winner = await playRoundOne(game);
     expect((await game.get(`slot/machine/result?currentTimes=${LIVE + 1}`)).code).toBe(10409);
     expect((await game.get(`slot/machine/result?currentTimes=${LIVE + 9}`)).code).toBe(10409);
     expect((await game.get('slot/machine/result?currentTimes=abc')).code).toBe(10400);
 
-    game.clock.at(1, 4_000);
+    game.clock.at(1, 3_749);
+    expect((await game.get(`slot/machine/result?currentTimes=${LIVE + 1}`)).code).toBe(10409);
+
+    game.clock.at(1, 3_750);
     const { data } = await game.get(`slot/machine/result?currentTimes=${LIVE + 1}`, game.users[2]);
-    expect(data).toMatchObject({ totalMs: ROUND, currentMs: 4_000 });
+    expect(data).toMatchObject({ totalMs: ROUND, currentMs: 3_750 });
     const winners = data.rankingList as Array<{ signature: string; winCoin: number }>;
     expect(winners.length).toBeGreaterThan(0);
     expect(winners.length).toBeLessThanOrEqual(3);

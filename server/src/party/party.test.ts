@@ -220,6 +220,10 @@ describe('room search', () => {
     expect(new Set(all.map((room) => room.id)).size).toBe(all.length);
     const counts = all.map((room) => room.roomerNum);
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
+
+    // A last page that is exactly full ends the paging too.
+    const exact = await search(`content=party&cursor=20&pageSize=${all.length - 20}`);
+    expect([exact.data.list.length, exact.data.cursor]).toEqual([all.length - 20, -1]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { FeatureContext } from '../core/feature';
 import { success } from '../core/envelope';
-import { requireLoopback } from '../core/loopback';
 import { Body, Query, bodyFields, queryFields } from '../core/request-readers';
 import { RequestDeadline } from '../core/request-deadline';
 import { PocketService } from './pocket-service';
@@ -14,7 +13,7 @@ const ID = { min: 1 };
 const RETURN_EVERY_MS = 1_000;
 
 export function installPocketRoutes(app: FastifyInstance, context: FeatureContext): PocketService {
-  const { auth } = context;
+  const { auth, dev } = context;
   const pockets = new PocketService({
     db: context.db,
     now: context.now,
@@ -75,22 +74,19 @@ export function installPocketRoutes(app: FastifyInstance, context: FeatureContex
   });
 
   // The host stand-in's room screen: the pockets dropped into a room, and grabbing one.
-  app.get('/dev/rooms/:roomId/pockets', async (request) => {
-    requireLoopback(request);
+  dev.get('/dev/rooms/:roomId/pockets', async (request) => {
     const user = auth.require(request);
     const roomId = Query.int(queryFields(request.params), 'roomId', ID);
     return success(pockets.roomPockets(roomId, user.id, ROOM_POCKETS_SHOWN));
   });
 
-  app.post('/dev/pockets/grab', async (request) => {
-    requireLoopback(request);
+  dev.post('/dev/pockets/grab', async (request) => {
     const user = auth.require(request);
     const deadline = RequestDeadline.of(request);
     const outcome = pockets.grab(user.id, Body.int(bodyFields(request.body), 'redPacketId', ID), deadline);
     return success({
       state: outcome.state,
       vexaCoinNum: outcome.coins,
-      lucky: outcome.lucky,
       vexaCoinTotal: outcome.balance,
     });
   });

@@ -31,7 +31,6 @@ export type GrabState = '1' | '2' | '3';
 export interface GrabOutcome {
   state: GrabState;
   coins: number;
-  lucky: boolean;
   balance: number;
 }
 
@@ -111,10 +110,10 @@ export class PocketService {
       const pocket = this.requirePocket(pocketId);
       const own = this.store.shareOf(pocketId, userId);
       if (own) {
-        return { state: '2', coins: own.coins, lucky: own.lucky === 1, balance: this.ledger.balance(userId) };
+        return { state: '2', coins: own.coins, balance: this.ledger.balance(userId) };
       }
       if (pocket.sender_id === userId) {
-        return { state: '3', coins: 0, lucky: false, balance: this.ledger.balance(userId) };
+        return { state: '3', coins: 0, balance: this.ledger.balance(userId) };
       }
       const at = this.options.now();
       if (pocket.returned_at !== null || at >= pocket.expires_at) {
@@ -125,7 +124,7 @@ export class PocketService {
         throw ApiError.conflict('This lucky pocket is empty: every share has been taken');
       }
       const balance = this.ledger.credit(userId, share.coins, `lucky pocket ${pocketId}`, at);
-      return { state: '1', coins: share.coins, lucky: share.lucky === 1, balance };
+      return { state: '1', coins: share.coins, balance };
     });
   }
 

@@ -293,6 +293,43 @@ describe('shares nobody took', () => {
     expect(refunds).toBe(1);
   });
 
+  it.each<[string, number, number | string]>([
+    ['a moment before its time', HOUR - 1, '1'],
+    ['at the exact instant of its time', HOUR, 10409],
+  ])('a grab %s', async (_name, after, outcome) => {
+    const clock = new Clock();
+    const pockets = await start(clock);
+    const [aria, bram] = pockets.users;
+    const id = await pockets.send(aria!, 100, 5);
+    const afterSend = pockets.coins(aria!);
+    clock.value += after;
+    const reply = await pockets.grab(bram!, id);
+    if (outcome === 10409) {
+      expect([reply.code, reply.msg]).toEqual([10409, 'This lucky pocket has expired']);
+      expect(pockets.coins(aria!)).toBe(afterSend + 100);
+    } else {
+      expect(reply.data.state).toBe(outcome);
+      expect(pockets.coins(aria!)).toBe(afterSend);
+    }
+  });
+
+  it('go back down to a remainder of one coin', async () => {
+    const clock = new Clock();
+    const pockets = await start(clock);
+    const [aria] = pockets.users;
+    const id = await pockets.send(aria!, 100, 5);
+    const split = pockets.server.db.prepare(
+      'UPDATE pocket_shares SET coins = ? WHERE pocket_id = ? AND position = ?',
+    );
+    [96, 1, 1, 1, 1].forEach((coins, position) => split.run(coins, id, position));
+    for (const user of addUsers(pockets, 4)) expect((await pockets.grab(user, id)).data.state).toBe('1');
+    const afterGrabs = pockets.coins(aria!);
+    clock.value += HOUR;
+    await expect.poll(() => pockets.coins(aria!), { timeout: 10_000 }).toBe(afterGrabs + 1);
+    const pocket = pockets.server.db.prepare('SELECT returned_coins FROM pockets WHERE id = ?').get(id);
+    expect(pocket).toEqual({ returned_coins: 1 });
+  });
+
   it('go back while the server runs, without a request', async () => {
     const clock = new Clock();
     const pockets = await start(clock);

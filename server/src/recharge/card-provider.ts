@@ -26,6 +26,7 @@ interface CheckoutRow {
   status: CheckoutStatus;
   card_last_four: string | null;
   status_detail: string;
+  retried_by: string | null;
 }
 
 export interface NewCheckout {
@@ -70,6 +71,7 @@ export class CardProvider {
   private readonly byToken;
   private readonly byPayment;
   private readonly decide;
+  private readonly linkSuccessor;
 
   constructor(
     private readonly db: Db,
@@ -88,6 +90,10 @@ export class CardProvider {
     this.decide = db.prepare<[CheckoutStatus, string | null, string, number, string, CheckoutStatus]>(
       `UPDATE provider_checkouts SET status = ?, card_last_four = COALESCE(?, card_last_four), status_detail = ?,
          updated_at = ? WHERE token = ? AND status = ?`,
+    );
+    this.linkSuccessor = db.prepare<[string, number, string]>(
+      `UPDATE provider_checkouts SET retried_by = ?, updated_at = ? WHERE token = ? AND status = 'rejected'
+         AND retried_by IS NULL`,
     );
   }
 
@@ -112,6 +118,23 @@ export class CardProvider {
     if (!TOKEN.test(token)) return undefined;
     const row = this.byToken.get(token);
     return row ? toCheckout(row) : undefined;
+  }
+
+  /**
+   * Another card after a declined one: the checkout that carries on from `token`, opened once by
+   * `open` (the merchant, for a payment of its own) and the same one however often it is asked.
+   * A checkout that was not declined carries on from itself; an unknown one gives none.
+   */
+  carryOn(token: string, open: (declined: Checkout) => string): string | undefined {
+    return inWriteTransaction(this.db, () => {
+      const row = TOKEN.test(token) ? this.byToken.get(token) : undefined;
+      if (!row) return undefined;
+      if (row.status !== 'rejected') return row.token;
+      if (row.retried_by) return row.retried_by;
+      const successor = open(toCheckout(row));
+      this.linkSuccessor.run(successor, this.now(), token);
+      return successor;
+    });
   }
 
   /** What the merchant asks when it settles a payment. */

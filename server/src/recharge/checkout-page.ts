@@ -213,7 +213,14 @@ export function outcomePage(checkout: Checkout, nonce: string): string {
         }
       </p>
       ${checkout.cardLastFour ? html`<p class="muted">Card ending in ${checkout.cardLastFour}</p>` : ''}
-      <p class="muted">You can close this page and go back to the app.</p>
+      ${
+        approved
+          ? html`<p class="muted">You can close this page and go back to the app.</p>`
+          : html`<form method="post" action="/checkout/${checkout.token}/retry">
+                <button class="pay" type="submit">Pay with another card</button>
+              </form>
+              <p class="muted">Or close this page and go back to the app.</p>`
+      }
     </section>`;
   return page(approved ? 'Payment approved' : 'Payment declined', nonce, body, OUTCOME_SCRIPT);
 }

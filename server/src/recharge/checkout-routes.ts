@@ -27,6 +27,8 @@ export function installCheckoutPages(
   provider: CardProvider,
   serverOrigin: () => string,
   now: () => number,
+  /** The checkout that carries on from a declined one (see CardProvider.carryOn); none for an unknown token. */
+  anotherCard: (token: string) => string | undefined,
 ): PromiseLike<unknown> {
   const send = (reply: FastifyReply, status: number, render: (nonce: string) => string) => {
     const nonce = randomBytes(16).toString('base64');
@@ -83,6 +85,13 @@ export function installCheckoutPages(
         return send(reply, 422, (nonce) => cardFormPage(result.checkout, nonce, sampleExpiry(now()), state));
       }
       return seeOther(reply, request.params.token);
+    });
+
+    // "Pay with another card" on a declined checkout; a repeated post lands on the same new checkout.
+    scope.post<{ Params: { token: string } }>('/checkout/:token/retry', async (request, reply) => {
+      const next = anotherCard(request.params.token);
+      if (!next) return send(reply, 404, missingPage);
+      return seeOther(reply, next);
     });
 
     scope.post<{ Params: { token: string } }>('/checkout/:token/confirm', async (request, reply) => {

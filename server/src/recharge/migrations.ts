@@ -54,4 +54,11 @@ CREATE TABLE provider_checkouts (
   updated_at INTEGER NOT NULL
 );`,
   },
+  {
+    id: '002-checkout-successor',
+    sql: `
+-- A declined checkout stays declined; paying with another card goes on in the one checkout opened
+-- after it (for a payment of its own), named here so that asking twice never opens two.
+ALTER TABLE provider_checkouts ADD COLUMN retried_by TEXT REFERENCES provider_checkouts(token);`,
+  },
 ];

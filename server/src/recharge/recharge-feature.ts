@@ -21,6 +21,8 @@ export const rechargeFeature: Feature = {
     // The server's own address, known once it listens; picture addresses are built on it too.
     const origin = () => new URL(context.publicUrl('')).origin;
     installRechargeApi(app, context, service, provider, (token) => `${origin()}/checkout/${token}`);
-    await installCheckoutPages(app, provider, origin, context.now);
+    await installCheckoutPages(app, provider, origin, context.now, (token) =>
+      service.carryOnAfterDecline(token, provider),
+    );
   },
 };

@@ -53,6 +53,7 @@ export class RechargeService {
   private readonly insertPayment;
   private readonly paymentById;
   private readonly settleRow;
+  private readonly nameOf;
 
   constructor(
     private readonly db: Db,
@@ -72,6 +73,9 @@ export class RechargeService {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.paymentById = db.prepare<[string], PaymentRow>('SELECT * FROM recharge_payments WHERE id = ?');
+    this.nameOf = db
+      .prepare<[string], string>('SELECT cardholder_name FROM recharge_payments WHERE id = ?')
+      .pluck();
     this.settleRow = db.prepare<[PaymentState, number, string]>(
       `UPDATE recharge_payments SET state = ?, settled_at = ? WHERE id = ? AND state = 'created'`,
     );
@@ -136,6 +140,35 @@ export class RechargeService {
         payerName: name,
       });
       return { paymentId, status: 'created', redirectUrl: checkoutUrl(token) };
+    });
+  }
+
+  /**
+   * Another card for a declined checkout: a new payment of the same package, price and name for the
+   * same user, with its own checkout. The declined payment stays declined; each credits at most once.
+   */
+  carryOnAfterDecline(token: string, provider: CardProvider): string | undefined {
+    return provider.carryOn(token, (declined) => {
+      const earlier = this.settle(declined.paymentId, provider);
+      const paymentId = `D-${randomBytes(9).toString('base64url')}`;
+      const name = this.nameOf.get(earlier.id) ?? declined.payerName;
+      this.insertPayment.run(
+        paymentId,
+        earlier.user_id,
+        earlier.item_identity,
+        earlier.coins,
+        earlier.amount_cents,
+        earlier.currency,
+        name,
+        this.now(),
+      );
+      return provider.create({
+        paymentId,
+        amountCents: earlier.amount_cents,
+        currency: earlier.currency,
+        description: declined.description,
+        payerName: name,
+      });
     });
   }
 

@@ -206,6 +206,47 @@ describe('paying on the checkout page', () => {
     expect([balance(user), ledger(user)]).toEqual([before, []]);
   });
 
+  it('offers another card after a decline: one new payment of the same package, credited once', async () => {
+    const user = users[7]!;
+    const before = balance(user);
+    const declined = await createPayment(user, 'dlocal_coins_320');
+    await payWith(declined.path, DECLINE);
+    const page = await (await fetch(`${server.url}${declined.path}`)).text();
+    expect(page).toContain(`action="${declined.path}/retry"`);
+
+    // Asked twice at once (a double tap), and again later: always the same new checkout.
+    const retries = await Promise.all([
+      post(`${declined.path}/retry`, {}),
+      post(`${declined.path}/retry`, {}),
+    ]);
+    expect(retries.map((reply) => reply.status)).toEqual([303, 303]);
+    const [nextPath, again] = retries.map((reply) => reply.headers.get('location')) as [string, string];
+    expect(again).toBe(nextPath);
+    expect(nextPath).not.toBe(declined.path);
+    const form = await (await fetch(`${server.url}${nextPath}`)).text();
+    expect(form).toContain('320 Vexa Coins');
+    expect(form).toContain('Pay US$5.00');
+    // A checkout that was not declined carries on from itself.
+    expect((await post(`${nextPath}/retry`, {})).headers.get('location')).toBe(nextPath);
+
+    await payWith(nextPath, APPROVE);
+    await payWith(nextPath, APPROVE);
+    expect((await post(`${declined.path}/retry`, {})).headers.get('location')).toBe(nextPath);
+    const paymentId = /data-payment-id="([^"]+)"/.exec(
+      await (await fetch(`${server.url}${nextPath}`)).text(),
+    )![1]!;
+    expect(paymentId).not.toBe(declined.paymentId);
+    expect([stateOf(declined.paymentId), stateOf(paymentId)]).toEqual(['declined', 'approved']);
+    expect(ledger(user)).toEqual([{ delta: 320, reason: `dlocal:${paymentId}` }]);
+    expect(balance(user)).toBe(before + 320);
+    const status = await server.call('GET', `dLocal/payments/status?paymentId=${paymentId}`, {
+      token: user.token,
+    });
+    expect(status.body.data).toMatchObject({ status: 'approved', coins: 320 });
+
+    expect((await post(`/checkout/${'x'.repeat(32)}/retry`, {})).status).toBe(404);
+  });
+
   it('waits for the confirmation step of a card that asks for one', async () => {
     const user = users[4]!;
     const before = balance(user);

@@ -17,6 +17,11 @@ export interface HostPageOptions {
   size?: '375x667' | '375x812' | '414x896';
   /** Container transitions; off by default so tests do not wait for them. */
   animations?: boolean;
+  /**
+   * Draw the phone smaller in a low window. Off by default: pages are measured at their own pixels,
+   * and Playwright places clicks inside a frame under a scaled ancestor where it would be unscaled.
+   */
+  fitPhone?: boolean;
   /** An existing context to open the page in (a new one otherwise). */
   context?: BrowserContext;
 }
@@ -304,6 +309,7 @@ export async function openHost(
   if (options.platform) query.set('platform', options.platform);
   if (options.size) query.set('size', options.size);
   if (!(options.animations ?? false)) query.set('animations', 'off');
+  if (!(options.fitPhone ?? false)) query.set('fit', 'off');
   await page.goto(`${stack.hostUrl}/?${query.toString()}`);
   await page.waitForFunction(() => window.vexaHost?.ready === true, undefined, { timeout: 15_000 });
   return new HostPage(page, context, options.context === undefined);

@@ -2,6 +2,7 @@ import { ROUTES, type PresetContext, type RoutePreset } from '../../../host/src/
 import { readSeededUsers } from '../../../host/src/services/users';
 import { isModuleRoute } from '../../../module/src/app/routes';
 import type { Stack } from './stack';
+import { callDevEndpoint } from '../../../server/src/dev/dev-access';
 
 export interface LauncherRoute {
   route: string;
@@ -31,7 +32,7 @@ export async function launcherPresets(
 ): Promise<LauncherPreset[]> {
   const description = ROUTES.find((each) => each.route === route);
   if (!description) throw new Error(`the launcher has no route ${route}`);
-  const users = readSeededUsers(await (await fetch(`${stack.serverUrl}/dev/users`)).text());
+  const users = readSeededUsers(await (await callDevEndpoint(stack.dev, 'dev/users')).text());
   const me = users.find((user) => user.userId === signedIn || user.vexaId === signedIn) ?? users[0];
   const context: PresetContext = { users, me };
   return description.presets(context).map((preset) => ({

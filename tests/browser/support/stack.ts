@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHostServer } from '../../../host/serve/host-server';
+import { callDevEndpoint, type DevEndpoints } from '../../../server/src/dev/dev-access';
 import { startServer, type StartOptions } from '../../../server/src/server';
 
 export interface StackOptions {
@@ -15,6 +16,8 @@ export interface Stack {
   hostUrl: string;
   moduleUrl: string;
   serverUrl: string;
+  /** The development endpoints' own listener and key, for the test's side only (never a page). */
+  dev: DevEndpoints;
   dataDir: string;
   /** The bearer token of a seeded user, for asking the server directly. */
   tokenOf(userId: number | string): Promise<string>;
@@ -33,8 +36,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   });
   let host;
   try {
-    host = await startHostServer({ hostPort: 0, modulePort: 0, serverUrl: server.url });
-    server.allowDevOrigins(host.hostOrigins);
+    host = await startHostServer({ hostPort: 0, modulePort: 0, serverUrl: server.url, dev: server.dev });
   } catch (error) {
     await server.close();
     await rm(dataDir, { recursive: true, force: true });
@@ -44,9 +46,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     hostUrl: host.hostUrl,
     moduleUrl: host.moduleUrl,
     serverUrl: server.url,
+    dev: server.dev,
     dataDir,
     async tokenOf(userId) {
-      const reply = await fetch(`${server.url}/dev/users`);
+      const reply = await callDevEndpoint(server.dev, 'dev/users');
       const users = ((await reply.json()) as { data: { userId: string; token: string }[] }).data;
       const user = users.find((each) => each.userId === String(userId));
       if (!user) throw new Error(`no seeded user ${userId}`);

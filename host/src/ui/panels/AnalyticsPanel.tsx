@@ -1,7 +1,7 @@
-import { stringifyWireJson } from '../../../../shared/wire-json';
-import type { Host } from '../../core/host';
+import { isWireObject, stringifyWireJson } from '../../../../shared/wire-json';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
-import { isWireObject } from '../../../../shared/wire-json';
+import { CrashReport } from './CrashReport';
 
 /** Analytics events and crash reports ("channel_event_track"). */
 export function AnalyticsPanel({ host }: { host: Host }) {
@@ -19,14 +19,18 @@ export function AnalyticsPanel({ host }: { host: Host }) {
           const args = isWireObject(record.args) ? record.args : undefined;
           const crash = record.method === 'recordError';
           const headline = crash
-            ? `crash: ${typeof args?.exception === 'string' ? args.exception : '?'}`
+            ? 'crash report'
             : `${typeof args?.type === 'string' ? args.type : '?'} ${typeof args?.eventId === 'string' ? args.eventId : typeof args?.pageId === 'string' ? args.pageId : ''}`;
           return (
             <li key={record.id} class={crash ? 'track crash' : 'track'}>
               <div class="track-head">
                 <span class="log-cid">{record.cid}</span> <strong>{headline}</strong>
               </div>
-              <code class="log-text">{stringifyWireJson(record.args ?? null)}</code>
+              {crash ? (
+                <CrashReport args={args} />
+              ) : (
+                <code class="log-text">{stringifyWireJson(record.args ?? null)}</code>
+              )}
             </li>
           );
         })}

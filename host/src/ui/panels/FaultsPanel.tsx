@@ -1,5 +1,5 @@
 import { CHANNEL_NAMES } from '../../channels';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import type { NetworkMode } from '../../services/faults';
 

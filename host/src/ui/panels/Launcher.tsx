@@ -1,6 +1,6 @@
 import { Fragment } from 'preact';
 import { useState } from 'preact/hooks';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import { isBuiltRoute } from '../../presets/built-routes';
 import { SEEDED_ROOMS } from '../../presets/rooms';

@@ -1,7 +1,8 @@
 import { useState } from 'preact/hooks';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import { decodeLogText, formatLogValue } from '../../core/log-decode';
+import { logRows, rowLines, type LogRow } from '../../core/log-rows';
 import type { LogEntry } from '../../core/protocol-log';
 
 const ARROWS: Record<LogEntry['direction'], string> = { in: '→ host', out: '← host', note: '· note' };
@@ -12,27 +13,32 @@ const time = (value: number) => {
   return `${date.toLocaleTimeString([], { hour12: false })}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 };
 
-/** Every wire text of every container, newest first, with filters. */
+/** Every wire text of every container, newest first, each call with its reply, with filters. */
 export function LogPanel({ host }: { host: Host }) {
   useObservable(host.log, host.stack);
   const [container, setContainer] = useState('');
   const [channel, setChannel] = useState('');
   const [direction, setDirection] = useState('');
   const [search, setSearch] = useState('');
+  const [grouped, setGrouped] = useState(true);
+  const [hidePictures, setHidePictures] = useState(false);
   const entries = host.log.all();
   const containers = [...new Set(entries.map((entry) => entry.cid))];
   const channels = [
     ...new Set(entries.map((entry) => entry.channel).filter((each): each is string => Boolean(each))),
   ].sort();
   const needle = search.trim().toLowerCase();
-  const matching = entries.filter(
-    (entry) =>
-      (!container || entry.cid === container) &&
-      (!channel || entry.channel === channel) &&
-      (!direction || entry.direction === direction) &&
-      (!needle ||
-        entry.text.toLowerCase().includes(needle) ||
-        readableText(entry).line.toLowerCase().includes(needle)),
+  const lineMatches = (entry: LogEntry) =>
+    !needle ||
+    entry.text.toLowerCase().includes(needle) ||
+    readableText(entry).line.toLowerCase().includes(needle);
+  // A row is one exchange: its call decides container, channel and direction; a search finds either line.
+  const matching = logRows(entries, { group: grouped, hidePictures }).filter(
+    (row) =>
+      (!container || row.first.cid === container) &&
+      (!channel || row.first.channel === channel) &&
+      (!direction || row.first.direction === direction) &&
+      rowLines(row).some(lineMatches),
   );
   const shown = matching.slice(-SHOWN).reverse();
   return (
@@ -77,32 +83,67 @@ export function LogPanel({ host }: { host: Host }) {
           onInput={(event) => setSearch((event.target as HTMLInputElement).value)}
         />
         <button onClick={() => host.log.clear()}>Clear</button>
+        <label class="filter-check">
+          <input
+            type="checkbox"
+            checked={grouped}
+            onChange={(event) => setGrouped((event.target as HTMLInputElement).checked)}
+            data-testid="log-group"
+          />
+          Calls with replies
+        </label>
+        <label class="filter-check">
+          <input
+            type="checkbox"
+            checked={hidePictures}
+            onChange={(event) => setHidePictures((event.target as HTMLInputElement).checked)}
+            data-testid="log-hide-pictures"
+          />
+          Hide picture loads
+        </label>
       </div>
       <div class="muted small">
-        {matching.length} of {entries.length} line(s)
-        {matching.length > SHOWN ? `, newest ${SHOWN} shown` : ''}
+        {matching.length} {grouped ? 'exchange(s)' : 'line(s)'} shown of {entries.length} line(s)
+        {matching.length > SHOWN ? `, newest ${SHOWN} listed` : ''}
       </div>
       <ol class="log-lines">
-        {shown.map((entry) => (
-          <li
-            key={entry.seq}
-            class={`log-line ${entry.direction} ${entry.kind} ${entry.isError ? 'error' : ''}`}
-          >
-            <div class="log-meta">
-              <span class="log-time">{time(entry.time)}</span>
-              <span class="log-cid">{entry.cid}</span>
-              <span class="log-dir">{ARROWS[entry.direction]}</span>
-              {entry.kind !== 'note' && (
-                <span class="log-what">
-                  {entry.kind} #{entry.id} {entry.channel ?? '?'}.{entry.method ?? '?'}
-                </span>
-              )}
-            </div>
-            <LogText entry={entry} />
-          </li>
+        {shown.map((row) => (
+          <LogRowItem key={row.first.seq} row={row} />
         ))}
       </ol>
     </section>
+  );
+}
+
+function LogRowItem({ row }: { row: LogRow }) {
+  const { first, reply } = row;
+  return (
+    <li class={reply ? 'log-row paired' : 'log-row'} data-testid="log-row">
+      <LogLine entry={first} />
+      {row.waiting && <div class="log-waiting small">no reply yet</div>}
+      {reply && <LogLine entry={reply} answerTo={first} />}
+    </li>
+  );
+}
+
+/** One wire text; a reply under its call says how long the answer took rather than repeating the call. */
+function LogLine({ entry, answerTo }: { entry: LogEntry; answerTo?: LogEntry }) {
+  return (
+    <div class={`log-line ${entry.direction} ${entry.kind} ${entry.isError ? 'error' : ''}`}>
+      <div class="log-meta">
+        <span class="log-time">{time(entry.time)}</span>
+        <span class="log-cid">{entry.cid}</span>
+        <span class="log-dir">{ARROWS[entry.direction]}</span>
+        {entry.kind !== 'note' && (
+          <span class="log-what">
+            {answerTo ? `↳ reply #${entry.id}` : `${entry.kind} #${entry.id}`} {entry.channel ?? '?'}.
+            {entry.method ?? '?'}
+            {answerTo && <span class="log-took"> after {entry.time - answerTo.time} ms</span>}
+          </span>
+        )}
+      </div>
+      <LogText entry={entry} />
+    </div>
   );
 }
 

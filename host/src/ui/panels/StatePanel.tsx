@@ -1,4 +1,4 @@
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import { PERMISSION_STATUSES, type PermissionStatus } from '../../services/permissions';
 

@@ -1,4 +1,4 @@
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import { LANGUAGES, PHONE_SIZES, type Platform, type ThemeName } from '../../core/phone-profile';
 
@@ -82,6 +82,15 @@ export function TopBar({ host }: { host: Host }) {
           onChange={(event) => host.setAnimations((event.target as HTMLInputElement).checked)}
         />
         Transitions
+      </label>
+      <label class="inline" title="Draw the phone smaller when the window is too low for it">
+        <input
+          type="checkbox"
+          checked={settings.fitPhone}
+          onChange={(event) => host.setFitPhone((event.target as HTMLInputElement).checked)}
+          data-testid="fit-phone"
+        />
+        Fit phone to window
       </label>
       {host.users.loadError && <div class="error-text wide">{host.users.loadError}</div>}
     </header>

@@ -1,5 +1,5 @@
 import type { StackEntry } from '../../core/container-stack';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { BlacklistScreen } from '../screens/BlacklistScreen';
 import { PartyRoomScreen } from '../screens/PartyRoomScreen';
 import { SpecialFaceScreen } from '../screens/SpecialFaceScreen';

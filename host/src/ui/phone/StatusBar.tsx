@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 
 /** The phone's status bar, drawn over the top inset as on a real phone. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 
 interface RoomDetails {
   topic: string;

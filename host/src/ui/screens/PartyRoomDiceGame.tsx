@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import './party-room-dice.css';
 import { playDiceGame, type DiceGameResult, type DiceRole } from '../../services/dice-games';
 
@@ -23,9 +23,7 @@ export function PartyRoomDiceGame({ host, roomId }: Props) {
     setBusy(true);
     setError('');
     try {
-      setGame(
-        await playDiceGame(host.config.serverUrl, host.users.current?.token ?? '', Number(roomId), role),
-      );
+      setGame(await playDiceGame(host.config.devUrl, host.users.current?.token ?? '', Number(roomId), role));
     } catch (failure) {
       setError(failure instanceof Error ? failure.message : String(failure));
     } finally {
@@ -39,7 +37,7 @@ export function PartyRoomDiceGame({ host, roomId }: Props) {
 
   return (
     <section class="party-dice" data-testid="party-dice">
-      <h4>Dice game</h4>
+      <h3>Dice game</h3>
       <div class="party-dice-actions">
         <button disabled={busy} onClick={() => void play('initiator')} data-testid="dice-play">
           Open a game

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import { RoomPockets, type RoomPocket } from '../../services/room-pockets';
 import './party-room-pockets.css';
@@ -25,7 +25,7 @@ function pocketLabel(pocket: RoomPocket): string {
 export function PartyRoomPockets({ host, roomId }: Props) {
   const me = host.users.current;
   const pockets = useMemo(
-    () => new RoomPockets(host.config.serverUrl, roomId, () => host.users.current?.token ?? ''),
+    () => new RoomPockets(host.config, roomId, () => host.users.current?.token ?? ''),
     [host, roomId, me?.userId],
   );
   useObservable(pockets, host.users);
@@ -86,7 +86,7 @@ export function PartyRoomPockets({ host, roomId }: Props) {
 
   return (
     <section class="room-pockets" data-testid="room-pockets" aria-label="Lucky pockets">
-      <h4>Lucky pockets</h4>
+      <h3>Lucky pockets</h3>
       <div class="room-pockets-bar">
         <span data-testid="room-balance">
           {me?.signature ?? 'Nobody'}: {pockets.balance === undefined ? '…' : `${pockets.balance} coins`}

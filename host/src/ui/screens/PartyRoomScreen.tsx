@@ -1,4 +1,4 @@
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
 import type { StackEntry } from '../../core/container-stack';
 import { PartyRoomDetails } from './PartyRoomDetails';
@@ -32,7 +32,7 @@ export function PartyRoomScreen({ host, entry, onBack }: Props) {
         <PartyRoomDetails host={host} roomId={roomId} />
         <PartyRoomDiceGame host={host} roomId={roomId} />
         <PartyRoomPockets host={host} roomId={roomId} />
-        <h4>Messages</h4>
+        <h3>Messages</h3>
         {room.messages.length === 0 ? (
           <p class="muted">No messages posted by the module yet.</p>
         ) : (
@@ -45,7 +45,7 @@ export function PartyRoomScreen({ host, entry, onBack }: Props) {
             ))}
           </ul>
         )}
-        <h4>Invitations</h4>
+        <h3>Invitations</h3>
         {room.invitations.length === 0 ? (
           <p class="muted">No invitations sent yet.</p>
         ) : (

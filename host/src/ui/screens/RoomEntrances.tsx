@@ -1,4 +1,4 @@
-import type { Host } from '../../core/host';
+import type { Host } from '../../app/host';
 import { SEEDED_ROOMS } from '../../presets/rooms';
 
 /** The host app's way into its party rooms, as "/party/room" opens them. */

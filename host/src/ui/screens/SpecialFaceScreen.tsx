@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { StackEntry } from '../../core/container-stack';
-import type { Host } from '../../core/host';
-import { GiftRefusal, type GiftFriend } from '../../services/special-face';
+import type { Host } from '../../app/host';
+import { useObservable } from '../../core/observable';
+import { GiftRefusal, type GiftFriend, type GiftItem } from '../../services/special-face';
 import { ScreenHeader } from './ScreenHeader';
 
 interface Props {
@@ -21,17 +22,38 @@ function webPicture(url: string): string | undefined {
   }
 }
 
+type Item = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; item: GiftItem | undefined };
+
 type Friends =
   { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; list: GiftFriend[] };
 
 /** "/user/specialFace": the host's gift flow for an avatar: pick a friend and send it through the server. */
 export function SpecialFaceScreen({ host, entry, onBack }: Props) {
+  useObservable(host);
   const [friends, setFriends] = useState<Friends>({ state: 'loading' });
+  const [item, setItem] = useState<Item>({ state: 'loading' });
   const [receiver, setReceiver] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
   const itemIdentity = entry.args.itemIdentity ?? '';
   const picture = webPicture(entry.args.imageUrl ?? '');
+  const language = host.settings.language;
+
+  // The route carries only the identity and the picture: the name comes from the market, in the app's language.
+  useEffect(() => {
+    let live = true;
+    if (!itemIdentity) {
+      setItem({ state: 'ready', item: undefined });
+      return undefined;
+    }
+    host.specialFace.item(itemIdentity).then(
+      (found) => live && setItem({ state: 'ready', item: found }),
+      () => live && setItem({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [host, itemIdentity, language]);
 
   useEffect(() => {
     let live = true;
@@ -68,11 +90,23 @@ export function SpecialFaceScreen({ host, entry, onBack }: Props) {
       <ScreenHeader title="Send avatar as a gift" onBack={onBack} />
       <div class="host-screen-body special-face">
         {picture ? (
-          <img class="special-face-picture" src={picture} alt="Avatar" />
+          <img class="special-face-picture" src={picture} alt="" />
         ) : (
           <div class="special-face-missing">No picture</div>
         )}
-        <div class="muted">Item {itemIdentity || '—'}</div>
+        <h2 class="special-face-name" data-testid="special-face-name">
+          {item.state === 'ready' && item.item?.itemName
+            ? item.item.itemName
+            : item.state === 'loading'
+              ? 'Loading the avatar…'
+              : 'Avatar'}
+        </h2>
+        <div class="muted">
+          {item.state === 'ready' && item.item?.price !== undefined ? `${item.item.price} coins · ` : ''}
+          Item {itemIdentity || '—'}
+          {item.state === 'failed' ? ' · its name could not be loaded' : ''}
+          {item.state === 'ready' && !item.item && itemIdentity ? ' · not in the market' : ''}
+        </div>
         {friends.state === 'loading' && <div class="muted">Loading your friends…</div>}
         {friends.state === 'failed' && (
           <div class="error-text">Could not load your friends: {friends.error}</div>

@@ -6,9 +6,9 @@ export const ROOM_POCKET_TYPE = 2;
 
 /** The lucky pocket endpoints of the send page; answers are maps, the pocket feature decodes them. */
 export class PartyApiService {
-  /** The offered amounts and quantities. Without a failure callback: a failure shows only the toast. */
-  static getPartyRedPocket(onResult: (map: JsonObject) => void): void {
-    Http.getSimple('red/packet/resource', onResult);
+  /** The offered amounts and quantities; `onFailure` hears a failure after the toast. */
+  static getPartyRedPocket(onResult: (map: JsonObject) => void, onFailure?: () => void): void {
+    Http.getSimple('red/packet/resource', onResult, { onNetError: () => onFailure?.() });
   }
 
   /** Sends a pocket into a room; the answer's content is not read. */

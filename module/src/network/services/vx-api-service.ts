@@ -6,11 +6,15 @@ import { pagedQuery } from '../paged-query';
 // (`import * as VXApiService`), so that a route's bundle keeps only the endpoints it calls.
 
 /** The signed-in user's coin balance; anything but an integer under "data" counts as 0. */
-export function getTotalCoins(callback: (total: number) => void): void {
-  Http.getSimple('vexa-coin/total', (payload) => {
-    const total = payload['data'];
-    callback(total !== undefined && isJsonInteger(total) ? total : 0);
-  });
+export function getTotalCoins(callback: (total: number) => void, onFailure?: () => void): void {
+  Http.getSimple(
+    'vexa-coin/total',
+    (payload) => {
+      const total = payload['data'];
+      callback(total !== undefined && isJsonInteger(total) ? total : 0);
+    },
+    { onNetError: () => onFailure?.() },
+  );
 }
 
 /** The Ravar Izod prize ranking, one page; a negative cursor asks for the first. */
@@ -123,7 +127,13 @@ export function getPKGameRecordList(
   });
 }
 
-/** Stores whether the user's profile shows its interaction counts; a failure shows only the toast. */
-export function updateUserConfig(showHomepageStatistics: boolean, onSuccess: () => void): void {
-  Http.postSimple('account/update/userConfig', { showHomepageStatistics }, () => onSuccess());
+/** Stores whether the user's profile shows its interaction counts; `onFailure` hears a failure after the toast. */
+export function updateUserConfig(
+  showHomepageStatistics: boolean,
+  onSuccess: () => void,
+  onFailure?: () => void,
+): void {
+  Http.postSimple('account/update/userConfig', { showHomepageStatistics }, () => onSuccess(), {
+    onNetError: () => onFailure?.(),
+  });
 }

@@ -6,8 +6,10 @@ import { VXTabPager } from './tab-pager';
 
 const WIDTH = 300;
 
-/** A page that counts its builds and discards. */
+/** A page that counts its builds and discards, and takes taps. */
 function harness(keepPages: boolean) {
+  let width = WIDTH;
+  const taps = vi.fn();
   const mounts = [0, 0];
   const unmounts = [0, 0];
   function Page({ page }: { page: number }) {
@@ -17,7 +19,12 @@ function harness(keepPages: boolean) {
         unmounts[page]! += 1;
       };
     }, []);
-    return <p>page {page}</p>;
+    return (
+      <p>
+        page {page}
+        <button onClick={taps} />
+      </p>
+    );
   }
   const onIndexChange = vi.fn();
   const view = (index: number) => (
@@ -32,16 +39,21 @@ function harness(keepPages: boolean) {
   );
   const result = render(view(0));
   const box = result.getByTestId('pager');
-  Object.defineProperty(box, 'clientWidth', { configurable: true, get: () => WIDTH });
+  Object.defineProperty(box, 'clientWidth', { configurable: true, get: () => width });
   const scrollTo = (left: number, end: boolean) => {
     box.scrollLeft = left;
     fireEvent.scroll(box);
     if (end) fireEvent(box, new Event('scrollend'));
   };
   return {
+    box,
+    taps,
     mounts,
     unmounts,
     onIndexChange,
+    resize: (to: number) => {
+      width = to;
+    },
     shown: () => [...box.querySelectorAll('p')].map((node) => node.textContent),
     show: (index: number) => result.rerender(view(index)),
     scrollTo,
@@ -79,6 +91,45 @@ describe('VXTabPager', () => {
     expect(pager.onIndexChange).not.toHaveBeenCalled();
   });
 
+  it('swallows the click that ends a mouse drag, and only that one', async () => {
+    const pager = harness(true);
+    const button = pager.box.querySelector('button')!;
+    const mouse = { pointerId: 1, pointerType: 'mouse', button: 0 };
+    fireEvent.pointerDown(button, { ...mouse, clientX: 200 });
+    fireEvent.pointerMove(button, { ...mouse, clientX: 150 });
+    fireEvent.pointerUp(button, { ...mouse, clientX: 150 });
+    fireEvent.click(button);
+    expect(pager.taps).not.toHaveBeenCalled();
+    fireEvent.pointerDown(button, { ...mouse, clientX: 200 });
+    fireEvent.pointerUp(button, { ...mouse, clientX: 200 });
+    fireEvent.click(button);
+    expect(pager.taps).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the page in view through a resize', async () => {
+    const resized: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const pager = harness(true);
+      await act(() => pager.show(1));
+      expect(pager.box.scrollLeft).toBe(WIDTH);
+      pager.resize(400);
+      for (const callback of resized) callback();
+      expect(pager.box.scrollLeft).toBe(400);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps the pages out of view away from the keyboard and assistive technology', () => {
     harness(true).show(1);
     const panels = [...document.querySelectorAll('[role="tabpanel"]')];
@@ -101,6 +152,7 @@ describe('pager geometry', () => {
   it.each<[string, number, number, number, number]>([
     ['a short slow drag goes back', 0, -100, -0.05, 0],
     ['past half a page turns it', 0, -160, 0, 1],
+    ['exactly half a page turns it', 0, -WIDTH / 2, 0, 1],
     ['a short fling turns it', 0, -40, -0.6, 1],
     ['a fling against the drag does not', 0, -40, 0.6, 0],
     ['the first page does not turn backwards', 0, 200, 1, 0],

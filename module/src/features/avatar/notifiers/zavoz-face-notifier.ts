@@ -1,3 +1,4 @@
+import type { NeededLoad } from '../../../base/load-recovery/needed-load';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { isJsonInteger, type JsonObject } from '../../../bridge/json-codec';
 import { readInt, readList, readObjectList, requireObject } from '../../../bridge/json-readers';
@@ -19,6 +20,8 @@ export interface ZavozFaceGroupState {
   cursor?: number;
   /** The tab's load-more controller, made by the page. */
   refreshController?: LoadMoreController;
+  /** The tab's first page as a needed load, made by the page; disposed with the group. */
+  firstPage?: NeededLoad;
 }
 
 /** The market's catalogue: its groups (tabs) and each group's paged avatars. */
@@ -69,7 +72,7 @@ export class ZavozFaceNotifier extends SafeChangeNotifier {
 
   /** Answers still on their way for a dropped group land in a state no tab reads. */
   private dropGroups(): void {
-    for (const state of this.groupStates.values()) state.refreshController?.dispose();
+    this.disposeTabs();
     this.groupList = [];
     this.groupStates.clear();
     this.listsToBe.clear();
@@ -84,8 +87,18 @@ export class ZavozFaceNotifier extends SafeChangeNotifier {
     return state;
   }
 
-  /** Loads the next page of one group; `callback(success, noMore)`. */
-  requestAvatarDataList(group: ZavozFaceGroupModel, callback: LoadDone): void {
+  private disposeTabs(): void {
+    for (const state of this.groupStates.values()) {
+      state.refreshController?.dispose();
+      state.firstPage?.dispose();
+    }
+  }
+
+  /**
+   * Loads the next page of one group, or with `fromStart` its first page again, whose rows then take
+   * the place of those shown once it has come (a failed one keeps them); `callback(success, noMore)`.
+   */
+  requestAvatarDataList(group: ZavozFaceGroupModel, callback: LoadDone, fromStart = false): void {
     this.safeNotify();
     const state = this.stateOf(group);
     const failed = () => {
@@ -93,7 +106,7 @@ export class ZavozFaceNotifier extends SafeChangeNotifier {
       this.safeNotify();
     };
     AvatarApiService.getZavozFaceList(
-      state.cursor,
+      fromStart ? undefined : state.cursor,
       group.id,
       (map: JsonObject) => {
         let page: { cursor: number; items: ZavozFaceInfoModel[] };
@@ -109,6 +122,7 @@ export class ZavozFaceNotifier extends SafeChangeNotifier {
           return;
         }
         state.cursor = page.cursor;
+        if (fromStart && state.list) state.list.length = 0;
         if (page.items.length > 0) (state.list ??= this.listToBe(group)).push(...page.items);
         callback(true, page.cursor < 0);
         this.safeNotify();
@@ -123,10 +137,13 @@ export class ZavozFaceNotifier extends SafeChangeNotifier {
     this.requestAvatarDataList(group, callback);
   }
 
-  /** The next request asks for the first page again. */
+  /** Asks for the first page again; its rows replace the group's when they come. */
   resetRequestAvatarDataList(group: ZavozFaceGroupModel, callback: LoadDone): void {
-    this.stateOf(group).cursor = -1;
-    this.gainAvatarDataList(group, callback);
+    this.requestAvatarDataList(group, callback, true);
+  }
+
+  firstPageOf(group: ZavozFaceGroupModel): NeededLoad | undefined {
+    return this.groupStates.get(group)?.firstPage;
   }
 
   private listToBe(group: ZavozFaceGroupModel): ZavozFaceInfoModel[] {
@@ -173,7 +190,7 @@ export class ZavozFaceNotifier extends SafeChangeNotifier {
   }
 
   override dispose(): void {
-    for (const state of this.groupStates.values()) state.refreshController?.dispose();
+    this.disposeTabs();
     super.dispose();
   }
 }

@@ -21,14 +21,16 @@ export class ZavozFaceRecordNotifier extends SafeChangeNotifier {
     this.requestRecordDataList(callback);
   }
 
-  /** Asks for the first page again, in place of all rows shown (their names in a new language, say). */
+  /**
+   * Asks for the first page again, whose rows take the place of all shown once it has come (their
+   * names in a new language, say); a failure keeps them. An answer to an earlier ask is dropped.
+   */
   restartRecordDataList(callback: LoadDone): void {
     this.restarts++;
-    this.cursor = -1;
-    this.gainRecordDataList(callback);
+    this.requestRecordDataList(callback, true);
   }
 
-  requestRecordDataList(callback: LoadDone): void {
+  requestRecordDataList(callback: LoadDone, fromStart = false): void {
     this.safeNotify();
     const restart = this.restarts;
     const failed = () => {
@@ -37,7 +39,7 @@ export class ZavozFaceRecordNotifier extends SafeChangeNotifier {
       this.safeNotify();
     };
     this.request(
-      this.cursor,
+      fromStart ? -1 : this.cursor,
       (map) => {
         if (restart !== this.restarts) return;
         let page: { cursor: number; items: ZavozFaceRecordInfoModel[] };
@@ -52,7 +54,8 @@ export class ZavozFaceRecordNotifier extends SafeChangeNotifier {
           return;
         }
         this.cursor = page.cursor;
-        this.recordList.push(...page.items);
+        if (fromStart) this.recordList = page.items;
+        else this.recordList.push(...page.items);
         callback(true, this.cursor < 0);
         this.safeNotify();
       },

@@ -5,6 +5,7 @@ import { resetErrorGuardForTesting } from '../../../container/errors/error-guard
 import { VXGlobal } from '../../../container/global';
 import { resetStringsForTesting } from '../../../resources/strings/localizations';
 import { setThemeForTesting } from '../../../widgets/test-helpers';
+import { containerLifecycle } from '../../../container/container-lifecycle';
 import { AvatarHost, recordJson, useEnglish } from '../test-support/avatar-host';
 import PageZavozFaceRecord, { tabOfArgument } from './page-zavoz-face-record';
 
@@ -46,6 +47,7 @@ beforeEach(async () => {
   host.stub('special/face/give/record', { data: { cursor: -1, list: [] } });
 });
 afterEach(() => {
+  vi.useRealTimers();
   VXGlobal.setAppChangeNotifierForTesting(undefined);
   setThemeForTesting(undefined);
   host.dispose();
@@ -95,6 +97,43 @@ describe('the avatar records', () => {
     expect(names()).toEqual(['Avatar kanmuri', 'Avatar wakka']);
     expect(host.requestData('special/face/purchase/record')).toEqual([{ pageSize: 20 }, { pageSize: 20 }]);
   });
+
+  it.each<[string, () => Promise<void>]>([
+    ['after the first wait', async () => void (await vi.advanceTimersByTimeAsync(2_000))],
+    [
+      'when the app comes back to the foreground',
+      async () => {
+        containerLifecycle.dispatch('onBackground');
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(host.requests('special/face/purchase/record')).toHaveLength(1);
+        containerLifecycle.dispatch('onForeground');
+        await vi.advanceTimersByTimeAsync(50);
+      },
+    ],
+  ])(
+    'shows the network error for a failed first page, not an empty tab, and the rows %s',
+    async (_name, recover) => {
+      // The tab pages come with real time; the first answer waits for the stopped clock.
+      const first = host.hold('special/face/purchase/record');
+      await openRecords();
+      await vi.waitFor(() => expect(first).toHaveLength(1), WAIT);
+      vi.useFakeTimers();
+      host.stub('special/face/purchase/record', { data: { cursor: -1, list: [recordJson('crown')] } });
+      first[0]!({ refuse: -1, msg: '' });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+      expect(screen.getByTestId('avatar-records-load-failed').textContent).toBe(
+        'Network error. Please try it again.',
+      );
+      expect(screen.queryByTestId('avatar-records-purchased')).toBeNull();
+      expect(host.toasts()).toEqual([{ text: 'Network error. Please try it again.', type: 'failed' }]);
+
+      await act(recover);
+      expect(screen.queryByTestId('avatar-records-load-failed')).toBeNull();
+      const names = [...screen.getByTestId('avatar-records-purchased').querySelectorAll('.av-record__name')];
+      expect(names.map((name) => name.textContent)).toEqual(['Avatar crown']);
+      expect(host.requestData('special/face/purchase/record')).toEqual([{ pageSize: 20 }, { pageSize: 20 }]);
+    },
+  );
 
   it('puts an avatar on and marks it worn in the other tab too, and nothing for a worn one', async () => {
     host.stub('special/face/wear', { data: { itemIdentity: 'halo' } });

@@ -7,8 +7,10 @@ import { VXGlobal } from '../../../container/global';
 import { OverlayHost, overlayNavigator } from '../../../container/overlay-navigator';
 import { resetStringsForTesting } from '../../../resources/strings/localizations';
 import { setThemeForTesting } from '../../../widgets/test-helpers';
-import { AvatarHost, avatarJson, useEnglish } from '../test-support/avatar-host';
+import { AvatarHost, avatarJson, useEnglish, type StubAnswer } from '../test-support/avatar-host';
 import { AvatarRecordEntry } from '../widgets/avatar-record-entry';
+// Its chunk is at hand before a test stops the clock.
+import '../widgets/zavoz-face-store-tabs';
 import PageZavozFaceStore from './page-zavoz-face-store';
 
 /** Generous: the machine may be busy. */
@@ -16,6 +18,11 @@ const WAIT = { timeout: 10_000 };
 
 const AVATARS = 'commodity/coin/specialFace/query';
 let host: AvatarHost;
+
+/** Moves the stopped clock on, running what falls due. */
+async function wait(ms: number): Promise<void> {
+  await act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+}
 
 async function settle(): Promise<void> {
   for (let round = 0; round < 4; round++) await act(async () => new Promise((done) => setTimeout(done, 0)));
@@ -67,6 +74,7 @@ beforeEach(async () => {
   await useEnglish();
 });
 afterEach(() => {
+  vi.useRealTimers();
   VXGlobal.setAppChangeNotifierForTesting(undefined);
   overlayNavigator.resetForTesting();
   containerLifecycle.resetForTesting();
@@ -143,15 +151,64 @@ describe('the avatar market', () => {
     expect(host.pageViews()).toHaveLength(2);
   });
 
-  it('shows no tab when the groups fail their code check', async () => {
-    host.stub('commodity/group/queryList', { refuse: 10500, msg: 'No catalogue today' });
+  it('shows the network error, no tab, while the groups fail, and the market once they come by themselves', async () => {
+    vi.useFakeTimers();
+    const groups: StubAnswer[] = [
+      { refuse: 10500, msg: 'No catalogue today' },
+      { data: [{ id: 3, groupName: 'Cool', groupKey: 'cool', keyDesc: '', sort: 1 }] },
+    ];
+    host.stub('commodity/group/queryList', () => groups.shift() ?? { refuse: -1, msg: '' });
+    host.stub(AVATARS, (data) => ({
+      data: { cursor: -1, list: [avatarJson(String(data.groupId ?? 'all'))] },
+    }));
     await act(async () => {
       render(<PageZavozFaceStore arguments={{}} />);
     });
-    await settle();
+    await wait(50);
+    expect(screen.getByTestId('avatar-store-load-failed').textContent).toBe(
+      'Network error. Please try it again.',
+    );
     expect(screen.queryAllByRole('tab')).toEqual([]);
     expect(host.requests(AVATARS)).toEqual([]);
     expect(host.toasts()).toEqual([{ text: 'No catalogue today', type: 'failed' }]);
+
+    await wait(2_000);
+    expect(screen.queryByTestId('avatar-store-load-failed')).toBeNull();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['All', 'Cool']);
+    expect(shownIdentities()).toEqual([['Avatar all'], ['Avatar 3']]);
+  });
+
+  it('shows the network error in a tab whose first page failed, asks it again by itself, and keeps rows a later reload fails to bring', async () => {
+    vi.useFakeTimers();
+    host.stub('commodity/group/queryList', {
+      data: [{ id: 3, groupName: 'Cool', groupKey: 'cool', keyDesc: '', sort: 1 }],
+    });
+    let allAsked = 0;
+    host.stub(AVATARS, (data) => {
+      if (data.groupId === 3) return { data: { cursor: -1, list: [avatarJson('c1')] } };
+      allAsked++;
+      return allAsked === 2 ? { data: { cursor: -1, list: [avatarJson('a1')] } } : { refuse: -1, msg: '' };
+    });
+    await act(async () => {
+      render(<PageZavozFaceStore arguments={{}} />);
+    });
+    await act(async () => containerLifecycle.dispatch('onPageShow'));
+    await wait(50);
+    const views = () => screen.getAllByTestId('avatar-tab-view');
+    expect(views()[0]!.querySelector('[data-testid="avatar-store-load-failed"]')).not.toBeNull();
+    expect(views()[1]!.querySelector('[data-testid="avatar-store-load-failed"]')).toBeNull();
+    expect(shownIdentities()).toEqual([[], ['Avatar c1']]);
+
+    await wait(2_000);
+    expect(screen.queryByTestId('avatar-store-load-failed')).toBeNull();
+    expect(shownIdentities()).toEqual([['Avatar a1'], ['Avatar c1']]);
+
+    // Shown again, the visible tab reloads; its failure keeps the rows on screen.
+    await act(async () => containerLifecycle.dispatch('onPageShow'));
+    await wait(50);
+    expect(allAsked).toBe(3);
+    expect(shownIdentities()).toEqual([['Avatar a1'], ['Avatar c1']]);
+    expect(screen.queryByTestId('avatar-store-load-failed')).toBeNull();
   });
 
   it('greys a sold-out avatar and toasts instead of opening the sheet', async () => {

@@ -1,3 +1,4 @@
+import { NeededLoad } from '../../../base/load-recovery/needed-load';
 import type { PageProps } from '../../../base/page-props';
 import { VexaState } from '../../../base/vexa-state';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
@@ -6,12 +7,15 @@ import { RouterNative } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { onLanguageChange } from '../../../container/language-changes';
 import { isDarkTheme, VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
-import { LoadMoreController, type LoadDone } from '../../../widgets/load-more/load-more-controller';
+import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
+import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import { LoadGate } from '../../../widgets/load-state/load-gate';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
-import type { ZavozFaceGroupModel } from '../models/zavoz-face-group-model';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
+import { askAnew } from '../loads/ask-anew';
 import { ZavozFaceNotifier } from '../notifiers/zavoz-face-notifier';
 import { openZavozFaceSheet } from '../sheet/open-zavoz-face-sheet';
 import { afterFirstFrame } from '../widgets/after-first-frame';
@@ -38,12 +42,35 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
 
   override state: State = { selected: 0 };
 
+  /**
+   * The groups, then every tab's first page at once: each a needed load, asked again by itself
+   * after a failure. The chosen tab stays.
+   */
+  readonly groupsLoad = new NeededLoad((attempt) => {
+    this.notifier.requestGroup().then(
+      (loaded) => {
+        if (!attempt.current) return;
+        if (!loaded) {
+          attempt.failed();
+          return;
+        }
+        this.startTabs();
+        attempt.loaded();
+      },
+      (error: unknown) => {
+        reportUncaught(error);
+        attempt.failed();
+      },
+    );
+  });
+
   override componentDidMount(): void {
     super.componentDidMount();
     this.notifier.addListener(this.redraw);
-    this._requestAvatarDataList().catch(reportUncaught);
+    this.groupsLoad.addListener(this.redraw);
+    this.groupsLoad.start();
     // The server names groups and avatars in the app's language: a new one asks for all again.
-    this.stopLanguageChanges = onLanguageChange(() => this._requestAvatarDataList().catch(reportUncaught));
+    this.stopLanguageChanges = onLanguageChange(() => askAnew(this.groupsLoad));
     // The body stays empty until the groups arrive: the tabs' code comes meanwhile.
     afterFirstFrame(() => {
       import('../widgets/zavoz-face-store-tabs')
@@ -58,42 +85,40 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.stopLanguageChanges?.();
+    this.groupsLoad.dispose();
     this.notifier.removeListener(this.redraw);
     this.notifier.dispose();
     this.tabController = undefined;
   }
 
-  /** Loads the groups, then every tab asks for its first page at once; the chosen tab stays. */
-  private async _requestAvatarDataList(): Promise<void> {
-    // A failed load keeps the tabs shown; a newer one does the rest itself.
-    if (!(await this.notifier.requestGroup())) return;
+  /** Gives every group just loaded its controller and first-page load, and starts them in order. */
+  private startTabs(): void {
     const groups = this.notifier.groupList;
     if (this.notifier.isDisposed || groups.length === 0) return;
     this.tabController = { index: Math.min(this.state.selected, groups.length - 1) };
     for (const group of groups) {
       const state = this.notifier.groupStates.get(group);
-      if (state) state.refreshController = new LoadMoreController();
+      if (!state) continue;
+      const controller = new LoadMoreController();
+      state.refreshController = controller;
+      state.firstPage = firstPageLoad(
+        controller,
+        (done) => this.notifier.resetRequestAvatarDataList(group, done),
+        () => (state.list?.length ?? 0) === 0,
+      );
     }
-    for (const group of this.notifier.groupList) {
-      this.loadTab(group, (done) => this.notifier.gainAvatarDataList(group, done));
-    }
+    for (const group of groups) this.notifier.firstPageOf(group)?.start();
     this.forceUpdate();
-  }
-
-  /** Starts a load of one tab; its load-more controller shows it and takes the outcome. */
-  private loadTab(group: ZavozFaceGroupModel, load: (done: LoadDone) => void): void {
-    const controller = this.notifier.refreshControllerOf(group);
-    if (!controller) return;
-    controller.reset();
-    controller.run(load);
   }
 
   override onPageShow(): void {
     super.onPageShow();
     const group = this.tabController ? this.notifier.groupList[this.tabController.index] : undefined;
-    if (!this.isFirstShow && group) {
-      // Back from the records, the sheet's follow-up or a host page: only the visible tab reloads.
-      this.loadTab(group, (done) => this.notifier.resetRequestAvatarDataList(group, done));
+    const firstPage = group ? this.notifier.firstPageOf(group) : undefined;
+    // Back from the records, the sheet's follow-up or a host page: only the visible tab reloads. A
+    // tab whose first page failed asks again by itself.
+    if (!this.isFirstShow && firstPage && firstPage.failures === 0 && !firstPage.isAsking) {
+      firstPage.refresh();
     }
     this.isFirstShow = false;
     this.notifier.getSpecialFaceDot().catch(reportUncaught);
@@ -147,7 +172,12 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
         }
         body={
           <div class="av-panel" data-testid="avatar-store" style={{ background: VXColors.s_01 }}>
-            {this.renderTabs()}
+            <LoadGate
+              load={this.groupsLoad}
+              loaded={() => this.renderTabs()}
+              failedColor={readableOn(VXColors.s_05, VXColors.s_01)}
+              failedTestId="avatar-store-load-failed"
+            />
           </div>
         }
       />

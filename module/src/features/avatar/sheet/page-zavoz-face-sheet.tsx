@@ -8,7 +8,7 @@ import { isDarkTheme, VXColors } from '../../../resources/colors';
 import { readableOn } from '../../../resources/readable-color';
 import { FontFamilies } from '../../../resources/styles';
 import { getString } from '../../../resources/strings/localizations';
-import { PrivacyView } from '../../../utils/privacy-view';
+import { PrivacyView } from '../../../widgets/privacy-view';
 import { ScreenUtil } from '../../../utils/screen-util';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 import {

@@ -1,8 +1,14 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useNeededLoad } from '../../../base/load-recovery/use-needed-load';
 import { onLanguageChange } from '../../../container/language-changes';
 import { useNotifier } from '../../../container/use-notifier';
 import { eventBus, type EventSubscription } from '../../../utils/event-bus';
+import { VXColors } from '../../../resources/colors';
+import { readableOn } from '../../../resources/readable-color';
+import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
+import { askAnew } from '../loads/ask-anew';
 import { PinchFacePurchaseEvent, PinchFaceReceiveEvent } from '../event-bus/pinch-face-events';
 import type { ZavozFaceRecordInfoModel } from '../models/zavoz-face-record-info-model';
 import {
@@ -16,7 +22,8 @@ import { ZavozFaceRecordList, type RecordKind } from './zavoz-face-record-list';
 
 /**
  * One tab of the records: its holder and load-more controller live as long as the tab page, which
- * loads its first page when it is created and again on a new language; an empty list shows nothing.
+ * loads its first page when it is created (asked again by itself after a failure) and again on a
+ * new language; an empty list shows nothing, a failed first page the network error.
  */
 function RecordTab<N extends ZavozFaceRecordNotifier>({
   kind,
@@ -33,14 +40,17 @@ function RecordTab<N extends ZavozFaceRecordNotifier>({
   const [notifier] = useState(create);
   const [controller] = useState(() => new LoadMoreController());
   useNotifier(notifier);
+  const load = useNeededLoad(() =>
+    firstPageLoad(
+      controller,
+      (done) => notifier.restartRecordDataList(done),
+      () => notifier.recordList.length === 0,
+    ),
+  );
   useEffect(() => {
-    controller.run((done) => notifier.gainRecordDataList(done));
     const subscription = subscribe?.(notifier);
     // The server names the avatars in the app's language: a new one asks for the list again.
-    const stopLanguageChanges = onLanguageChange(() => {
-      controller.reset();
-      controller.run((done) => notifier.restartRecordDataList(done));
-    });
+    const stopLanguageChanges = onLanguageChange(() => askAnew(load));
     return () => {
       stopLanguageChanges();
       subscription?.cancel();
@@ -51,6 +61,18 @@ function RecordTab<N extends ZavozFaceRecordNotifier>({
 
   const testId = `avatar-records-${kind}`;
   const empty = notifier.recordList.length === 0;
+  if (load.state === 'failed') {
+    return (
+      <div class="av-records__tab">
+        <LoadFailedView
+          onRetry={() => load.retry()}
+          asking={load.isAsking}
+          color={readableOn(VXColors.s_05, VXColors.s_01)}
+          testId="avatar-records-load-failed"
+        />
+      </div>
+    );
+  }
   // The tab takes the keyboard's focus, so its list can be scrolled without a pointer.
   return (
     <div class="av-records__tab" tabIndex={0} data-testid={empty ? testId : undefined} data-empty={empty}>

@@ -6,6 +6,7 @@ import { ScreenUtil } from '../../../utils/screen-util';
 import { VXTabBar } from '../../../widgets/indicators/vx-tab-bar';
 import { VXTabBarIndicator, VXTabBarIndicatorType } from '../../../widgets/indicators/vx-tab-indicator';
 import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
+import { LoadGate } from '../../../widgets/load-state/load-gate';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 import type { ZavozFaceNotifier } from '../notifiers/zavoz-face-notifier';
 import { ZavozFaceRow } from './zavoz-face-row';
@@ -18,7 +19,10 @@ interface Props {
   onBuyOrSend: (model: ZavozFaceInfoModel) => void;
 }
 
-/** The market's tab bar over one paged list per group; the lists keep their place while hidden. */
+/**
+ * The market's tab bar over one paged list per group; the lists keep their place while hidden. A
+ * tab whose first page failed shows the network error in place of its list.
+ */
 export function ZavozFaceStoreTabs({ notifier, selected, onSelect, onBuyOrSend }: Props) {
   const groups = notifier.groupList;
   const bottomInset = ScreenUtil.getPaddingBottom();
@@ -48,8 +52,25 @@ export function ZavozFaceStoreTabs({ notifier, selected, onSelect, onBuyOrSend }
       <div class="av-store__views">
         {groups.map((group, index) => {
           const controller = notifier.refreshControllerOf(group);
+          const firstPage = notifier.firstPageOf(group);
           const list = notifier.rowsByIndex(index);
-          if (!controller) return null;
+          if (!controller || !firstPage) return null;
+          const rows = () => (
+            <LoadMoreList<ZavozFaceInfoModel>
+              testId={index === selected ? 'avatar-list' : undefined}
+              items={list}
+              controller={controller}
+              onLoadMore={(done) => notifier.requestAvatarDataList(group, done)}
+              keyOf={(item, position) => `${position}:${item.itemIdentity}`}
+              renderItem={(item, position) => (
+                <ZavozFaceRow
+                  model={item}
+                  bottomInset={position === list.length - 1 ? bottomInset : 0}
+                  onBuyOrSend={onBuyOrSend}
+                />
+              )}
+            />
+          );
           return (
             <div
               key={index}
@@ -58,19 +79,12 @@ export function ZavozFaceStoreTabs({ notifier, selected, onSelect, onBuyOrSend }
               hidden={index !== selected}
               data-testid="avatar-tab-view"
             >
-              <LoadMoreList<ZavozFaceInfoModel>
-                testId={index === selected ? 'avatar-list' : undefined}
-                items={list}
-                controller={controller}
-                onLoadMore={(done) => notifier.requestAvatarDataList(group, done)}
-                keyOf={(item, position) => `${position}:${item.itemIdentity}`}
-                renderItem={(item, position) => (
-                  <ZavozFaceRow
-                    model={item}
-                    bottomInset={position === list.length - 1 ? bottomInset : 0}
-                    onBuyOrSend={onBuyOrSend}
-                  />
-                )}
+              <LoadGate
+                load={firstPage}
+                waiting={rows()}
+                loaded={rows}
+                failedColor={readableOn(VXColors.s_05, VXColors.s_01)}
+                failedTestId="avatar-store-load-failed"
               />
             </div>
           );

@@ -84,7 +84,7 @@ describe.each(kinds)('%s', (_name, dealType, open) => {
     notifier.dispose();
   });
 
-  it('keep their records on a refused page, and take nothing from an unusable answer', async () => {
+  it('keep their records on a refused page, and take nothing from an unusable answer, which fails', async () => {
     const answers: Array<{ data: JsonObject } | { refuse: number; msg: string }> = [
       { data: { cursor: 5, list: [item(1)] } },
       { refuse: 10500, msg: 'Busy' },
@@ -99,9 +99,10 @@ describe.each(kinds)('%s', (_name, dealType, open) => {
     await drain();
     more(done);
     await drain();
-    // The unusable answer reaches no footer: no third call.
+    // The unusable answer ends as a failure, so the page can ask again.
     expect(done.mock.calls).toEqual([
       [true, false],
+      [false, false],
       [false, false],
     ]);
     expect(host.toasts()).toEqual(['Busy']);

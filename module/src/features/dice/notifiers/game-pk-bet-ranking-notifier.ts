@@ -12,6 +12,7 @@ export class GamePKBetRankingNotifier extends PagedListNotifier<GamePkMakeBetLis
       (cursor, ok, failed) =>
         VXApiService.getPKBetGameRankList(query.big, query.gambleDiceId, cursor, ok, failed),
       GamePkMakeBetListModel.fromJson,
+      { unusableAnswerFails: true },
     );
     this.query = query;
   }

@@ -10,6 +10,7 @@ export abstract class GamePKBetRecordNotifier extends PagedListNotifier<GamePkBe
     super(
       (cursor, ok, failed) => VXApiService.getPKGameRecordList(cursor, dealType, ok, failed),
       GamePkBetRecordListModel.fromJson,
+      { unusableAnswerFails: true },
     );
   }
 }

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { NeededLoad } from '../../../base/load-recovery/needed-load';
+import { useNeededLoad } from '../../../base/load-recovery/use-needed-load';
 import { argumentText, type PageProps } from '../../../base/page-props';
 import { useNotifier } from '../../../container/use-notifier';
 import { imageAssetPath } from '../../../resources/images';
@@ -7,6 +9,7 @@ import * as TextStyles from '../../../resources/text-styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
 import { parseIntArgument, type GamePkMakeBetListModel } from '../models/game-pk-make-bet-model';
 import { GamePKBetRankingNotifier } from '../notifiers/game-pk-bet-ranking-notifier';
 import { DiceEmptyState, DicePanelPage, DiceTitleHeader } from '../widgets/dice-panel-frame';
@@ -44,11 +47,18 @@ export default function PagePKGameBetRank({ arguments: args }: PageProps) {
   const [{ gambleDiceId, big }] = useState(() => readRankArguments(args));
   const [notifier] = useState(() => new GamePKBetRankingNotifier());
   useNotifier(notifier);
-  useEffect(() => {
-    // Only the first page is shown: at most ten people bet in a game.
-    notifier.gainPKBetGameRank(big, gambleDiceId, () => undefined);
-    return () => notifier.dispose();
-  }, []);
+  // Only the first page is shown: at most ten people bet in a game.
+  const load = useNeededLoad(
+    () =>
+      new NeededLoad((attempt) =>
+        notifier.gainPKBetGameRank(big, gambleDiceId, (success) => {
+          if (!attempt.current) return;
+          if (success) attempt.loaded(notifier.list.length === 0);
+          else attempt.failed();
+        }),
+      ),
+  );
+  useEffect(() => () => notifier.dispose(), []);
 
   const title = getString(
     big ? 'virtual_party_dice_game_bet_big_ranking_title' : 'virtual_party_dice_game_bet_small_ranking_title',
@@ -64,7 +74,15 @@ export default function PagePKGameBetRank({ arguments: args }: PageProps) {
         />
       }
     >
-      {notifier.list.length === 0 ? (
+      {load.state === 'failed' ? (
+        <LoadFailedView
+          onRetry={() => load.retry()}
+          asking={load.isAsking}
+          color="#FFFFFF"
+          testId="dice-rank-load-failed"
+        />
+      ) : notifier.list.length === 0 ? (
+        // Also while the list is asked for, as before any answer.
         <DiceEmptyState text={getString('virtual_party_fruitland_ranking_page_default_text')} />
       ) : (
         <ul class="dice-scroll dice-rank" data-testid="dice-bettors">

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useNeededLoad } from '../../../base/load-recovery/use-needed-load';
 import { useNotifier } from '../../../container/use-notifier';
 import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
@@ -7,6 +8,8 @@ import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import { LoadMoreController, type LoadDone } from '../../../widgets/load-more/load-more-controller';
 import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
+import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
 import type { GamePkBetRecordListModel } from '../models/game-pk-models';
 import type { GamePKBetRecordNotifier, RecordDealType } from '../notifiers/game-pk-bet-record-notifiers';
 import { DiceEmptyState } from './dice-panel-frame';
@@ -76,8 +79,8 @@ function RecordRow({ record, dealType }: { record: GamePkBetRecordListModel; dea
 }
 
 /**
- * One tab of the records: its holder made and the first page loaded when the tab is built, more
- * pages as the list is scrolled to its end; both go with the tab.
+ * One tab of the records: its holder made and the first page loaded when the tab is built (asked
+ * again by itself after a failure), more pages as the list is scrolled to its end; both go with the tab.
  */
 export function DiceRecordList<N extends GamePKBetRecordNotifier>({
   create,
@@ -91,15 +94,33 @@ export function DiceRecordList<N extends GamePKBetRecordNotifier>({
   const [notifier] = useState(create);
   const [controller] = useState(() => new LoadMoreController());
   useNotifier(notifier);
-  useEffect(() => {
-    controller.run((done) => gain(notifier, done));
-    return () => {
+  const load = useNeededLoad(() =>
+    firstPageLoad(
+      controller,
+      (done) => gain(notifier, done),
+      () => notifier.list.length === 0,
+    ),
+  );
+  useEffect(
+    () => () => {
       controller.dispose();
       notifier.dispose();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const { dealType } = notifier;
+  if (load.state === 'failed') {
+    return (
+      <LoadFailedView
+        onRetry={() => load.retry()}
+        asking={load.isAsking}
+        color="#FFFFFF"
+        testId="dice-records-load-failed"
+      />
+    );
+  }
+  // The empty state also while the first page is asked for.
   if (notifier.list.length === 0) {
     return <DiceEmptyState text={getString('virtual_party_fruitland_page_bet_record_popup_default_text')} />;
   }

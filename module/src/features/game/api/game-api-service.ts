@@ -6,14 +6,18 @@ import { Http } from '../../../network/http';
 
 /** The Ravar Izod endpoints. */
 export class GameApiService {
-  /** `onFailure` hears a refused or failed request, after the gateway's toast. */
+  /** `onFailure` hears a refused or failed request (after the gateway's toast) or an unusable answer. */
   static getFruitGameProcess(
     onSuccess: (result: GameFruitProcessResult) => void,
     onFailure: () => void = () => undefined,
   ): void {
-    Http.getSimple('slot/machine/process', decodeThen(GameFruitProcessResult.fromJson, onSuccess), {
-      onNetError: () => onFailure(),
-    });
+    Http.getSimple(
+      'slot/machine/process',
+      decodeThen(GameFruitProcessResult.fromJson, onSuccess, onFailure),
+      {
+        onNetError: () => onFailure(),
+      },
+    );
   }
 
   static getRecentFruitResult(onSuccess: (list: BetItemInfo[]) => void): void {
@@ -23,8 +27,13 @@ export class GameApiService {
     );
   }
 
-  static getFruitGameResource(onSuccess: (resource: FruitLandResource) => void): void {
-    Http.getSimple('slot/machine/resource', decodeThen(FruitLandResource.fromJson, onSuccess));
+  static getFruitGameResource(
+    onSuccess: (resource: FruitLandResource) => void,
+    onFailure: () => void = () => undefined,
+  ): void {
+    Http.getSimple('slot/machine/resource', decodeThen(FruitLandResource.fromJson, onSuccess, onFailure), {
+      onNetError: () => onFailure(),
+    });
   }
 
   static betFruit(

@@ -74,9 +74,12 @@ describe('the bet record dialog', () => {
   it.each<[string, JsonObject[]]>([
     ['a record without createTime', [{ coin: 1, itemName: 'Apple' }]],
     ['a createTime written as a text', [{ coin: 1, createTime: '1700000000000' }]],
-  ])('treats %s as an unusable answer: reported, empty state kept', async (_name, list) => {
+  ])('treats %s as an unusable answer: reported, and shown as a failure', async (_name, list) => {
     await openRecord(list);
-    expect(screen.getByText('No record yet.')).toBeTruthy();
+    expect(screen.queryByText('No record yet.')).toBeNull();
+    expect(screen.getByTestId('game-record-load-failed').textContent).toBe(
+      'Network error. Please try it again.',
+    );
     expect(host.crashReports()).toBe(1);
   });
 });

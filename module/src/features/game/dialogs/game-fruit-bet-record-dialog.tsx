@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useNeededLoad } from '../../../base/load-recovery/use-needed-load';
 import { showDialog } from '../../../container/overlay-navigator';
 import { useNotifier } from '../../../container/use-notifier';
 import { getString } from '../../../resources/strings/localizations';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
 import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
+import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
+import { VXColors } from '../../../resources/colors';
 import type { GameFruitDialogListInfo } from '../models/game-fruit-list-model';
 import { GameFruitBetRecordNotifier } from '../notifiers/game-fruit-bet-record-notifier';
 import {
@@ -51,14 +55,20 @@ export function GameFruitBetRecordDialog({ onClose }: { onClose: () => void }) {
   const [notifier] = useState(() => new GameFruitBetRecordNotifier());
   const [controller] = useState(() => new LoadMoreController());
   useNotifier(notifier);
-
-  useEffect(() => {
-    controller.run((done) => notifier.gainGameFruitDialog(done));
-    return () => {
+  const load = useNeededLoad(() =>
+    firstPageLoad(
+      controller,
+      (done) => notifier.gainGameFruitDialog(done),
+      () => notifier.list.length === 0,
+    ),
+  );
+  useEffect(
+    () => () => {
       controller.dispose();
       notifier.dispose();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const records = notifier.list;
   const title = (
@@ -68,7 +78,16 @@ export function GameFruitBetRecordDialog({ onClose }: { onClose: () => void }) {
     <GameDialogColumn onClose={onClose}>
       <GameFruitBackgroundDialog height={332} padding={16}>
         {title}
-        {records.length === 0 ? (
+        {load.state === 'failed' ? (
+          <div style={{ marginTop: 36 }}>
+            <LoadFailedView
+              onRetry={() => load.retry()}
+              asking={load.isAsking}
+              color={VXColors.white}
+              testId="game-record-load-failed"
+            />
+          </div>
+        ) : records.length === 0 ? (
           <div style={{ marginTop: 36 }}>
             <GameFruitEmptyState
               text={getString('virtual_party_fruitland_page_bet_record_popup_default_text')}

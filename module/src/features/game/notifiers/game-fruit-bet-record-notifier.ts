@@ -8,6 +8,7 @@ export class GameFruitBetRecordNotifier extends PagedListNotifier<GameFruitDialo
     super(
       (cursor, ok, failed) => VXApiService.getGameFruitDialogList(cursor, ok, failed),
       GameFruitDialogListInfo.fromJson,
+      { unusableAnswerFails: true },
     );
   }
 

@@ -418,6 +418,55 @@ describe('a failed process request', () => {
   });
 });
 
+describe('what the game needs besides its round', () => {
+  const TOTAL = 'vexa-coin/total';
+  const RESOURCE = 'slot/machine/resource';
+  const REFUSED: StubAnswer = { refuse: -1, msg: '' };
+
+  it.each<
+    [string, string, (notifier: GameFruitNotifier) => void, (notifier: GameFruitNotifier) => unknown, unknown]
+  >([
+    ['the balance', TOTAL, (notifier) => notifier.loadBalance(), (notifier) => notifier.coinSum, '700'],
+    [
+      'the fruits and stakes',
+      RESOURCE,
+      (notifier) => notifier.getFruitLandResource(),
+      (notifier) => notifier.getBetCoinGear(1),
+      100,
+    ],
+  ])('says %s failed, and asks again by itself until it comes', async (_name, path, ask, read, value) => {
+    const notifier = await start(round({ state: 1, currentMs: 1_000 }));
+    host.stub(path, REFUSED);
+    ask(notifier);
+    await drain();
+    expect(notifier.hasFailedLoad).toBe(true);
+    host.stub(TOTAL, { data: 700 });
+    host.stub(RESOURCE, {
+      data: { betItemList: [{ index: 0, odds: 5, imageUrl: 'a' }], coinList: [10, 100] },
+    });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([notifier.hasFailedLoad, read(notifier)]).toEqual([false, value]);
+    expect(host.requests(path)).toHaveLength(2);
+    notifier.release();
+  });
+
+  it('asks for the balance again whenever the page is shown again', async () => {
+    host.stub(TOTAL, { data: 700 });
+    const notifier = await start(round({ state: 1, currentMs: 1_000 }));
+    notifier.loadBalance();
+    await drain();
+    host.stub(TOTAL, { data: 400 });
+    notifier.setPageShown(true);
+    await drain();
+    expect(host.requests(TOTAL)).toHaveLength(1);
+    notifier.setPageShown(false);
+    notifier.setPageShown(true);
+    await drain();
+    expect([host.requests(TOTAL).length, notifier.coinSum]).toEqual([2, '400']);
+    notifier.release();
+  });
+});
+
 describe('the balance after a round', () => {
   const TOTAL = 'vexa-coin/total';
 

@@ -1,3 +1,5 @@
+import { balanceLoad } from '../../../base/load-recovery/balance-load';
+import { NeededLoad } from '../../../base/load-recovery/needed-load';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { getString } from '../../../resources/strings/localizations';
@@ -12,12 +14,6 @@ import { ElementKey } from './element-key';
 
 /** Refusal code of a stake larger than the balance. */
 export const NOT_ENOUGH_COINS = 11001;
-
-/**
- * Waits before asking again for a process that failed: 2, 4, 8, 16 s, then every 30 s. The game
- * stands still without a process, so it keeps asking while the page is in sight.
- */
-export const PROCESS_RETRY_DELAYS_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
 
 /** Laps of the draw per second of animation: a multiple of 8, so it always ends on the winner. */
 const LOTTERY_STEPS_PER_SECOND = 16;
@@ -50,17 +46,67 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   winnerDialogInfo: GameFruitWinnerDialogInfo | undefined;
   private boardOnly = false;
   private resultFetch: ReturnType<typeof setTimeout> | undefined;
-  /** Process requests failed in a row; 0 once one is answered. */
-  private processFailures = 0;
-  private processRetry: ReturnType<typeof setTimeout> | undefined;
-  private processInFlight = false;
-  private pageShown = true;
-  private inForeground = true;
+  /**
+   * What the game needs to be playable, each asked again by itself after a failure while the page is
+   * in sight. The page tells the engine of its visibility, so the loads do not follow the container.
+   */
+  readonly processLoad = new NeededLoad(
+    (attempt) =>
+      GameApiService.getFruitGameProcess(
+        (result) => {
+          if (!attempt.current) return;
+          attempt.loaded();
+          this.onProcess(result);
+        },
+        () => attempt.failed(),
+      ),
+    { followContainer: false },
+  );
+  readonly resourceLoad = new NeededLoad(
+    (attempt) =>
+      GameApiService.getFruitGameResource(
+        (resource) => {
+          if (!attempt.current || this.isReleased) return;
+          this.betItemList = [...resource.betItemList];
+          this.coinList = [...resource.coinList];
+          attempt.loaded();
+          this.safeNotify();
+        },
+        () => attempt.failed(),
+      ),
+    { followContainer: false },
+  );
+  /** Also asked again whenever the page is shown again: coins may have been spent in a page over it. */
+  readonly balanceLoad = balanceLoad(this, { followContainer: false });
+  private readonly loads = [this.processLoad, this.resourceLoad, this.balanceLoad];
   /** The round whose winnings were last asked for in the balance, so a round asks once. */
   private balanceAskedForRound = 0;
 
   constructor(private readonly screen: GameFruitScreen) {
     super();
+    // The page draws only whether a load failed and is asked again; other changes of a load redraw nothing.
+    let shown = 'false false';
+    for (const load of this.loads)
+      load.addListener(() => {
+        const now = `${this.hasFailedLoad} ${this.isAskingAgain}`;
+        if (now === shown) return;
+        shown = now;
+        this.safeNotify();
+      });
+  }
+
+  /** A load the game needs has failed and nothing of it was ever loaded: the page says so. */
+  get hasFailedLoad(): boolean {
+    return this.loads.some((load) => load.state === 'failed');
+  }
+
+  get isAskingAgain(): boolean {
+    return this.loads.some((load) => load.state === 'failed' && load.isAsking);
+  }
+
+  /** A tap on the failure: every failed load is asked again now. */
+  retryFailedLoads(): void {
+    for (const load of this.loads) if (load.failures > 0) load.retry();
   }
 
   /**
@@ -94,15 +140,14 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     });
   }
 
+  /** The fruits and the stake steps; what was loaded stays until a new answer replaces it. */
   getFruitLandResource(): void {
-    this.betItemList = [];
-    this.coinList = [];
-    GameApiService.getFruitGameResource((resource) => {
-      if (this.isReleased) return;
-      this.betItemList.push(...resource.betItemList);
-      this.coinList.push(...resource.coinList);
-      this.safeNotify();
-    });
+    if (!this.isReleased) this.resourceLoad.start();
+  }
+
+  /** The balance, kept true from then on (see `balanceLoad`). */
+  loadBalance(): void {
+    if (!this.isReleased) this.balanceLoad.start();
   }
 
   /** The board's display frames drive the draw. */
@@ -176,21 +221,21 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     this.getCurrentProcess();
   }
 
-  /** The page came into sight or went out of it (another page on top, or the app in the background). */
+  /** The page came into sight or went out of it (another page on top). */
   setPageShown(shown: boolean): void {
-    this.pageShown = shown;
-    this.onSightChanged();
+    if (this.isReleased) return;
+    for (const load of this.loads) load.setShown(shown);
   }
 
   setInForeground(foreground: boolean): void {
-    this.inForeground = foreground;
-    this.onSightChanged();
+    if (this.isReleased) return;
+    for (const load of this.loads) load.setForeground(foreground);
   }
 
   /** Ends everything this engine runs; later answers, fetches and dialogs are ignored. Safe to repeat. */
   release(): void {
     this.isReleased = true;
-    this.cancelProcessRetry();
+    for (const load of this.loads) load.dispose();
     this.countDownTimer.cancel();
     if (this.resultFetch !== undefined) clearTimeout(this.resultFetch);
     this.resultFetch = undefined;
@@ -198,53 +243,8 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     this.lotteryController = undefined;
   }
 
-  private get inSight(): boolean {
-    return this.pageShown && this.inForeground;
-  }
-
   private requestProcess(): void {
-    this.cancelProcessRetry();
-    this.processInFlight = true;
-    GameApiService.getFruitGameProcess(
-      (result) => {
-        this.processInFlight = false;
-        this.processFailures = 0;
-        this.onProcess(result);
-      },
-      () => {
-        this.processInFlight = false;
-        this.onProcessFailed();
-      },
-    );
-  }
-
-  /** A failed process request is asked again after a growing wait, only while the page is in sight. */
-  private onProcessFailed(): void {
-    if (this.isReleased) return;
-    this.processFailures++;
-    if (this.inSight) this.scheduleProcessRetry();
-  }
-
-  private scheduleProcessRetry(): void {
-    this.cancelProcessRetry();
-    const delays = PROCESS_RETRY_DELAYS_MS;
-    const delay = delays[Math.min(this.processFailures, delays.length) - 1]!;
-    this.processRetry = setTimeout(() => {
-      this.processRetry = undefined;
-      if (!this.isReleased && this.inSight) this.requestProcess();
-    }, delay);
-  }
-
-  private cancelProcessRetry(): void {
-    if (this.processRetry !== undefined) clearTimeout(this.processRetry);
-    this.processRetry = undefined;
-  }
-
-  /** Out of sight nothing is asked; back in sight, a failed process is asked again at once. */
-  private onSightChanged(): void {
-    if (this.isReleased || this.processFailures === 0) return;
-    if (!this.inSight) this.cancelProcessRetry();
-    else if (!this.processInFlight) this.requestProcess();
+    if (!this.isReleased) this.processLoad.start();
   }
 
   private onProcess(result: GameFruitProcessResult): void {

@@ -8,6 +8,7 @@ export class GameFruitRankingNotifier extends PagedListNotifier<GameFruitRankLis
     super(
       (cursor, ok, failed) => VXApiService.getGameFruitRankList(cursor, ok, failed),
       GameFruitRankListInfo.fromJson,
+      { unusableAnswerFails: true },
     );
   }
 

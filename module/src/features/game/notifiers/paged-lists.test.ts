@@ -99,7 +99,7 @@ describe.each(lists)('%s, page by page', (_name, { path, open, item }) => {
     },
   );
 
-  it('keeps what it has on a failed page, and changes nothing for an unusable one', async () => {
+  it('keeps what it has on a failed page, and adds nothing of an unusable one, which fails', async () => {
     const answers = [
       { data: { cursor: 3, list: [item(0)] } },
       { refuse: 10500, msg: 'Busy' },
@@ -116,6 +116,7 @@ describe.each(lists)('%s, page by page', (_name, { path, open, item }) => {
     await drain();
     expect(done.mock.calls).toEqual([
       [true, false],
+      [false, false],
       [false, false],
     ]);
     expect(host.toasts()).toEqual([{ text: 'Busy', type: 'failed' }]);

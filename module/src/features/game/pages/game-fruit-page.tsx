@@ -13,6 +13,7 @@ import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { assetBackground, VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { KeyedTextureCaches } from '../../../widgets/image/texture-cache';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { GameDialogs } from '../dialogs/game-dialogs';
 import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
@@ -55,7 +56,7 @@ export default class GameFruitPage extends VexaState<PageProps> {
       this.notifier.updateCoinSum(coinTotalOfChargeEvent(params)),
     );
     this.notifier.getCurrentProcess();
-    this.notifier.requestTotalCoins();
+    this.notifier.loadBalance();
   }
 
   override componentWillUnmount(): void {
@@ -174,9 +175,24 @@ export default class GameFruitPage extends VexaState<PageProps> {
                   </div>
                 </div>
               </div>
-              <div class="gf-tip gf-ellipsis" data-testid="game-tip" style={{ color: VXColors.color_3e00a5 }}>
-                {notifier.currentTips}
-              </div>
+              {notifier.hasFailedLoad ? (
+                <LoadFailedView
+                  compact
+                  class="gf-tip-failed"
+                  testId="game-load-failed"
+                  color={VXColors.color_3e00a5}
+                  asking={notifier.isAskingAgain}
+                  onRetry={() => notifier.retryFailedLoads()}
+                />
+              ) : (
+                <div
+                  class="gf-tip gf-ellipsis"
+                  data-testid="game-tip"
+                  style={{ color: VXColors.color_3e00a5 }}
+                >
+                  {notifier.currentTips}
+                </div>
+              )}
               <GameFruitLand notifier={notifier} />
               <div class="gf-boxes">
                 <div

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useNeededLoad } from '../../../base/load-recovery/use-needed-load';
 import { useNotifier } from '../../../container/use-notifier';
 import { VXColors } from '../../../resources/colors';
 import { imageAssetPath } from '../../../resources/images';
@@ -7,6 +8,8 @@ import { ScreenUtil } from '../../../utils/screen-util';
 import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
 import { LoadMoreList } from '../../../widgets/load-more/load-more-list';
+import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import { ImageType } from '../../../widgets/image/image-type';
@@ -122,24 +125,46 @@ export default function PageGameFruitRanking() {
   const [notifier] = useState(() => new GameFruitRankingNotifier());
   const [controller] = useState(() => new LoadMoreController());
   useNotifier(notifier);
-  useEffect(() => {
-    controller.run((done) => notifier.gainGameFruitRank(done));
-    return () => {
+  const load = useNeededLoad(() =>
+    firstPageLoad(
+      controller,
+      (done) => notifier.gainGameFruitRank(done),
+      () => notifier.list.length === 0,
+    ),
+  );
+  useEffect(
+    () => () => {
       controller.dispose();
       notifier.dispose();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const list = notifier.list;
   const emptyText = getString('virtual_party_fruitland_ranking_page_default_text');
   const [firstWidth, sideWidth] = podiumWidths(ScreenUtil.getScreenWidth());
+  // While the first page loads, the ranking shows its empty state.
+  const empty = (
+    <div class="gf-ranking">
+      <div class="gf-ranking__empty">
+        <GameFruitEmptyState text={emptyText} />
+      </div>
+    </div>
+  );
   const body =
-    list.length === 0 ? (
+    load.state === 'failed' ? (
       <div class="gf-ranking">
         <div class="gf-ranking__empty">
-          <GameFruitEmptyState text={emptyText} />
+          <LoadFailedView
+            onRetry={() => load.retry()}
+            asking={load.isAsking}
+            color={VXColors.white}
+            testId="ranking-load-failed"
+          />
         </div>
       </div>
+    ) : list.length === 0 ? (
+      empty
     ) : (
       <div class="gf-ranking">
         <div class="gf-podium" data-testid="podium">

@@ -89,14 +89,16 @@ describe('the invite tabs', () => {
     ['a person that is a text', RECENT, { list: ['Aria'] }],
     ['a "follow" that is a number', RECENT, { list: [person(1, { follow: 1 })] }],
     ['a "chatFrom" that is a real', RECENT, { list: [person(1, { chatFrom: 1.5 })] }],
-  ])('drop an answer with %s and report it', async (_, path, data) => {
+  ])('drop an answer with %s, report it and end the load as failed', async (_, path, data) => {
     host.stub(path, { data });
     const notifier = new PartyInviteNotifier();
     const done = vi.fn();
-    notifier.requestItemList(path === RECENT ? 3 : 0, done);
+    const tab = path === RECENT ? 3 : 0;
+    notifier.requestItemList(tab, done);
     await settle();
-    expect(done).not.toHaveBeenCalled();
-    expect(notifier.refreshStateOf(path === RECENT ? 3 : 0)).toBe(RefreshInviteUserState.Loading);
+    expect(done.mock.calls).toEqual([[false, true]]);
+    expect(notifier.getItemsWithIndex(tab)).toEqual([]);
+    expect(notifier.refreshStateOf(tab)).toBe(RefreshInviteUserState.Failed);
     expect(host.crashReports()).toBe(1);
   });
 });

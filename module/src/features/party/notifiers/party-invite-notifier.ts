@@ -85,42 +85,41 @@ export class PartyInviteNotifier extends SafeChangeNotifier {
   }
 
   _searchFollow(index: number, followType: FollowType, cursor: number, callback: LoadDone): void {
+    const failed = () => {
+      callback(false, this.cursorOf(index) < 0);
+      this._updateRefreshState(index, false);
+      this.safeNotify();
+    };
     VXApiService.searchFollow(
       followType,
       cursor,
       (map) => {
         const page = decodePage(map, true);
-        if (!page) return;
+        if (!page) return failed();
         this.setCursor(index, page.cursor);
         this.lists[index]!.push(...page.items);
         callback(true, page.cursor < 0);
         this._updateRefreshState(index, true);
         this.safeNotify();
       },
-      () => {
-        callback(false, this.cursorOf(index) < 0);
-        this._updateRefreshState(index, false);
-        this.safeNotify();
-      },
+      failed,
     );
   }
 
   _getRecentChat(callback: LoadDone): void {
-    VXApiService.getRecentChat(
-      (map) => {
-        const page = decodePage(map, false);
-        if (!page) return;
-        this.lists[InviteTab.RECENT_CHAT]!.push(...page.items);
-        callback(true, true);
-        this._updateRefreshState(InviteTab.RECENT_CHAT, true);
-        this.safeNotify();
-      },
-      () => {
-        callback(false, true);
-        this._updateRefreshState(InviteTab.RECENT_CHAT, false);
-        this.safeNotify();
-      },
-    );
+    const failed = () => {
+      callback(false, true);
+      this._updateRefreshState(InviteTab.RECENT_CHAT, false);
+      this.safeNotify();
+    };
+    VXApiService.getRecentChat((map) => {
+      const page = decodePage(map, false);
+      if (!page) return failed();
+      this.lists[InviteTab.RECENT_CHAT]!.push(...page.items);
+      callback(true, true);
+      this._updateRefreshState(InviteTab.RECENT_CHAT, true);
+      this.safeNotify();
+    }, failed);
   }
 
   _updateRefreshState(index: number, success: boolean): void {
@@ -189,7 +188,7 @@ export class PartyInviteNotifier extends SafeChangeNotifier {
   }
 }
 
-/** An answer with a field of the wrong type is reported and changes nothing. */
+/** An answer with a field of the wrong type is reported, changes nothing and ends the load as failed. */
 function decodePage(
   map: JsonObject,
   paged: boolean,

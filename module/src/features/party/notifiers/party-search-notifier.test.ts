@@ -28,22 +28,34 @@ describe('room search paging', () => {
     answers[0]!({ data: { cursor: 20, list: [room(1), room(2)] } });
     await settle();
     expect(done).toHaveBeenLastCalledWith(true, false);
-    notifier.requestRoomList(done);
-    await settle();
-    answers[1]!({ data: { cursor: -1, list: [room(3)] } });
-    await settle();
-    expect(done).toHaveBeenLastCalledWith(true, true);
-    expect(notifier.roomList.map((each) => each.roomId)).toEqual(['1', '2', '3']);
 
+    // A new text while the old one still has pages.
     notifier.searchRoom('  moon ', done);
     expect(notifier.roomList).toEqual([]);
     expect(notifier.searchState).toBe(SearchState.Search);
     await settle();
+    answers[1]!({ data: { cursor: 20, list: [room(3)] } });
+    await settle();
+    notifier.requestRoomList(done);
+    await settle();
+    answers[2]!({ data: { cursor: 40, list: [room(4)] } });
+    await settle();
+    expect(done).toHaveBeenLastCalledWith(true, false);
+    // An empty last page keeps what was found.
+    notifier.requestRoomList(done);
+    await settle();
+    answers[3]!({ data: { cursor: -1, list: [] } });
+    await settle();
+    expect(done).toHaveBeenLastCalledWith(true, true);
+    expect(notifier.roomList.map((each) => each.roomId)).toEqual(['3', '4']);
+    expect(notifier.searchState).toBe(SearchState.Search);
+
     // The text goes as typed; "cursor" only from the second page on.
     expect(host.requests(SEARCH)).toEqual([
       { content: 'party' },
-      { content: 'party', cursor: 20 },
       { content: '  moon ' },
+      { content: '  moon ', cursor: 20 },
+      { content: '  moon ', cursor: 40 },
     ]);
   });
 
@@ -90,16 +102,14 @@ describe('room search paging', () => {
     ['a room whose topic is a number', { cursor: -1, list: [{ id: 1, topic: 7 }] }],
     ['an owner that is not an object', { cursor: -1, list: [{ id: 1, owner: 'Aria' }] }],
     ['an unused field of another type', { cursor: -1, list: [{ id: 1, musicStation: { name: 5 } }] }],
-  ])('reports an answer with %s and changes nothing', async (_, data) => {
+  ])('reports an answer with %s, keeps no room of it and ends the load as failed', async (_, data) => {
     host.stub(SEARCH, { data });
     const notifier = new PartySearchNotifier();
     const done = vi.fn();
-    const notified = vi.fn();
     notifier.searchRoom('party', done);
-    notifier.addListener(notified);
     await settle();
-    expect(done).not.toHaveBeenCalled();
-    expect(notified).not.toHaveBeenCalled();
+    expect(done.mock.calls).toEqual([[false, true]]);
+    expect(notifier.roomList).toEqual([]);
     expect(notifier.searchState).toBe(SearchState.Search);
     expect(host.crashReports()).toBe(1);
   });

@@ -38,30 +38,31 @@ export class PartySearchNotifier extends SafeChangeNotifier {
   requestRoomList(callback: LoadDone): void {
     const generation = this.generation;
     const current = () => generation === this.generation;
+    const failed = () => {
+      if (!current()) return;
+      callback(false, this.cursor < 0);
+      this.searchState = SearchState.Search;
+      this.safeNotify();
+    };
     VXApiService.searchRoomList(
       this.keyword,
       this.cursor,
       (map) => {
         if (!current()) return;
         const page = decodePage(map);
-        if (!page) return;
+        if (!page) return failed();
         this.cursor = page.cursor;
         this.roomList.push(...page.rooms);
         callback(true, this.cursor < 0);
         this.searchState = this.roomList.length > 0 ? SearchState.Search : SearchState.Empty;
         this.safeNotify();
       },
-      () => {
-        if (!current()) return;
-        callback(false, this.cursor < 0);
-        this.searchState = SearchState.Search;
-        this.safeNotify();
-      },
+      failed,
     );
   }
 }
 
-/** An answer with a field of the wrong type is reported and changes nothing. */
+/** An answer with a field of the wrong type is reported, changes nothing and ends the load as failed. */
 function decodePage(map: JsonObject): { cursor: number; rooms: PartyRoomInfo[] } | undefined {
   try {
     return { cursor: readInt(map, 'cursor', -1), rooms: readObjectList(map, 'list', PartyRoomInfo.fromJson) };

@@ -117,18 +117,36 @@ describe('the invite page', () => {
     expect(host.callsOf('vexa_container', 'close')).toHaveLength(1);
   });
 
-  it('shows the tab empty text for an empty list, and nothing for a failed first load', async () => {
-    host.stub(FOLLOWS, (query) =>
-      query.type === 3 ? { data: { cursor: -1, list: [] } } : { refuse: -1, msg: '' },
-    );
+  it('shows the tab empty text for an empty list, and the network error for a failed first load until it comes', async () => {
+    let following = 0;
+    host.stub(FOLLOWS, (query) => {
+      if (query.type === 3) return { data: { cursor: -1, list: [] } };
+      following++;
+      return following === 1
+        ? { refuse: -1, msg: '' }
+        : { data: { cursor: -1, list: [{ userId: '100002', signature: 'Bram Okafor' }] } };
+    });
     await openPage();
     expect(screen.getByTestId('party-invite-empty').textContent).toContain(
       'Oops! You friends list is empty.',
     );
+    vi.useFakeTimers();
+    const wait = async (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
     fireEvent.click(screen.getByRole('tab', { name: 'Following' }));
-    await act(() => settle());
+    await wait(50);
+    expect(screen.getByTestId('party-invite-load-failed').textContent).toBe(
+      'Network error. Please try it again.',
+    );
     expect(screen.queryAllByTestId('party-invite-empty')).toHaveLength(1);
     expect(screen.queryAllByTestId('party-invite-loading')).toHaveLength(0);
+    expect(host.toasts().map((toast) => toast.text)).toEqual(['Network error. Please try it again.']);
+
+    await wait(1_900);
+    expect(host.requests(FOLLOWS)).toHaveLength(2);
+    await wait(100);
+    expect(rowsOf(1).map((row) => row.textContent)).toEqual(['Bram Okafor']);
+    expect(screen.queryByTestId('party-invite-load-failed')).toBeNull();
+    expect(host.requests(FOLLOWS)).toEqual([{ type: 3 }, { type: 1 }, { type: 1 }]);
   });
 
   it('sends its page view each time it is shown', async () => {

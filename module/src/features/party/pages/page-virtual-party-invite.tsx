@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useNeededLoad } from '../../../base/load-recovery/use-needed-load';
 import { argumentText, type PageProps } from '../../../base/page-props';
 import { VexaState } from '../../../base/vexa-state';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
@@ -18,17 +19,14 @@ import { VXTabBar } from '../../../widgets/indicators/vx-tab-bar';
 import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import { VXTabIndicator } from '../../../widgets/indicators/vx-tab-indicator';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
 import { PetalLoading } from '../../../widgets/petal-loading';
 import { VXTabPager } from '../../../widgets/tab-pager/tab-pager';
 import { RichText } from '../../../widgets/text/rich-text';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { VXButton } from '../../../widgets/vx-button';
-import {
-  INVITE_TAB_COUNT,
-  INVITE_TAB_TITLES,
-  PartyInviteNotifier,
-  RefreshInviteUserState,
-} from '../notifiers/party-invite-notifier';
+import { INVITE_TAB_COUNT, INVITE_TAB_TITLES, PartyInviteNotifier } from '../notifiers/party-invite-notifier';
 import { useAfterFirstFrame } from '../widgets/use-after-first-frame';
 import '../party-invite.css';
 
@@ -37,7 +35,10 @@ export const CONFIRM_THROTTLE_MS = 500;
 /** The page closes this long after the invitations went to the host. */
 export const CLOSE_AFTER_CONFIRM_MS = 500;
 
-/** One tab's list: built when the tab is first shown, kept afterwards, loading from its first page. */
+/**
+ * One tab's list: built when the tab is first shown, kept afterwards, loading from its first page,
+ * which is asked again by itself after a failure.
+ */
 function InviteUserPage({ index, notifier }: { index: number; notifier: PartyInviteNotifier }) {
   const [controller] = useState(() => new LoadMoreController());
   // The rows' code comes after the first frame, while the first page is asked for.
@@ -45,22 +46,32 @@ function InviteUserPage({ index, notifier }: { index: number; notifier: PartyInv
     import('../widgets/invite-user-list').then((module) => module.InviteUserList),
   );
   useNotifier(notifier);
-  useEffect(() => {
-    controller.run((done) => notifier.requestItemList(index, done));
-    return () => controller.dispose();
-  }, []);
+  const load = useNeededLoad(() =>
+    firstPageLoad(
+      controller,
+      (done) => notifier.requestItemList(index, done),
+      () => notifier.getItemsWithIndex(index).length === 0,
+    ),
+  );
+  useEffect(() => () => controller.dispose(), []);
 
-  const state = notifier.refreshStateOf(index);
   const rows = notifier.getItemsWithIndex(index);
   let content;
-  if (state === RefreshInviteUserState.Loading || (rows.length > 0 && !List)) {
+  if (load.state === 'waiting' || (rows.length > 0 && !List)) {
     content = (
       <div class="party-invite__loading" data-testid="party-invite-loading">
         <PetalLoading />
       </div>
     );
-  } else if (state === RefreshInviteUserState.Failed) {
-    content = null;
+  } else if (load.state === 'failed') {
+    content = (
+      <LoadFailedView
+        onRetry={() => load.retry()}
+        asking={load.isAsking}
+        color={readableOn(VXColors.s_05, VXColors.s_01)}
+        testId="party-invite-load-failed"
+      />
+    );
   } else if (rows.length === 0) {
     content = (
       <div class="party-invite__empty" data-testid="party-invite-empty">

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { containerLifecycle } from '../../../container/container-lifecycle';
 import { PartyHost, resetStringsForTesting, settle, useEnglish } from '../test-support/party-host';
@@ -25,6 +25,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   containerLifecycle.resetForTesting();
   host.dispose();
   resetStringsForTesting();
@@ -84,15 +85,53 @@ describe('the room search page', () => {
     expect(screen.getByTestId('party-search-empty').textContent).toContain('No results found');
   });
 
-  it('keeps the spinner after a failed first page, until the next search', async () => {
-    host.stub(SEARCH, { refuse: -1, msg: '' });
+  it('shows the network error for a failed first page, then the rooms once asked again by itself', async () => {
+    let asked = 0;
+    host.stub(SEARCH, () =>
+      ++asked === 1 ? { refuse: -1, msg: '' } : { data: { cursor: -1, list: [ROOM] } },
+    );
     const field = await openPage();
-    await search(field, 'party');
-    expect(screen.getByTestId('party-search-loading')).toBeTruthy();
+    // The grid's code is there before the clock stops.
+    await act(() => settle());
+    vi.useFakeTimers();
+    const wait = async (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+    await act(async () => {
+      fireEvent.input(field, { target: { value: 'party' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    await wait(0);
+    expect(screen.getByTestId('party-search-load-failed').textContent).toBe(
+      'Network error. Please try it again.',
+    );
+    expect(screen.queryByTestId('party-search-loading')).toBeNull();
+    expect(screen.queryByTestId('party-search-empty')).toBeNull();
     expect(host.toasts()).toEqual([{ text: 'Network error. Please try it again.', type: 'failed' }]);
-    host.stub(SEARCH, { data: { cursor: -1, list: [ROOM] } });
-    await search(field, 'party');
-    expect(await screen.findAllByTestId('party-room-item')).toHaveLength(1);
+    await wait(2_000);
+    expect(screen.getAllByTestId('party-room-item')).toHaveLength(1);
+    expect(screen.queryByTestId('party-search-load-failed')).toBeNull();
+    expect(host.requests(SEARCH)).toEqual([{ content: 'party' }, { content: 'party' }]);
+  });
+
+  it('asks a failed search no more once another has begun', async () => {
+    host.stub(SEARCH, (query) =>
+      query.content === 'first' ? { refuse: -1, msg: '' } : { data: { cursor: -1, list: [ROOM] } },
+    );
+    const field = await openPage();
+    await act(() => settle());
+    vi.useFakeTimers();
+    await act(async () => {
+      fireEvent.input(field, { target: { value: 'first' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(screen.getByTestId('party-search-load-failed')).toBeTruthy();
+    await act(async () => {
+      fireEvent.input(field, { target: { value: 'second' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(60_000)));
+    expect(host.requests(SEARCH)).toEqual([{ content: 'first' }, { content: 'second' }]);
+    expect(screen.getAllByTestId('party-room-item')).toHaveLength(1);
   });
 
   it('loads further pages again on a new search after one that reached its end', async () => {

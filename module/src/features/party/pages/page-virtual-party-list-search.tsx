@@ -1,3 +1,4 @@
+import type { NeededLoad } from '../../../base/load-recovery/needed-load';
 import type { PageProps } from '../../../base/page-props';
 import { VexaState } from '../../../base/vexa-state';
 import { RouterNative } from '../../../bridge/wrappers/router';
@@ -10,6 +11,8 @@ import { FocusNode } from '../../../widgets/focus-node';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
 import { PetalLoading } from '../../../widgets/petal-loading';
 import { SearchBar } from '../../../widgets/search-bar';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
@@ -63,6 +66,8 @@ class PartySearchPage extends VexaState<PartySearchPageProps> {
   private readonly notifier = new PartySearchNotifier();
   private readonly controller = new LoadMoreController();
   private readonly focusNode = new FocusNode();
+  /** The first page of the latest search; further pages stay with the results' footer. */
+  private firstPage: NeededLoad | undefined;
   private readonly redraw = () => this.forceUpdate();
 
   override componentDidMount(): void {
@@ -73,6 +78,7 @@ class PartySearchPage extends VexaState<PartySearchPageProps> {
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.notifier.removeListener(this.redraw);
+    this.firstPage?.dispose();
     this.notifier.dispose();
     this.controller.dispose();
     this.focusNode.dispose();
@@ -80,8 +86,16 @@ class PartySearchPage extends VexaState<PartySearchPageProps> {
 
   private readonly search = (text: string) => {
     if (text === '') return;
-    this.controller.reset();
-    this.notifier.searchRoom(text, this.controller.done);
+    // A new search drops the one before, its retries with it.
+    this.firstPage?.dispose();
+    const load = firstPageLoad(
+      this.controller,
+      (done) => this.notifier.searchRoom(text, done),
+      () => this.notifier.roomList.length === 0,
+    );
+    load.addListener(this.redraw);
+    this.firstPage = load;
+    load.start();
   };
 
   private content() {
@@ -105,6 +119,16 @@ class PartySearchPage extends VexaState<PartySearchPageProps> {
           />
         );
       case SearchState.Search:
+        if (this.firstPage?.state === 'failed') {
+          return (
+            <LoadFailedView
+              onRetry={() => this.firstPage?.retry()}
+              asking={this.firstPage.isAsking}
+              color={readableOn(VXColors.s_05, VXColors.s_06)}
+              testId="party-search-load-failed"
+            />
+          );
+        }
         if (roomList.length === 0 || !Results) {
           return (
             <div class="party-search__loading" data-testid="party-search-loading">

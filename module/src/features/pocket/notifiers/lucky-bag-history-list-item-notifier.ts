@@ -13,6 +13,7 @@ export class LuckyBagHistoryListItemNotifier extends PagedListNotifier<PartySend
     super(
       (cursor, onSuccess, onFailure) => VXApiService.getSendPackRecordList(cursor, onSuccess, onFailure),
       PartySendLuckBagItem.fromJson,
+      { unusableAnswerFails: true },
     );
   }
 

@@ -12,17 +12,22 @@ import { PartyLuckBagItem } from '../models/party-luck-bag-item';
 
 /**
  * Turns an answer into a model before the holder sees it. A present value of the wrong type
- * makes the whole answer unusable: the error is reported and the holder is not called. Each
+ * makes the whole answer unusable: the error is reported and the load fails. Each
  * page's holder keeps its own copy: shared, these few lines became a chunk of their own, one more
  * download for every pocket page.
  */
-function decodeThen<T>(decode: (map: JsonObject) => T, then: (model: T) => void): (map: JsonObject) => void {
+function decodeThen<T>(
+  decode: (map: JsonObject) => T,
+  then: (model: T) => void,
+  unusable: () => void,
+): (map: JsonObject) => void {
   return (map) => {
     let model: T;
     try {
       model = decode(map);
     } catch (error) {
       reportUncaught(error);
+      unusable();
       return;
     }
     then(model);
@@ -51,6 +56,10 @@ export class LuckyBagListItemNotifier extends SafeChangeNotifier {
   }
 
   requestLuckyBagInfo(done: (success: boolean) => void): void {
+    const failed = () => {
+      done(false);
+      this.safeNotify();
+    };
     VXApiService.getPackRecordList(
       this.redPacketId,
       decodeThen(
@@ -60,11 +69,9 @@ export class LuckyBagListItemNotifier extends SafeChangeNotifier {
           done(true);
           this.safeNotify();
         },
+        failed,
       ),
-      () => {
-        done(false);
-        this.safeNotify();
-      },
+      failed,
     );
   }
 

@@ -1,3 +1,5 @@
+import { balanceLoad } from '../../../base/load-recovery/balance-load';
+import { NeededLoad } from '../../../base/load-recovery/needed-load';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
@@ -11,17 +13,22 @@ import { PartyRedPocketCoin, PartyRedPocketInfo, PartyRedPocketNum } from '../mo
 
 /**
  * Turns an answer into a model before the holder sees it. A present value of the wrong type
- * makes the whole answer unusable: the error is reported and the holder is not called. Each
+ * makes the whole answer unusable: the error is reported and the load fails. Each
  * page's holder keeps its own copy: shared, these few lines became a chunk of their own, one more
  * download for every pocket page.
  */
-function decodeThen<T>(decode: (map: JsonObject) => T, then: (model: T) => void): (map: JsonObject) => void {
+function decodeThen<T>(
+  decode: (map: JsonObject) => T,
+  then: (model: T) => void,
+  unusable: () => void,
+): (map: JsonObject) => void {
   return (map) => {
     let model: T;
     try {
       model = decode(map);
     } catch (error) {
       reportUncaught(error);
+      unusable();
       return;
     }
     then(model);
@@ -43,20 +50,36 @@ export class PartySendPocketNotifier extends SafeChangeNotifier {
   coinItems: PartyRedPocketCoin[] = [];
   numItems: PartyRedPocketNum[] = [];
 
+  /** The offer; the grids keep what they had until an answer replaces it. */
+  readonly offerLoad = new NeededLoad((attempt) =>
+    PartyApiService.getPartyRedPocket(
+      decodeThen(
+        PartyRedPocketInfo.fromJson,
+        (info) => {
+          if (!attempt.current) return;
+          this.coinItems = [...info.packetCoinNumList];
+          this.numItems = [...info.packetNumList];
+          attempt.loaded(this.coinItems.length === 0 && this.numItems.length === 0);
+          this.safeNotify();
+        },
+        () => attempt.failed(),
+      ),
+      () => attempt.failed(),
+    ),
+  );
+  /** Asked again whenever the page is shown again. */
+  readonly balanceLoad = balanceLoad(this);
+
   /** The balance and the offer, side by side; each notifies on its own. */
   requestData(): void {
-    this.requestTotalCoins();
-    this._requestPocketResource();
+    this.balanceLoad.start();
+    this.offerLoad.start();
   }
 
-  _requestPocketResource(): void {
-    PartyApiService.getPartyRedPocket(
-      decodeThen(PartyRedPocketInfo.fromJson, (info) => {
-        this.coinItems = [...info.packetCoinNumList];
-        this.numItems = [...info.packetNumList];
-        this.safeNotify();
-      }),
-    );
+  override dispose(): void {
+    this.offerLoad.dispose();
+    this.balanceLoad.dispose();
+    super.dispose();
   }
 
   updateCoinIndex(index: number): void {

@@ -124,17 +124,21 @@ describe('the result page', () => {
     expect(host.callsOf('vexa_container', 'close')).toHaveLength(1);
   });
 
-  it.each<[string, StubAnswer, number]>([
-    ['an empty list', { data: [] }, 0],
-    ['a refusal', { refuse: 10404, msg: 'There is no such lucky pocket' }, 0],
-    ['an element that is not an object', { data: [RECEIVERS[0]!, 'x'] }, 1],
-    ['a "lucky" that is a text', { data: [{ ...RECEIVERS[0]!, lucky: 'yes' }] }, 1],
-  ])('shows the header alone after %s', async (_name, answer, reports) => {
-    await openPage({ ...ARGS, state: '1' }, answer);
-    expect(screen.getByTestId('pocket-winner-header')).toBeTruthy();
-    expect(screen.queryByText('Details')).toBeNull();
-    expect(host.crashReports()).toBe(reports);
-  });
+  it.each<[string, StubAnswer, number, boolean]>([
+    ['an empty list', { data: [] }, 0, false],
+    ['a refusal', { refuse: 10404, msg: 'There is no such lucky pocket' }, 0, true],
+    ['an element that is not an object', { data: [RECEIVERS[0]!, 'x'] }, 1, true],
+    ['a "lucky" that is a text', { data: [{ ...RECEIVERS[0]!, lucky: 'yes' }] }, 1, true],
+  ])(
+    'shows the header without receivers after %s, and says when it failed',
+    async (_name, answer, reports, failed) => {
+      await openPage({ ...ARGS, state: '1' }, answer);
+      expect(screen.getByTestId('pocket-winner-header')).toBeTruthy();
+      expect(screen.queryByText('Details')).toBeNull();
+      expect(host.crashReports()).toBe(reports);
+      expect(screen.queryByTestId('pocket-detail-load-failed') !== null).toBe(failed);
+    },
+  );
 
   it('asks for no receivers when the pocket id is not a decimal integer', async () => {
     await openPage({ ...ARGS, redPacketId: '77x', state: '1' });

@@ -1,5 +1,7 @@
 import { argumentText, type PageProps } from '../../../base/page-props';
+import { NeededLoad } from '../../../base/load-recovery/needed-load';
 import { VexaState } from '../../../base/vexa-state';
+import { LoadGate } from '../../../widgets/load-state/load-gate';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { PartyPocketDialog } from '../frame/party-pocket-dialog';
 import { LuckyBagListItemNotifier } from '../notifiers/lucky-bag-list-item-notifier';
@@ -24,6 +26,8 @@ export function resultHeaderOf(state: string): ResultHeader {
   return state === '1' || state === '2' ? 'winner' : 'missed';
 }
 
+const FAILED_TEXT_COLOUR = '#9A4507';
+
 const DECIMAL = /^[+-]?\d+$/;
 
 /** The pocket id as a decimal integer; anything else asks for no receivers. */
@@ -45,17 +49,25 @@ export default class PocketDetailPage extends VexaState<PageProps> {
   private readonly _isSender = this.header === 'sender';
   private readonly _isWinner = this.header === 'winner';
   readonly notifier = new LuckyBagListItemNotifier();
+  private readonly pocketId = parsePocketId(this.redPacketId);
+  /** The receivers; a pocket id that is no decimal integer asks for none. */
+  readonly load = new NeededLoad((attempt) =>
+    this.notifier.gainLuckyBagInfo(this.pocketId ?? 0, (success) => {
+      if (success) attempt.loaded(this.notifier.luckyBagList.length === 0);
+      else attempt.failed();
+    }),
+  );
   private readonly redraw = () => this.forceUpdate();
 
   override componentDidMount(): void {
     super.componentDidMount();
     this.notifier.addListener(this.redraw);
-    const id = parsePocketId(this.redPacketId);
-    if (id !== undefined) this.notifier.gainLuckyBagInfo(id, () => undefined);
+    if (this.pocketId !== undefined) this.load.start();
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
+    this.load.dispose();
     this.notifier.dispose();
   }
 
@@ -97,7 +109,12 @@ export default class PocketDetailPage extends VexaState<PageProps> {
               signature={this.signature}
             />
           )}
-          {list.length > 0 && <PagePartyLotteryNameList list={list} />}
+          <LoadGate
+            load={this.load}
+            failedColor={FAILED_TEXT_COLOUR}
+            failedTestId="pocket-detail-load-failed"
+            loaded={() => (list.length > 0 ? <PagePartyLotteryNameList list={list} /> : null)}
+          />
         </div>
       </PartyPocketDialog>
     );

@@ -85,31 +85,48 @@ describe('the sent-pocket history', () => {
     expect(page.controller.state).toBe('noMore');
   });
 
-  it.each<[string, StubAnswer, string]>([
+  it.each<[string, StubAnswer, string, string | undefined]>([
     [
       'nothing sent yet',
       { data: { cursor: -1, list: [] } },
       "You haven't sent a lucky pocket yet~ \nWanna give it a go?",
+      undefined,
     ],
-    ['a failed first load', { refuse: -1, msg: '' }, 'Network error. Please try it again.'],
-  ])('shows the empty view for %s', async (_name, answer, text) => {
+    [
+      'a failed first load',
+      { refuse: -1, msg: '' },
+      'Network error. Please try it again.',
+      'Network error. Please try it again.',
+    ],
+  ])('shows the empty view for %s', async (_name, answer, text, toast) => {
     await openPage(answer);
     expect(screen.queryByTestId('pocket-history-table')).toBeNull();
     expect(screen.getByTestId('pocket-history-empty').textContent).toContain(text);
+    expect(host.toasts().map((each) => each.text)).toEqual(toast === undefined ? [] : [toast]);
     fireEvent.click(screen.getByTestId('pocket-button'));
     await settle();
     expect(host.callsOf('vexa_container', 'close')).toHaveLength(1);
     expect(host.clicks().map((click) => click.eventId)).toEqual(['LuckyPocket_NoneHistoryforSendPop']);
   });
 
+  it('asks again for a failed first page on a tap of its failure, and then lists it', async () => {
+    await openPage({ refuse: -1, msg: '' }, { data: { cursor: -1, list: [record(0, 1000, 10)] } });
+    fireEvent.click(screen.getByTestId('pocket-history-load-failed'));
+    await settle();
+    expect(screen.queryByTestId('pocket-history-empty')).toBeNull();
+    expect(screen.getAllByTestId('pocket-history-row').map((row) => row.textContent)).toEqual([
+      '1970-01-01100010',
+    ]);
+  });
+
   it.each<[string, JsonObject]>([
     ['a "createTime" that is a text', { cursor: -1, list: [{ createTime: '0' }] }],
     ['a "cursor" that is a real', { cursor: 1.5, list: [record(0)] }],
-  ])('drops an answer with %s: reported, and the frame stays empty', async (_name, data) => {
+  ])('drops an answer with %s: reported, and shown as a failure', async (_name, data) => {
     await openPage({ data });
     expect(host.crashReports()).toBe(1);
-    expect(screen.queryByTestId('pocket-history-empty')).toBeNull();
     expect(screen.queryByTestId('pocket-history-table')).toBeNull();
+    expect(screen.getByTestId('pocket-history-load-failed')).toBeTruthy();
   });
 
   it('closes through the back button', async () => {

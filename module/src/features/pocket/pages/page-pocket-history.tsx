@@ -1,3 +1,4 @@
+import type { NeededLoad } from '../../../base/load-recovery/needed-load';
 import type { PageProps } from '../../../base/page-props';
 import { VexaState } from '../../../base/vexa-state';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
@@ -8,6 +9,8 @@ import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import { firstPageLoad } from '../../../widgets/load-more/first-page-load';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
 import { PartyPocketButton } from '../frame/party-pocket-button';
 import { PartyPocketDialog } from '../frame/party-pocket-dialog';
 import { LuckyBagHistoryListItemNotifier } from '../notifiers/lucky-bag-history-list-item-notifier';
@@ -16,17 +19,26 @@ import { PocketHistoryTable } from '../widgets/pocket-history-table';
 import '../pocket-history.css';
 
 export const EMPTY_HISTORY_SEND_CLICK = 'LuckyPocket_NoneHistoryforSendPop';
+const EMPTY_TEXT_COLOUR = '#9A4507';
 
-/** The empty view: nothing sent yet, or the first load failed. */
-function PocketHistoryEmpty({ loadSucceeded }: { loadSucceeded: boolean }) {
+/** The empty view: nothing sent yet, or the first load failed (then its text asks again when tapped). */
+function PocketHistoryEmpty({ load }: { load: NeededLoad }) {
   return (
     <div class="pocket-history-empty" data-testid="pocket-history-empty">
       {backButton(true)}
-      <p class="pocket-history-empty__text">
-        {getString(
-          loadSucceeded ? 'virtual_party_lucky_pocket_send_popup_history_blank_tip' : 'common_net_error_tips',
-        )}
-      </p>
+      {load.state === 'failed' ? (
+        <LoadFailedView
+          class="pocket-history-empty__retry"
+          color={EMPTY_TEXT_COLOUR}
+          asking={load.isAsking}
+          onRetry={() => load.retry()}
+          testId="pocket-history-load-failed"
+        />
+      ) : (
+        <p class="pocket-history-empty__text">
+          {getString('virtual_party_lucky_pocket_send_popup_history_blank_tip')}
+        </p>
+      )}
       <VXAssetImage
         path={imageAssetPath('party_icon_empty_vexa')}
         type={ImageType.Original}
@@ -49,26 +61,35 @@ function PocketHistoryEmpty({ loadSucceeded }: { loadSucceeded: boolean }) {
 export default class PocketHistoryPage extends VexaState<PageProps> {
   readonly notifier = new LuckyBagHistoryListItemNotifier();
   readonly controller = new LoadMoreController();
+  /** The first page; further ones stay with the table's footer. */
+  readonly load = firstPageLoad(
+    this.controller,
+    (done) => this.notifier.gainLuckyBagHistory(done),
+    () => this.notifier.historyList.length === 0,
+  );
   private readonly redraw = () => this.forceUpdate();
 
   override componentDidMount(): void {
     super.componentDidMount();
     this.notifier.addListener(this.redraw);
-    this.controller.run((done) => this.notifier.gainLuckyBagHistory(done));
+    this.load.addListener(this.redraw);
+    this.load.start();
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
+    this.load.dispose();
     this.controller.dispose();
     this.notifier.dispose();
   }
 
   override render() {
-    const { loadDone, historyList, loadSucceeded } = this.notifier;
+    const { historyList } = this.notifier;
+    const state = this.load.state;
     return (
       <PartyPocketDialog>
-        {!loadDone ? null : historyList.length === 0 ? (
-          <PocketHistoryEmpty loadSucceeded={loadSucceeded} />
+        {state === 'waiting' ? null : state === 'failed' || historyList.length === 0 ? (
+          <PocketHistoryEmpty load={this.load} />
         ) : (
           <PocketHistoryTable
             items={historyList}

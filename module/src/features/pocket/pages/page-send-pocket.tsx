@@ -1,3 +1,4 @@
+import type { JSX } from 'preact';
 import { argumentText, type PageProps } from '../../../base/page-props';
 import { coinTotalOfChargeEvent } from '../../../base/safe-change-notifier';
 import { VexaState } from '../../../base/vexa-state';
@@ -8,6 +9,7 @@ import { RouterNative } from '../../../bridge/wrappers/router';
 import { getString } from '../../../resources/strings/localizations';
 import * as TextStyles from '../../../resources/text-styles';
 import { ScreenUtil } from '../../../utils/screen-util';
+import { LoadGate } from '../../../widgets/load-state/load-gate';
 import { PartyPocketButton } from '../frame/party-pocket-button';
 import { PartyPocketDialog } from '../frame/party-pocket-dialog';
 import { PartySendPocketNotifier } from '../notifiers/party-send-pocket-notifier';
@@ -50,6 +52,22 @@ export default class SendPocketPage extends VexaState<PageProps> {
     RouterNative.shared.routeFlutter(POCKET_HISTORY_ROUTE, { isTransparent: true }).navigate();
   };
 
+  private offer(heading: JSX.CSSProperties) {
+    return (
+      <>
+        <h2 class="send-pocket__heading send-pocket__heading--amount" style={heading}>
+          {getString('virtual_party_lucky_pocket_send_popup_amount_title')}
+        </h2>
+        <SendPocketGrid notifier={this.notifier} kind="coin" />
+        <div class="send-pocket__divider" />
+        <h2 class="send-pocket__heading send-pocket__heading--quantity" style={heading}>
+          {getString('virtual_party_lucky_pocket_send_popup_quantity_title')}
+        </h2>
+        <SendPocketGrid notifier={this.notifier} kind="num" />
+      </>
+    );
+  }
+
   override render() {
     const heading = { ...TextStyles.pageStandardTitle(HEADING_COLOUR) };
     return (
@@ -57,15 +75,14 @@ export default class SendPocketPage extends VexaState<PageProps> {
         <div class="send-pocket" data-testid="send-pocket-page">
           <div class="send-pocket__scroll">
             <SendPocketBalance notifier={this.notifier} />
-            <h2 class="send-pocket__heading send-pocket__heading--amount" style={heading}>
-              {getString('virtual_party_lucky_pocket_send_popup_amount_title')}
-            </h2>
-            <SendPocketGrid notifier={this.notifier} kind="coin" />
-            <div class="send-pocket__divider" />
-            <h2 class="send-pocket__heading send-pocket__heading--quantity" style={heading}>
-              {getString('virtual_party_lucky_pocket_send_popup_quantity_title')}
-            </h2>
-            <SendPocketGrid notifier={this.notifier} kind="num" />
+            <LoadGate
+              load={this.notifier.offerLoad}
+              // Waiting, the grids are drawn empty.
+              waiting={this.offer(heading)}
+              loaded={() => this.offer(heading)}
+              failedColor={HEADING_COLOUR}
+              failedTestId="send-pocket-load-failed"
+            />
           </div>
           <div
             class="send-pocket__bottom"

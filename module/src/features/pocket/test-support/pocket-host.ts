@@ -24,12 +24,6 @@ export class PocketHost extends ServerHost {
     );
   }
 
-  pageViews(): string[] {
-    return this.events()
-      .filter((event) => event.type === 'pv')
-      .map((event) => String(event.pageId));
-  }
-
   /** Host calls by "channel method", in order, for checking what a tap did and in which order. */
   trail(): string[] {
     return this.calls.map((call) => `${call.channel} ${call.method}`);

@@ -27,13 +27,21 @@ export class PayInsCoinNotifier extends SafeChangeNotifier {
     this.requestCoinDataList(callback);
   }
 
-  /** An answer with a package of the wrong shape is unusable as a whole and adds nothing. */
+  /** An answer with a package of the wrong shape is unusable as a whole: it adds nothing and fails. */
   requestCoinDataList(callback: LoadDone): void {
     this.safeNotify();
     RechargeApiService.getVexaCoinList(
       this.cursor,
       (data) => {
-        const products = readAnswerList(data, CoinProductModel.fromJson);
+        let products: CoinProductModel[];
+        try {
+          products = readAnswerList(data, CoinProductModel.fromJson);
+        } catch (error) {
+          reportUncaught(error);
+          callback(false, this.cursor < 0);
+          this.safeNotify();
+          return;
+        }
         this.productList = [...this.productList, ...products];
         callback(true, this.cursor < 0);
         this.safeNotify();

@@ -2,6 +2,7 @@ import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import type { LoadDone } from '../../../base/paged-list-notifier';
 import type { JsonObject } from '../../../bridge/json-codec';
 import { readText } from '../../../bridge/json-readers';
+import { reportUncaught } from '../../../container/errors/error-guard';
 import { RechargeApiService } from '../api/recharge-api-service';
 import { checkoutAddress } from '../models/checkout-address';
 import { readAnswerList } from '../models/answer-list';
@@ -28,7 +29,16 @@ export class PayInsPayMethodsNotifier extends SafeChangeNotifier {
     this.safeNotify();
     RechargeApiService.getPayMethodList(
       (data) => {
-        const methods = readAnswerList(data, PaymentMethodModel.fromJson);
+        let methods: PaymentMethodModel[];
+        try {
+          methods = readAnswerList(data, PaymentMethodModel.fromJson);
+        } catch (error) {
+          // An unusable answer adds nothing and ends the load as failed, so it is asked again.
+          reportUncaught(error);
+          callback(false, this.cursor < 0);
+          this.safeNotify();
+          return;
+        }
         this.methodList = [...this.methodList, ...methods];
         callback(true, this.cursor < 0);
         this.safeNotify();

@@ -43,14 +43,14 @@ describe('the coin product holder', () => {
     ],
     ['no list', '{"code":10001,"msg":"","data":{"cursor":-1}}'],
     ['a list that is a text', '{"code":10001,"msg":"","data":{"list":"none"}}'],
-  ])('reports an answer with %s and shows no package of it', async (_name, body) => {
+  ])('reports an answer with %s, shows no package of it and ends the load as failed', async (_name, body) => {
     host.stub('commodity/cash/list', { body });
     const notifier = new PayInsCoinNotifier();
     const done = vi.fn();
     notifier.gainCoinDataList(done);
     await drain();
     expect(notifier.productList).toEqual([]);
-    expect(done).not.toHaveBeenCalled();
+    expect(done.mock.calls).toEqual([[false, true]]);
     expect(host.crashReports()).toHaveLength(1);
     expect(notifier.getItemIdentity()).toBeUndefined();
   });

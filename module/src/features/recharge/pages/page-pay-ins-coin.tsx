@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { NeededLoad } from '../../../base/load-recovery/needed-load';
+import { useNeededLoad } from '../../../base/load-recovery/use-needed-load';
 import type { PageProps } from '../../../base/page-props';
 import { getUrlWithHost, H5Path } from '../../../bridge/wrappers/h5-path';
 import { RouterNative } from '../../../bridge/wrappers/router';
@@ -11,6 +13,7 @@ import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { PayInsCoinNotifier } from '../notifiers/pay-ins-coin-notifier';
 import { CoinProductCell } from '../widgets/coin-product-cell';
@@ -35,9 +38,17 @@ function showNameDialog(itemIdentity: string): void {
 export default function PagePayInsCoin(_props: PageProps) {
   const [notifier] = useState(() => new PayInsCoinNotifier());
   useNotifier(notifier);
+  const packages = useNeededLoad(
+    () =>
+      new NeededLoad((attempt) =>
+        notifier.gainCoinDataList((success) => {
+          if (success) attempt.loaded(notifier.productList.length === 0);
+          else attempt.failed();
+        }),
+      ),
+  );
   useEffect(() => {
     notifier.requestUserInfo();
-    notifier.gainCoinDataList(() => undefined);
     return () => notifier.dispose();
   }, []);
 
@@ -55,16 +66,25 @@ export default function PagePayInsCoin(_props: PageProps) {
         style={{ paddingBottom: ScreenUtil.insetCss('bottom') }}
       >
         <RechargeUserView userInfo={notifier.userInfo} />
-        <div class="rc-grid" data-testid="coin-grid">
-          {notifier.productList.map((product, index) => (
-            <CoinProductCell
-              key={index}
-              product={product}
-              selected={index === notifier.selectedNumIndex}
-              onTap={() => notifier.updateSelectedNum(index)}
-            />
-          ))}
-        </div>
+        {packages.state === 'failed' ? (
+          <LoadFailedView
+            onRetry={() => packages.retry()}
+            asking={packages.isAsking}
+            color={readableOn(VXColors.s_03, VXColors.s_01)}
+            testId="coin-load-failed"
+          />
+        ) : (
+          <div class="rc-grid" data-testid="coin-grid">
+            {notifier.productList.map((product, index) => (
+              <CoinProductCell
+                key={index}
+                product={product}
+                selected={index === notifier.selectedNumIndex}
+                onTap={() => notifier.updateSelectedNum(index)}
+              />
+            ))}
+          </div>
+        )}
         <button
           type="button"
           class="rc-pay-button"

@@ -1,4 +1,3 @@
-import { FakeHost } from '../../../../test-support/fake-host';
 import {
   decodeJson,
   encodeJson,
@@ -6,14 +5,9 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../bridge/json-codec';
-import type { Platform } from '../../../bridge/page-address';
-import { loadStringsFor, setLocalizedValues } from '../../../resources/strings/localizations';
-import en from '../../../resources/strings/languages/en';
+import { StubServerHost, drain as drainAnswers } from '../../../../test-support/server-host';
 
-/** What a stub endpoint answers: a payload, a refusal with the server's code, or a raw server body. */
-export type StubAnswer = { data: JsonValue } | { refuse: number; msg: string } | { body: string };
-
-type Answerer = (data: JsonObject) => StubAnswer | Promise<StubAnswer>;
+export { useEnglish, type StubAnswer } from '../../../../test-support/server-host';
 
 export const SIGNED_IN = {
   userId: '100001',
@@ -25,65 +19,21 @@ export const SIGNED_IN = {
 };
 
 /**
- * A fake host with a stand-in server behind its network channel; every request, toast and
- * navigation is recorded.
+ * The recharge pages' host: the shared stand-in server host, with the signed-in user and the web
+ * page channels; toasts read as their texts and crash reports as their arguments.
  */
-export class RechargeHost extends FakeHost {
-  private readonly stubs = new Map<string, Answerer>();
+export class RechargeHost extends StubServerHost {
   userInfo: JsonValue = encodeJson(SIGNED_IN);
 
-  constructor(options: { platform?: Platform } = {}) {
+  constructor(options: ConstructorParameters<typeof StubServerHost>[0] = {}) {
     super(options);
-    this.on('channel_network', 'action_network_request', async (args) => {
-      const request = isJsonObject(args) ? args : {};
-      const stub = this.stubs.get(String(request.path));
-      const data = isJsonObject(request.data) ? request.data : {};
-      const answer: StubAnswer = stub ? await stub(data) : { refuse: 10404, msg: 'not stubbed' };
-      if ('body' in answer) return encodeJson({ code: 0, msg: '', data: answer.body });
-      if ('refuse' in answer) {
-        return encodeJson({
-          code: answer.refuse,
-          msg: answer.msg,
-          data: encodeJson({ code: answer.refuse, msg: answer.msg, data: null }),
-        });
-      }
-      return encodeJson({ code: 0, msg: '', data: encodeJson({ code: 10001, msg: '', data: answer.data }) });
-    });
-    this.on('vexa_channel_dialog', 'toast', () => null);
-    this.on('channel_event_track', 'action_event_track', () => null);
-    this.on('channel_event_track', 'recordError', () => null);
-    for (const method of ['close', 'openPage', 'openNative']) this.on('vexa_container', method, () => null);
-    this.on('vexa_channel_event', 'addEventListener', () => null);
-    this.on('vexa_channel_event', 'removeEventListener', () => null);
-    this.on('vexa_channel_image', 'loadUrl', () => -1);
-    this.on('vexa_channel_image', 'release', () => null);
     this.on('vexa_channel_message', 'getUserInfo', () => this.userInfo);
     this.on('vexa_channel_message', 'getH5Host', () => 'https://h5.example/');
     this.on('vexa_channel_codec', 'urlEncode', (args) => encodeURIComponent(String(args)));
   }
 
-  stub(path: string, answer: Answerer | StubAnswer): this {
-    this.stubs.set(path, typeof answer === 'function' ? answer : () => answer);
-    return this;
-  }
-
-  /** Holds back the answers of `path` until the test lets each go. */
-  hold(path: string): Array<(answer: StubAnswer) => void> {
-    const waiting: Array<(answer: StubAnswer) => void> = [];
-    this.stub(path, () => new Promise<StubAnswer>((resolve) => waiting.push(resolve)));
-    return waiting;
-  }
-
-  requests(path?: string): JsonObject[] {
-    return this.argsOf('channel_network', 'action_network_request')
-      .filter((args): args is JsonObject => isJsonObject(args))
-      .filter((args) => path === undefined || args.path === path);
-  }
-
   toasts(): string[] {
-    return this.argsOf('vexa_channel_dialog', 'toast').map((args) =>
-      String(isJsonObject(args) ? args.text : ''),
-    );
+    return this.toastTexts();
   }
 
   /** The addresses of the web screens opened, decoded. */
@@ -97,9 +47,7 @@ export class RechargeHost extends FakeHost {
   }
 
   crashReports(): JsonObject[] {
-    return this.argsOf('channel_event_track', 'recordError').filter((args): args is JsonObject =>
-      isJsonObject(args),
-    );
+    return this.crashReportArgs();
   }
 }
 
@@ -122,12 +70,7 @@ export function decoded(text: string): JsonObject {
   return value;
 }
 
-export async function useEnglish(): Promise<void> {
-  setLocalizedValues([['en', async () => en]]);
-  await loadStringsFor('en');
-}
-
 /** Runs pending answers and the microtasks after them. */
 export async function drain(rounds = 30): Promise<void> {
-  for (let index = 0; index < rounds; index++) await Promise.resolve();
+  await drainAnswers(rounds);
 }

@@ -5,7 +5,7 @@ import { SpUtil } from '../../../container/storage/sp-util';
 import { PRIVACY_SWITCH_PREFERENCE, SettingPrivacyNotifier } from './setting-privacy-notifier';
 
 let host: FakeHost;
-let user: JsonObject;
+let user: JsonObject | null;
 let serverAccepts: boolean;
 
 const drain = async () => {
@@ -16,7 +16,7 @@ beforeEach(async () => {
   host = new FakeHost();
   user = { userId: '100001' };
   serverAccepts = true;
-  host.on('vexa_channel_message', 'getUserInfo', () => encodeJson(user));
+  host.on('vexa_channel_message', 'getUserInfo', () => (user === null ? null : encodeJson(user)));
   host.on('vexa_channel_dialog', 'toast', () => null);
   host.on('channel_network', 'action_network_request', () => {
     const body = serverAccepts
@@ -41,13 +41,14 @@ async function opened(): Promise<SettingPrivacyNotifier> {
 }
 
 describe('the privacy switch', () => {
-  it.each<[string, JsonObject, string | null, boolean]>([
+  it.each<[string, JsonObject | null, string | null, boolean]>([
     ['a user who hides the counts, nothing stored', { showHomepageStatistics: false }, null, true],
     ['a user record without the setting', {}, null, false],
+    ['a host that answers no user record', null, null, false],
     ['a stored copy over the user record', { showHomepageStatistics: false }, 'false', false],
     ['a stored copy when the record says nothing', {}, 'true', true],
   ])('opens from %s', async (_name, fields, copy, isOpen) => {
-    user = { userId: '100001', ...fields };
+    user = fields && { userId: '100001', ...fields };
     if (copy !== null) localStorage.setItem(`${PRIVACY_SWITCH_PREFERENCE}_100001`, copy);
     expect((await opened()).isOpen).toBe(isOpen);
   });
@@ -76,15 +77,43 @@ describe('the privacy switch', () => {
     expect([notifier.isOpen, stored('100001')]).toEqual([true, 'true']);
   });
 
-  it('stays where the user put it after a refusal, and opens next time from the old copy', async () => {
+  it('moves back after a refusal, keeps the old copy, and opens next time from it', async () => {
     localStorage.setItem(`${PRIVACY_SWITCH_PREFERENCE}_100001`, 'false');
     serverAccepts = false;
     const notifier = await opened();
     notifier.onOpenStateChanged(true);
-    await drain();
     expect(notifier.isOpen).toBe(true);
+    await drain();
+    expect(notifier.isOpen).toBe(false);
     expect(host.argsOf('vexa_channel_dialog', 'toast')).toHaveLength(1);
     expect(stored('100001')).toBe('false');
     expect((await opened()).isOpen).toBe(false);
+  });
+
+  it('moves back to the last accepted position only for a failure of the latest flip', async () => {
+    const answers: Array<(accepted: boolean) => void> = [];
+    host.on('channel_network', 'action_network_request', () => {
+      return new Promise((resolve) =>
+        answers.push((accepted) => {
+          const body = accepted
+            ? { code: 10001, msg: '', data: null }
+            : { code: 10500, msg: 'Busy', data: null };
+          resolve(encodeJson({ code: accepted ? 0 : 10500, msg: body.msg, data: encodeJson(body) }));
+        }),
+      );
+    });
+    const notifier = await opened();
+    notifier.onOpenStateChanged(true);
+    notifier.onOpenStateChanged(false);
+    notifier.onOpenStateChanged(true);
+    await drain();
+    answers[1]!(true);
+    answers[0]!(false);
+    await drain();
+    expect(notifier.isOpen).toBe(true);
+    answers[2]!(false);
+    await drain();
+    // The server holds the second flip's "off".
+    expect([notifier.isOpen, stored('100001')]).toEqual([false, 'false']);
   });
 });

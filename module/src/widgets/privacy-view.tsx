@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import { RichText } from '../widgets/text/rich-text';
-import type { SpanStyle, StyledSpan } from '../widgets/text/styled-text';
-import { splitByKeys } from './privacy-split';
+import { RichText } from './text/rich-text';
+import type { SpanStyle, StyledSpan } from './text/styled-text';
+import { splitByKeys } from '../utils/privacy-split';
 
 interface Props {
   data: string;

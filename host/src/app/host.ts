@@ -1,9 +1,9 @@
-import type { WireObject } from '../../../shared/wire-json';
+import { WireReal, type WireObject } from '../../../shared/wire-json';
 import { AnalyticsLog } from '../services/analytics';
 import { CardCheckoutWatcher } from '../services/card-checkout';
 import { DeviceState } from '../services/device-state';
 import { EventRegistry } from '../services/event-registry';
-import { Faults } from '../services/faults';
+import { Faults, postingWindow } from '../services/faults';
 import { GalleryService } from '../services/gallery';
 import { KitSession } from '../services/kit-session';
 import { PartyRooms } from '../services/party-rooms';
@@ -14,22 +14,22 @@ import { TextureClient } from '../services/texture-client';
 import { ToastService } from '../services/toasts';
 import { UserDirectory } from '../services/users';
 import { dispatchCall } from './call-dispatch';
-import { ContainerLifecycle, type CloseOptions } from './container-lifecycle';
-import { ContainerLink } from './container-link';
-import { ContainerStack, type ScreenKind, type StackEntry } from './container-stack';
+import { ContainerLifecycle, type CloseOptions } from '../core/container-lifecycle';
+import { ContainerLink } from '../core/container-link';
+import { ContainerStack, type ScreenKind, type StackEntry } from '../core/container-stack';
 import { HostEventNames, raiseHostEvent } from './host-events';
-import { initialSettings, type HostConfig, type HostSettings } from './host-settings';
-import type { HostApi } from './host-api';
-import { hostScreenEntry, moduleEntry, type OpenModuleOptions } from './module-entry';
-import { Observable } from './observable';
-import { phoneSize, type Platform, type ThemeName } from './phone-profile';
-import { ProtocolLog } from './protocol-log';
-import { routeWindowMessage } from './window-intake';
-import { ContainerChannel } from './wire-protocol';
+import { initialSettings, type HostConfig, type HostSettings } from '../core/host-settings';
+import type { HostApi } from '../channels/host-api';
+import { hostScreenEntry, moduleEntry, type OpenModuleOptions } from '../core/module-entry';
+import { Observable } from '../core/observable';
+import { phoneSize, type Platform, type ThemeName } from '../core/phone-profile';
+import { ProtocolLog } from '../core/protocol-log';
+import { routeWindowMessage } from '../core/window-intake';
+import { ContainerChannel } from '../core/wire-protocol';
 
 export { HostEventNames } from './host-events';
-export type { HostConfig, HostSettings } from './host-settings';
-export type { OpenModuleOptions } from './module-entry';
+export type { HostConfig, HostSettings } from '../core/host-settings';
+export type { OpenModuleOptions } from '../core/module-entry';
 
 /**
  * The host application stand-in: its containers, the channels it answers, the events it raises
@@ -61,12 +61,16 @@ export class Host extends Observable implements HostApi {
   ) {
     super();
     this.settings = initialSettings(initial);
-    this.users = new UserDirectory(config.serverUrl);
+    this.users = new UserDirectory(config.devUrl);
     this.textures = new TextureClient(config.hostOrigin);
-    this.specialFace = new SpecialFaceService(config.serverUrl, () => this.users.current?.token ?? '');
+    this.specialFace = new SpecialFaceService(
+      config.serverUrl,
+      () => this.users.current?.token ?? '',
+      () => this.settings.language,
+    );
     this.permissions = new PermissionService(() => this.settings.platform);
     this.recharge = new RechargeDialog(
-      config.serverUrl,
+      config.devUrl,
       () => this.users.current?.token ?? '',
       (total, coins) => {
         this.toasts.show('host', `Recharged ${coins} coins`, 'success');
@@ -84,6 +88,8 @@ export class Host extends Observable implements HostApi {
     this.lifecycle = new ContainerLifecycle(this.stack, this.log, {
       animations: () => this.settings.animations,
       forget: (cid) => this.forgetContainerState(cid),
+      lifecycleArgs: () =>
+        this.faults.settings.lifecycleWithArgs ? { reason: 'user', at: new WireReal(Date.now()) } : undefined,
     });
   }
 
@@ -94,10 +100,13 @@ export class Host extends Observable implements HostApi {
   // ---- containers -------------------------------------------------------------------------
 
   openModulePage(options: OpenModuleOptions): StackEntry {
-    const entry = moduleEntry(this.stack.newCid(), options, this.config, this.settings);
+    const config = this.faults.settings.wrongHostOrigin
+      ? { ...this.config, hostOrigin: 'http://wrong-host.invalid' }
+      : this.config;
+    const entry = moduleEntry(this.stack.newCid(), options, config, this.settings);
     entry.link = new ContainerLink(
       entry.cid,
-      () => entry.frame?.contentWindow,
+      () => postingWindow(entry.frame?.contentWindow, () => this.faults.settings),
       new URL(this.config.moduleUrl).origin,
       this.log,
       {
@@ -172,7 +181,7 @@ export class Host extends Observable implements HostApi {
       return;
     }
     if (top.kind === 'module' && top.link?.heard) {
-      this.lifecycle.tell(top, 'onBackPressed');
+      if (!this.faults.settings.silentLifecycle) this.lifecycle.tell(top, 'onBackPressed');
       return;
     }
     void this.closeContainer(top.cid);
@@ -209,7 +218,7 @@ export class Host extends Observable implements HostApi {
     if (this.settings.inBackground === inBackground) return;
     this.settings = { ...this.settings, inBackground };
     const top = this.stack.top();
-    if (top?.kind === 'module' && top.told === 'shown')
+    if (top?.kind === 'module' && top.told === 'shown' && !this.faults.settings.silentLifecycle)
       this.lifecycle.tell(top, inBackground ? 'onBackground' : 'onForeground');
     this.notify();
   }
@@ -224,6 +233,7 @@ export class Host extends Observable implements HostApi {
 
   /** Calls every listening container's callback; resolves with how many were called. */
   raiseEvent(eventName: string, params: WireObject = {}): Promise<number> {
+    if (this.faults.settings.silentEvents) return Promise.resolve(0);
     return raiseHostEvent(
       {
         events: this.events,
@@ -279,8 +289,15 @@ export class Host extends Observable implements HostApi {
     this.notify();
   }
 
+  setFitPhone(fitPhone: boolean): void {
+    this.settings = { ...this.settings, fitPhone };
+    this.notify();
+  }
+
   /** Accepts a message only from a known container's window and the module's origin. */
   receiveWindowMessage(event: MessageEvent): void {
-    routeWindowMessage(event, this.stack, new URL(this.config.moduleUrl).origin, this.log);
+    routeWindowMessage(event, this.stack, new URL(this.config.moduleUrl).origin, this.log, {
+      acceptAnyFrame: this.faults.settings.acceptAnyFrame,
+    });
   }
 }

@@ -1,10 +1,10 @@
 import type { WireValue } from '../../../shared/wire-json';
-import { ErrorCodes, type CallMessage } from './wire-protocol';
+import { ErrorCodes, type CallMessage } from '../core/wire-protocol';
 import { channelTable } from '../channels';
 import { HandlerError } from '../channels/types';
-import type { ContainerLink } from './container-link';
-import type { StackEntry } from './container-stack';
-import type { HostApi } from './host-api';
+import type { ContainerLink } from '../core/container-link';
+import type { StackEntry } from '../core/container-stack';
+import type { HostApi } from '../channels/host-api';
 
 type Outcome = { result?: WireValue } | { error: { code: string; message: string } };
 
@@ -25,7 +25,8 @@ export async function dispatchCall(
   const respond = async (outcome: Outcome) => {
     if (replied) return;
     replied = true;
-    const delay = faults.settings.replyDelayMs;
+    const delay =
+      faults.settings.replyDelayMs + (faults.settings.repliesOutOfOrder && call.id % 2 === 1 ? 60 : 0);
     if (delay > 0) await wait(delay);
     if (faults.drops(call.channel)) link.dropReply(call.id, load);
     else {

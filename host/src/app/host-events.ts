@@ -1,7 +1,7 @@
 import { stringifyWireJson, WireReal, type WireObject, type WireValue } from '../../../shared/wire-json';
 import type { EventRegistry } from '../services/event-registry';
-import type { ContainerStack } from './container-stack';
-import type { ProtocolLog } from './protocol-log';
+import type { ContainerStack } from '../core/container-stack';
+import type { ProtocolLog } from '../core/protocol-log';
 
 export const HostEventNames = {
   themeChanged: 'vexa.event.common.user_theme_changed',

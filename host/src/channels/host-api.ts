@@ -11,11 +11,11 @@ import type { RechargeDialog } from '../services/recharge';
 import type { TextureClient } from '../services/texture-client';
 import type { ToastService } from '../services/toasts';
 import type { UserDirectory } from '../services/users';
-import type { CloseOptions } from './container-lifecycle';
-import type { ContainerStack, ScreenKind, StackEntry } from './container-stack';
-import type { HostConfig, HostSettings } from './host-settings';
-import type { OpenModuleOptions } from './module-entry';
-import type { ProtocolLog } from './protocol-log';
+import type { CloseOptions } from '../core/container-lifecycle';
+import type { ContainerStack, ScreenKind, StackEntry } from '../core/container-stack';
+import type { HostConfig, HostSettings } from '../core/host-settings';
+import type { OpenModuleOptions } from '../core/module-entry';
+import type { ProtocolLog } from '../core/protocol-log';
 
 /**
  * What the channel handlers may use of the host. The host class implements it; handlers see only
