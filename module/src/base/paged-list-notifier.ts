@@ -2,9 +2,7 @@ import { SafeChangeNotifier } from './safe-change-notifier';
 import type { JsonObject } from '../bridge/json-codec';
 import { readInt, readObjectList } from '../bridge/json-readers';
 import { reportUncaught } from '../container/errors/error-guard';
-
-/** Tells the list's load-more footer how a load ended. */
-export type LoadDone = (loaded: boolean, noMore: boolean) => void;
+import type { LoadDone } from '../network/paged-query';
 
 export type PageRequest = (
   cursor: number,

@@ -1,7 +1,8 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useNotifier } from '../../container/use-notifier';
-import type { LoadDone, LoadMoreController, LoadMoreState } from './load-more-controller';
+import type { LoadMoreController, LoadMoreState } from './load-more-controller';
+import type { LoadDone } from '../../network/paged-query';
 import { LoadMoreFooter } from './load-more-footer';
 import './load-more.css';
 

@@ -1,4 +1,5 @@
-import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
+import { PagedListNotifier } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 import * as VXApiService from '../../../network/services/vx-api-service';
 import { GamePkBetRecordListModel } from '../models/game-pk-models';
 

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { ModelDecodeError, readOptionalInt, readText } from '../../../bridge/json-readers';
-import { readAnyAsText } from './value-text';
+import { ModelDecodeError, readAnyAsText, readOptionalInt, readText } from '../../../bridge/json-readers';
 
 /** One player of the prize ranking; the list position is the rank. */
 export class GameFruitRankListInfo {

@@ -1,6 +1,7 @@
 import * as VXApiService from '../../../network/services/vx-api-service';
 import { GameFruitDialogListInfo } from '../models/game-fruit-list-model';
-import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
+import { PagedListNotifier } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 
 /** The user's recent stakes with their rewards, newest first as the server sends them. */
 export class GameFruitBetRecordNotifier extends PagedListNotifier<GameFruitDialogListInfo> {

@@ -1,6 +1,7 @@
 import * as VXApiService from '../../../network/services/vx-api-service';
 import { GameFruitRankListInfo } from '../models/game-fruit-list-model';
-import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
+import { PagedListNotifier } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 
 /** The prize ranking, best first. */
 export class GameFruitRankingNotifier extends PagedListNotifier<GameFruitRankListInfo> {

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { readBool, readInt, readText } from '../../../bridge/json-readers';
-import { readAnyAsText } from './any-text';
+import { readAnyAsText, readBool, readInt, readText } from '../../../bridge/json-readers';
 
 /** Where a chat began, by its position in the answer's "chatFrom". */
 export enum ChatFrom {

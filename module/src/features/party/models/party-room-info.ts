@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { readInt, readMap, readText } from '../../../bridge/json-readers';
-import { readAnyAsText } from './any-text';
+import { readAnyAsText, readInt, readMap, readText } from '../../../bridge/json-readers';
 
 export class PartyRoomOwner {
   constructor(

@@ -3,7 +3,7 @@ import { readInt, readObjectList } from '../../../bridge/json-readers';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
 import { reportUncaught } from '../../../container/errors/error-guard';
-import type { LoadDone } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import * as VXApiService from '../../../network/services/vx-api-service';
 import { getString } from '../../../resources/strings/localizations';

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../bridge/json-codec';
 import { readInt, readObjectList } from '../../../bridge/json-readers';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
-import type { LoadDone } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 import * as VXApiService from '../../../network/services/vx-api-service';
 import { PartyRoomInfo } from '../models/party-room-info';
 

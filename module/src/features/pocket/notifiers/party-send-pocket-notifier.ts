@@ -7,33 +7,8 @@ import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { finish } from '../../../bridge/wrappers/router';
 import { PartyApiService } from '../../../network/services/party-api-service';
 import { getString } from '../../../resources/strings/localizations';
-import type { JsonObject } from '../../../bridge/json-codec';
-import { reportUncaught } from '../../../container/errors/error-guard';
+import { decodeThen } from '../../../network/decode-answer';
 import { PartyRedPocketCoin, PartyRedPocketInfo, PartyRedPocketNum } from '../models/party-red-pocket-info';
-
-/**
- * Turns an answer into a model before the holder sees it. A present value of the wrong type
- * makes the whole answer unusable: the error is reported and the load fails. Each
- * page's holder keeps its own copy: shared, these few lines became a chunk of their own, one more
- * download for every pocket page.
- */
-function decodeThen<T>(
-  decode: (map: JsonObject) => T,
-  then: (model: T) => void,
-  unusable: () => void,
-): (map: JsonObject) => void {
-  return (map) => {
-    let model: T;
-    try {
-      model = decode(map);
-    } catch (error) {
-      reportUncaught(error);
-      unusable();
-      return;
-    }
-    then(model);
-  };
-}
 
 export const PocketSendEvents = {
   moneyChoice: 'LuckyPocket_PopMoneyChoice',

@@ -1,4 +1,4 @@
-import type { LoadDone } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
