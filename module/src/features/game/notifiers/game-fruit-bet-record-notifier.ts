@@ -1,4 +1,4 @@
-import * as VXApiService from '../../../network/services/vx-api-service';
+import * as GameListApi from '../api/game-list-api';
 import { GameFruitDialogListInfo } from '../models/game-fruit-list-model';
 import { PagedListNotifier } from '../../../base/paged-list-notifier';
 import type { LoadDone } from '../../../network/paged-query';
@@ -7,7 +7,7 @@ import type { LoadDone } from '../../../network/paged-query';
 export class GameFruitBetRecordNotifier extends PagedListNotifier<GameFruitDialogListInfo> {
   constructor() {
     super(
-      (cursor, ok, failed) => VXApiService.getGameFruitDialogList(cursor, ok, failed),
+      (cursor, ok, failed) => GameListApi.getGameFruitDialogList(cursor, ok, failed),
       GameFruitDialogListInfo.fromJson,
       { unusableAnswerFails: true },
     );

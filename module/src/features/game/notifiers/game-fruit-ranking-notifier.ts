@@ -1,4 +1,4 @@
-import * as VXApiService from '../../../network/services/vx-api-service';
+import * as GameListApi from '../api/game-list-api';
 import { GameFruitRankListInfo } from '../models/game-fruit-list-model';
 import { PagedListNotifier } from '../../../base/paged-list-notifier';
 import type { LoadDone } from '../../../network/paged-query';
@@ -7,7 +7,7 @@ import type { LoadDone } from '../../../network/paged-query';
 export class GameFruitRankingNotifier extends PagedListNotifier<GameFruitRankListInfo> {
   constructor() {
     super(
-      (cursor, ok, failed) => VXApiService.getGameFruitRankList(cursor, ok, failed),
+      (cursor, ok, failed) => GameListApi.getGameFruitRankList(cursor, ok, failed),
       GameFruitRankListInfo.fromJson,
       { unusableAnswerFails: true },
     );

@@ -5,7 +5,7 @@ import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import type { LoadDone } from '../../../network/paged-query';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
-import * as VXApiService from '../../../network/services/vx-api-service';
+import * as PartyApiService from '../api/party-api-service';
 import { getString } from '../../../resources/strings/localizations';
 import { ChatFrom, FollowType, PartyInviteItem } from '../models/chat-item-info';
 
@@ -90,7 +90,7 @@ export class PartyInviteNotifier extends SafeChangeNotifier {
       this._updateRefreshState(index, false);
       this.safeNotify();
     };
-    VXApiService.searchFollow(
+    PartyApiService.searchFollow(
       followType,
       cursor,
       (map) => {
@@ -112,7 +112,7 @@ export class PartyInviteNotifier extends SafeChangeNotifier {
       this._updateRefreshState(InviteTab.RECENT_CHAT, false);
       this.safeNotify();
     };
-    VXApiService.getRecentChat((map) => {
+    PartyApiService.getRecentChat((map) => {
       const page = decodePage(map, false);
       if (!page) return failed();
       this.lists[InviteTab.RECENT_CHAT]!.push(...page.items);

@@ -1,6 +1,6 @@
 import { PagedListNotifier } from '../../../base/paged-list-notifier';
 import type { LoadDone } from '../../../network/paged-query';
-import * as VXApiService from '../../../network/services/vx-api-service';
+import * as PocketApiService from '../api/pocket-api-service';
 import { PartySendLuckBagItem } from '../models/party-send-luck-bag-item';
 
 /** The history page's holder: the user's sent pockets, page by page. */
@@ -12,7 +12,7 @@ export class LuckyBagHistoryListItemNotifier extends PagedListNotifier<PartySend
 
   constructor() {
     super(
-      (cursor, onSuccess, onFailure) => VXApiService.getSendPackRecordList(cursor, onSuccess, onFailure),
+      (cursor, onSuccess, onFailure) => PocketApiService.getSendPackRecordList(cursor, onSuccess, onFailure),
       PartySendLuckBagItem.fromJson,
       { unusableAnswerFails: true },
     );

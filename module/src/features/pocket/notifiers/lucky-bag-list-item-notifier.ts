@@ -5,7 +5,7 @@ import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
 import type { RouteName } from '../../../bridge/route-names';
-import * as VXApiService from '../../../network/services/vx-api-service';
+import * as PocketApiService from '../api/pocket-api-service';
 import { decodeThen } from '../../../network/decode-answer';
 import { PartyLuckBagItem } from '../models/party-luck-bag-item';
 
@@ -35,7 +35,7 @@ export class LuckyBagListItemNotifier extends SafeChangeNotifier {
       done(false);
       this.safeNotify();
     };
-    VXApiService.getPackRecordList(
+    PocketApiService.getPackRecordList(
       this.redPacketId,
       decodeThen(
         (map) => readObjectList(map, 'list', PartyLuckBagItem.fromJson),

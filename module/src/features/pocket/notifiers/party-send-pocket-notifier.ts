@@ -5,7 +5,7 @@ import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { finish } from '../../../bridge/wrappers/router';
-import { PartyApiService } from '../../../network/services/party-api-service';
+import * as PocketApiService from '../api/pocket-api-service';
 import { getString } from '../../../resources/strings/localizations';
 import { decodeThen } from '../../../network/decode-answer';
 import { PartyRedPocketCoin, PartyRedPocketInfo, PartyRedPocketNum } from '../models/party-red-pocket-info';
@@ -27,7 +27,7 @@ export class PartySendPocketNotifier extends SafeChangeNotifier {
 
   /** The offer; the grids keep what they had until an answer replaces it. */
   readonly offerLoad = new NeededLoad((attempt) =>
-    PartyApiService.getPartyRedPocket(
+    PocketApiService.getPartyRedPocket(
       decodeThen(
         PartyRedPocketInfo.fromJson,
         (info) => {
@@ -91,7 +91,7 @@ export class PartySendPocketNotifier extends SafeChangeNotifier {
       return;
     }
     // The page is gone when the answer comes: the callbacks touch only analytics.
-    PartyApiService.sendRedPocket(
+    PocketApiService.sendRedPocket(
       roomId,
       amount,
       count,
