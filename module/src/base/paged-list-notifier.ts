@@ -4,11 +4,7 @@ import { readInt, readObjectList } from '../bridge/json-readers';
 import { reportUncaught } from '../container/errors/error-guard';
 import type { LoadDone } from '../network/paged-query';
 
-export type PageRequest = (
-  cursor: number,
-  onSuccess: (map: JsonObject) => void,
-  onFailure: () => void,
-) => void;
+type PageRequest = (cursor: number, onSuccess: (map: JsonObject) => void, onFailure: () => void) => void;
 
 /**
  * A list loaded page by page with the server's cursor: -1 at first and when there is no

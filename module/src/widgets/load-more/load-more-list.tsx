@@ -6,7 +6,7 @@ import type { LoadDone } from '../../network/paged-query';
 import { LoadMoreFooter } from './load-more-footer';
 import './load-more.css';
 
-export interface LoadMoreListProps<T> {
+interface LoadMoreListProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ComponentChildren;
   keyOf?: (item: T, index: number) => string | number;

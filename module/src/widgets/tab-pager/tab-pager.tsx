@@ -25,7 +25,7 @@ import './tab-pager.css';
  * - `pageLabel(page)` names each page for assistive technology (role "tabpanel"); pages out of
  *   view are inert, so the keyboard cannot reach into them.
  */
-export interface VXTabPagerProps {
+interface VXTabPagerProps {
   count: number;
   index: number;
   onIndexChange: (index: number) => void;

@@ -14,7 +14,7 @@ import { ZavozFaceGroupModel } from '../models/zavoz-face-group-model';
 import { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 
 /** What the market keeps per tab. */
-export interface ZavozFaceGroupState {
+interface ZavozFaceGroupState {
   /** Absent until the first non-empty page arrives. */
   list?: ZavozFaceInfoModel[];
   /** Absent before the first answer; negative: no further page. */

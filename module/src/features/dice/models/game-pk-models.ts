@@ -7,7 +7,7 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
  * The standard text of a moment in the device's time zone, "YYYY-MM-DD HH:MM:SS.mmm"; years
  * below 1000 are padded to four digits (with their sign), larger ones written in full.
  */
-export function localDateTimeText(millis: number): string {
+function localDateTimeText(millis: number): string {
   const date = new Date(millis);
   const year = date.getFullYear();
   const yearText = Math.abs(year) >= 1000 ? String(year) : `${year < 0 ? '-' : ''}${pad(Math.abs(year), 4)}`;

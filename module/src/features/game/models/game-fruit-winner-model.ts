@@ -8,7 +8,7 @@ import {
 } from '../../../bridge/json-readers';
 
 /** The user's own result in a round. */
-export class GameFruitWinnerBetResultInfo {
+class GameFruitWinnerBetResultInfo {
   constructor(
     readonly winCoin: string,
     readonly coin: string,

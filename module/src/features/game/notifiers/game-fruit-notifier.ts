@@ -21,7 +21,7 @@ export const NOT_ENOUGH_COINS = 11001;
 const LOTTERY_STEPS_PER_SECOND = 16;
 
 /** What the engine asks of the screen; the page supplies it. */
-export interface GameFruitScreen {
+interface GameFruitScreen {
   /** Asks the user to confirm a stake; `onConfirm` runs only on confirmation. */
   confirmBet(message: string, onConfirm: () => void): void;
   showWinnerDialog(currentTimes: number, info: GameFruitWinnerDialogInfo | undefined): void;

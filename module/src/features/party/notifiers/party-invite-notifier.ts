@@ -16,11 +16,11 @@ export enum RefreshInviteUserState {
   Failed = 'failed',
 }
 
-export const MAX_INVITED = 20;
-export const CLICK_INVITE_FRIENDS = 'InvitePremiumFriendList_ClickInvite';
+const MAX_INVITED = 20;
+const CLICK_INVITE_FRIENDS = 'InvitePremiumFriendList_ClickInvite';
 
 /** The tabs in their order: Friends, Following, Follower, Recent chat. */
-export const InviteTab = { FRIENDS: 0, FOLLOWING: 1, FOLLOWER: 2, RECENT_CHAT: 3 } as const;
+const InviteTab = { FRIENDS: 0, FOLLOWING: 1, FOLLOWER: 2, RECENT_CHAT: 3 } as const;
 export const INVITE_TAB_COUNT = 4;
 
 export const INVITE_TAB_TITLES = ['chat_friends', 'chat_following', 'chat_follower', 'recent_chat_string'];

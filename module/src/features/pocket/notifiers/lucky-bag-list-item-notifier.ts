@@ -12,7 +12,7 @@ import { PartyLuckBagItem } from '../models/party-luck-bag-item';
 const SEND_POCKET_ROUTE: RouteName = 'page_virtual_party_send_pocket';
 
 /** Opens the send page from the bottom over a see-through background, as the room does. */
-export function openSendPocket(roomId: string): void {
+function openSendPocket(roomId: string): void {
   RouterNative.shared
     .routeFlutter(SEND_POCKET_ROUTE, { isTransparent: true, isBottom: true })
     .withString('roomId', roomId)

@@ -10,7 +10,7 @@ import { getString } from '../../../resources/strings/localizations';
 import { decodeThen } from '../../../network/decode-answer';
 import { PartyRedPocketCoin, PartyRedPocketInfo, PartyRedPocketNum } from '../models/party-red-pocket-info';
 
-export const PocketSendEvents = {
+const PocketSendEvents = {
   moneyChoice: 'LuckyPocket_PopMoneyChoice',
   numberChoice: 'LuckyPocket_PopNumberChoice',
   send: 'LuckyPocket_PopSend',

@@ -7,7 +7,7 @@ import { RechargeApiService } from '../api/recharge-api-service';
 import { checkoutAddress } from '../models/checkout-address';
 import { PaymentMethodModel } from '../models/payment-method-model';
 
-export type PaymentDone = (data: JsonObject | null, success: boolean, noMore: boolean) => void;
+type PaymentDone = (data: JsonObject | null, success: boolean, noMore: boolean) => void;
 
 /** The payment methods, and the cardholder name and payment of the name dialog. */
 export class PayInsPayMethodsNotifier extends SafeChangeNotifier {
