@@ -2,15 +2,9 @@ import { SafeChangeNotifier } from './safe-change-notifier';
 import type { JsonObject } from '../bridge/json-codec';
 import { readInt, readObjectList } from '../bridge/json-readers';
 import { reportUncaught } from '../container/errors/error-guard';
+import type { LoadDone } from '../network/paged-query';
 
-/** Tells the list's load-more footer how a load ended. */
-export type LoadDone = (loaded: boolean, noMore: boolean) => void;
-
-export type PageRequest = (
-  cursor: number,
-  onSuccess: (map: JsonObject) => void,
-  onFailure: () => void,
-) => void;
+type PageRequest = (cursor: number, onSuccess: (map: JsonObject) => void, onFailure: () => void) => void;
 
 /**
  * A list loaded page by page with the server's cursor: -1 at first and when there is no

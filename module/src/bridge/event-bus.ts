@@ -3,7 +3,7 @@ import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './jso
 import { TimeUtil } from './time-util';
 import { fireAndForget } from './wrappers/fire-and-forget';
 
-export type EventCallback = (eventName: string, params: JsonObject | undefined) => void;
+type EventCallback = (eventName: string, params: JsonObject | undefined) => void;
 
 const eventChannel = () => nativeChannel('vexa_channel_event');
 

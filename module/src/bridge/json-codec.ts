@@ -21,7 +21,7 @@ export class JsonDecodeError extends Error {
   override name = 'JsonDecodeError';
 }
 
-export class JsonEncodeError extends Error {
+class JsonEncodeError extends Error {
   override name = 'JsonEncodeError';
 }
 
@@ -49,7 +49,7 @@ export function decodeJson(text: string): JsonValue {
 }
 
 /** Writes reals with a fraction ("40.0") so the reader on the other side keeps their type. */
-export function formatReal(value: number): string {
+function formatReal(value: number): string {
   if (!Number.isFinite(value)) throw new JsonEncodeError(`not a finite number: ${value}`);
   const text = Object.is(value, -0) ? '-0' : String(value);
   return /[.eE]/.test(text) ? text : `${text}.0`;

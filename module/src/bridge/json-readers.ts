@@ -1,4 +1,4 @@
-import { Real, isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from './json-codec';
+import { Real, encodeJson, isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from './json-codec';
 
 /** A present value of the wrong type: the whole answer that holds it is unusable. */
 export class ModelDecodeError extends Error {
@@ -83,6 +83,27 @@ export function readObjectList<T>(map: Source, key: string, decode: (item: JsonO
     if (!isJsonObject(item)) throw wrongType(`${key}[${index}]`, 'an object', item);
     return decode(item);
   });
+}
+
+/** The elements of an answer's "list", which must be there: an answer without one is unusable. */
+export function readAnswerList<T>(map: JsonObject, decode: (item: JsonObject) => T): T[] {
+  if (map['list'] === undefined || map['list'] === null)
+    throw new ModelDecodeError('the answer lacks "list"');
+  return readObjectList(map, 'list', decode);
+}
+
+/**
+ * Keys the server may send as a number or a text, kept as the value's own text form: 660001 and
+ * "660001" read alike, 7.0 reads "7.0", a list or map its JSON text; `absent` when missing.
+ */
+export function readAnyAsText(map: JsonObject, key: string, absent = ''): string {
+  const value: JsonValue | undefined = map[key];
+  if (value === undefined || value === null) return absent;
+  if (typeof value === 'string') return value;
+  if (value instanceof Real) return value.toString();
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value) || isJsonObject(value)) return encodeJson(value);
+  return absent;
 }
 
 export function requireObject(value: JsonValue, what: string): JsonObject {

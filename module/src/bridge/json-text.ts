@@ -5,12 +5,12 @@
  */
 
 /** Turns the text of one JSON number into its value; may throw to refuse it. */
-export type NumberReader<N> = (text: string) => N;
+type NumberReader<N> = (text: string) => N;
 
 /** Writes a number the way the caller wants it on the wire; returns `undefined` for any other value. */
-export type NumberWriter = (value: unknown) => string | undefined;
+type NumberWriter = (value: unknown) => string | undefined;
 
-export class JsonSyntaxError extends Error {
+class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
 }
 

@@ -1,7 +1,7 @@
 import { vexaContainer } from '../bridge/wrappers/router';
 import type { ContainerEvent } from '../bridge/protocol';
 
-export type VisibilityEvent = Exclude<ContainerEvent, 'onBackPressed'>;
+type VisibilityEvent = Exclude<ContainerEvent, 'onBackPressed'>;
 
 export interface VisibilityObserver {
   onPageShow(): void;
@@ -11,7 +11,7 @@ export interface VisibilityObserver {
 }
 
 /** What the system back does; true when it was taken care of. */
-export type BackHandler = () => boolean;
+type BackHandler = () => boolean;
 
 const OBSERVER_LINES: Record<VisibilityEvent | 'onPagePush' | 'onPagePop', string> = {
   onPageShow: 'AppLifecycleObserver - onPageShow',

@@ -29,11 +29,11 @@ function canonical(
   return result;
 }
 
-export function canonicalLanguageCode(code: string): string {
+function canonicalLanguageCode(code: string): string {
   return canonical(canonicalLanguages, code, (each) => new Intl.Locale(each).language);
 }
 
-export function canonicalRegionCode(code: string): string {
+function canonicalRegionCode(code: string): string {
   // A bare region is not a tag of its own; "und" (undetermined language) carries it.
   return canonical(canonicalRegions, code, (each) =>
     /^[A-Za-z]{2}$|^\d{3}$/.test(each) ? new Intl.Locale(`und-${each}`).region : undefined,

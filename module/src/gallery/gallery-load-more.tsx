@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useNotifier } from '../container/use-notifier';
 import { VXColors } from '../resources/colors';
 import * as TextStyles from '../resources/text-styles';
-import { LoadMoreController, type LoadDone } from '../widgets/load-more/load-more-controller';
+import { LoadMoreController } from '../widgets/load-more/load-more-controller';
+import type { LoadDone } from '../network/paged-query';
 import { LoadMoreList } from '../widgets/load-more/load-more-list';
 
 const PAGE_SIZE = 8;

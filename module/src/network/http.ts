@@ -4,15 +4,15 @@ import { reportUncaught } from '../container/errors/error-guard';
 import { Response } from './response';
 import { _vexaNetError, type NetErrorHandler } from './vexa-net-error';
 
-export type HttpMethod = 'GET' | 'POST';
+type HttpMethod = 'GET' | 'POST';
 
-export interface RequestMap extends JsonObject {
+interface RequestMap extends JsonObject {
   method: HttpMethod;
   path: string;
   data: JsonObject;
 }
 
-export type SuccessCallback = (payload: JsonObject) => void;
+type SuccessCallback = (payload: JsonObject) => void;
 
 /** The body code of a request the server carried out. */
 export const SERVER_SUCCESS_CODE = 10001;

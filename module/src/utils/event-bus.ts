@@ -1,7 +1,7 @@
 import { reportUncaught } from '../container/errors/error-guard';
 
 /** A class of events; an event is delivered to the listeners of its own class. */
-export type EventType<T> = abstract new (...args: never[]) => T;
+type EventType<T> = abstract new (...args: never[]) => T;
 
 export interface EventSubscription {
   cancel(): void;
@@ -16,7 +16,7 @@ interface Entry {
  * The module's in-process broadcast bus. Listeners get an event after the code that fired it has
  * finished (in a microtask), so the firing side's own state is settled first.
  */
-export class EventBus {
+class EventBus {
   private entries: Entry[] = [];
 
   on<T>(type: EventType<T>, listener: (event: T) => void): EventSubscription {

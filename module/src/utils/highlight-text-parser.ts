@@ -1,7 +1,7 @@
 import { VXColors } from '../resources/colors';
 import type { SpanStyle, StyledSpan } from '../widgets/text/styled-text';
 
-export class SpanBean {
+class SpanBean {
   constructor(
     readonly start: number,
     /** Exclusive. */
@@ -10,7 +10,7 @@ export class SpanBean {
   ) {}
 }
 
-export class WrapSpanBean extends SpanBean {}
+class WrapSpanBean extends SpanBean {}
 
 /** Highlights the first literal occurrence of `keyword` inside `content`. */
 export class HighlightTextParser {

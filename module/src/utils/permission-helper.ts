@@ -10,7 +10,7 @@ const CHANNEL = 'vexa_channel_media';
 const STATUSES: readonly string[] = PERMISSION_STATUSES;
 const DENIALS: readonly string[] = ['denied', 'permanentlyDenied', 'restricted', 'limited'];
 
-export class PermissionServiceError extends Error {
+class PermissionServiceError extends Error {
   override name = 'PermissionServiceError';
 }
 

@@ -1,6 +1,6 @@
 import { pageAddress } from '../bridge/page-address';
 
-export type SafeEdge = 'top' | 'bottom';
+type SafeEdge = 'top' | 'bottom';
 
 function insetOverride(edge: SafeEdge): number | undefined {
   const address = pageAddress();

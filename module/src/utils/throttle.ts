@@ -1,6 +1,6 @@
 import { reportUncaught } from '../container/errors/error-guard';
 
-export interface ThrottleOptions {
+interface ThrottleOptions {
   /** Milliseconds the throttle stays closed after the action's result has completed. */
   interval?: number;
 }

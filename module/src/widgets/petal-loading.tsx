@@ -1,14 +1,14 @@
 import { VXColors } from '../resources/colors';
 import './petal-loading.css';
 
-export interface Circle {
+interface Circle {
   cx: number;
   cy: number;
   r: number;
 }
 
-export const PETAL_MIN_SIZE = 27;
-export const PETAL_TURN_MS = 900;
+const PETAL_MIN_SIZE = 27;
+const PETAL_TURN_MS = 900;
 
 /** The four petals of a box: radius 2s/9 at the centre ± 2.5s/9, s the shorter side. */
 export function petalCircles(width: number, height: number): Circle[] {
@@ -25,7 +25,7 @@ export function petalCircles(width: number, height: number): Circle[] {
   ];
 }
 
-export interface PetalLoadingProps {
+interface PetalLoadingProps {
   color?: string;
   /** The box; never smaller than 27 × 27. */
   width?: number;

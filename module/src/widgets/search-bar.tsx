@@ -14,9 +14,9 @@ import type { FocusNode } from './focus-node';
 import './search-bar.css';
 import { SPLASH_PRESS_CLASS, splashPressStyle } from './splash-press';
 
-export const SEARCH_BAR_FOCUS_DELAY_MS = 500;
+const SEARCH_BAR_FOCUS_DELAY_MS = 500;
 
-export interface SearchBarProps {
+interface SearchBarProps {
   text?: string;
   hint: string;
   /** -1: unlimited. */

@@ -12,7 +12,7 @@ import { SPLASH_PRESS_CLASS, splashPressStyle } from './splash-press';
 import { ShrinkToFitText } from './text/shrink-to-fit-text';
 import './widgets.css';
 
-export interface VexaPageScaffoldProps {
+interface VexaPageScaffoldProps {
   /** Empty: no title bar and no back button. */
   title: string;
   action?: ComponentChildren;

@@ -3,7 +3,7 @@ import { isDarkTheme, VXColors } from '../resources/colors';
 import { readableOn } from '../resources/readable-color';
 import './vx-button.css';
 
-export interface VXButtonProps {
+interface VXButtonProps {
   /** Absent: the button is disabled. */
   onPressed?: () => void;
   disabled?: boolean;

@@ -7,7 +7,7 @@ import { retryDelayAfter } from './retry-delays';
  * waiting: nothing has answered yet; failed: the latest ask failed and nothing was ever loaded;
  * empty: an answer said there is nothing; loaded: there is something to show.
  */
-export type LoadState = 'waiting' | 'failed' | 'empty' | 'loaded';
+type LoadState = 'waiting' | 'failed' | 'empty' | 'loaded';
 
 /** One ask of a load. Answers of an attempt that is no longer current are dropped. */
 export interface LoadAttempt {
@@ -19,7 +19,7 @@ export interface LoadAttempt {
 }
 
 /** Asks once; reports through the attempt (a throw counts as a failure). */
-export type LoadRun = (attempt: LoadAttempt) => void;
+type LoadRun = (attempt: LoadAttempt) => void;
 
 export interface NeededLoadOptions {
   /**

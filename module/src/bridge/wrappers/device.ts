@@ -3,7 +3,7 @@ import { fireAndForget } from './fire-and-forget';
 
 const CHANNEL = 'vexa_channel_device';
 
-export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 /** Platform services a WebView lacks: the screen wake lock and orientation. */
 export function setKeepScreenOn(on: boolean): void {

@@ -14,7 +14,7 @@ export function setModuleRouteCheck(check: (name: string) => boolean): void {
 }
 
 /** A route under construction; parameters keep their insertion order. */
-export class VexaNavigator {
+class VexaNavigator {
   readonly parameters: Record<string, string> = {};
 
   constructor(readonly path: string) {}

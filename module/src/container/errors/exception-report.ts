@@ -39,7 +39,7 @@ function stackOf(error: unknown): string {
 }
 
 /** Hands an uncaught error to the host's crash reporting on Android; iOS keeps it. */
-export const FirebaseCrashlyticsUtil = {
+const FirebaseCrashlyticsUtil = {
   recordException(error: unknown, stack?: string): void {
     try {
       if (isIOS()) return;

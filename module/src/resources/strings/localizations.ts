@@ -15,7 +15,7 @@ export { getLanguageFromLocal, getLocalFromLanguage, resolveLocale } from '../..
 export { localizedValues } from './localized-values';
 
 /** A value put in for "%s": a text, or a number in its text form (a real keeps its fraction, "7.0"). */
-export type StringParam = string | number | Real;
+type StringParam = string | number | Real;
 
 interface WorkingEntry {
   load: StringTableLoader;

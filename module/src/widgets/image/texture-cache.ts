@@ -7,7 +7,7 @@ export interface TextureService {
   release(id: number): Promise<unknown>;
 }
 
-export const MAX_TEXTURES_PER_VIEW = 50;
+const MAX_TEXTURES_PER_VIEW = 50;
 
 const isTexture = (id: number | undefined): id is number => id !== undefined && id !== -1;
 

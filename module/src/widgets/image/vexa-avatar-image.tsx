@@ -4,7 +4,7 @@ import { VXAssetImage } from './vx-asset-image';
 import { VXImage } from './vx-image';
 import './images.css';
 
-export interface VexaAvatarImageProps {
+interface VexaAvatarImageProps {
   avatarUrl: string;
   /** Drawn over the avatar when non-empty. */
   garlandUrl?: string | null;
@@ -15,7 +15,7 @@ export interface VexaAvatarImageProps {
 }
 
 /** Diameter of the round avatar inside its square. */
-export function avatarDiameter(size: number, hasGarland: boolean, keepGarlandSpace: boolean): number {
+function avatarDiameter(size: number, hasGarland: boolean, keepGarlandSpace: boolean): number {
   if (hasGarland) return 0.75 * size;
   return keepGarlandSpace ? 0.8 * size : size;
 }

@@ -5,9 +5,9 @@ import { ImageType } from './image-type';
 import './images.css';
 
 /** CSS object-fit values; the toolkit's default shrinks to fit and never enlarges. */
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
-export interface VXAssetImageProps {
+interface VXAssetImageProps {
   /** "assets/images/3.0x/NAME.webp" */
   path: string;
   type: ImageType;
@@ -19,7 +19,7 @@ export interface VXAssetImageProps {
 }
 
 /** The file `type` draws in the current theme. */
-export function assetFileFor(path: string, type: ImageType): string {
+function assetFileFor(path: string, type: ImageType): string {
   return type === ImageType.Night ? dispatcherPictureByName(path) : path;
 }
 

@@ -5,9 +5,9 @@ import { VXColors } from '../../resources/colors';
 import { TextureCache } from './texture-cache';
 import './images.css';
 
-export type PlaceholderBuilder = (width: number, height: number) => ComponentChildren | undefined | null;
+type PlaceholderBuilder = (width: number, height: number) => ComponentChildren | undefined | null;
 
-export interface VXImageProps {
+interface VXImageProps {
   /** Empty: only the placeholder. */
   url: string;
   /** Logical pixels; when either is absent the size comes from the space the parent offers. */
@@ -35,7 +35,7 @@ function DefaultPlaceholder({ width, height }: Size) {
 }
 
 /** The address of a host texture; the host draws it at the size it was loaded for. */
-export function textureAddress(id: number): string {
+function textureAddress(id: number): string {
   return `${pageAddress().textureBase}${id}`;
 }
 

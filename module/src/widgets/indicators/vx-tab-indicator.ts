@@ -12,7 +12,7 @@ export interface EdgeInsets {
   bottom?: number;
 }
 
-export interface BorderSide {
+interface BorderSide {
   color: string;
   width: number;
 }

@@ -1,5 +1,6 @@
 import { NeededLoad, type NeededLoadOptions } from '../../base/load-recovery/needed-load';
-import type { LoadDone, LoadMoreController } from './load-more-controller';
+import type { LoadMoreController } from './load-more-controller';
+import type { LoadDone } from '../../network/paged-query';
 
 /**
  * The first page of a paged list as a needed load: asked again by itself after a failure, its

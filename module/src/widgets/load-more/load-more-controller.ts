@@ -1,4 +1,5 @@
 import { SafeChangeNotifier } from '../../base/safe-change-notifier';
+import type { LoadDone } from '../../network/paged-query';
 
 /**
  * idle: nothing loaded through the footer yet (or reset); loading: a load runs; complete: the
@@ -6,9 +7,6 @@ import { SafeChangeNotifier } from '../../base/safe-change-notifier';
  * data has ended and loading stops.
  */
 export type LoadMoreState = 'idle' | 'loading' | 'complete' | 'failed' | 'noMore';
-
-/** What a holder's paged load reports when its answer or failure has come. */
-export type LoadDone = (success: boolean, noMore: boolean) => void;
 
 /** The load-more state of one paged list, owned by its page and disposed with it. */
 export class LoadMoreController extends SafeChangeNotifier {

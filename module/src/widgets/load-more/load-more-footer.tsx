@@ -2,7 +2,7 @@ import type { LoadMoreState } from './load-more-controller';
 import { PetalLoading } from '../petal-loading';
 import './load-more.css';
 
-export const LOAD_MORE_FOOTER_HEIGHT = 43;
+const LOAD_MORE_FOOTER_HEIGHT = 43;
 
 /** 43 high; the loading indicator while a load runs, nothing otherwise. */
 export function LoadMoreFooter({ state }: { state: LoadMoreState }) {

@@ -1,11 +1,12 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useNotifier } from '../../container/use-notifier';
-import type { LoadDone, LoadMoreController, LoadMoreState } from './load-more-controller';
+import type { LoadMoreController, LoadMoreState } from './load-more-controller';
+import type { LoadDone } from '../../network/paged-query';
 import { LoadMoreFooter } from './load-more-footer';
 import './load-more.css';
 
-export interface LoadMoreListProps<T> {
+interface LoadMoreListProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ComponentChildren;
   keyOf?: (item: T, index: number) => string | number;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { setThemeForTesting } from '../test-helpers';
-import { LoadMoreController, type LoadDone } from './load-more-controller';
+import { LoadMoreController } from './load-more-controller';
+import type { LoadDone } from '../../network/paged-query';
 import { LoadMoreList } from './load-more-list';
 
 beforeEach(() => setThemeForTesting('light'));

@@ -5,7 +5,7 @@ import { ShrinkToFitText } from '../text/shrink-to-fit-text';
 import { splashColor } from '../vx-button';
 import './load-state.css';
 
-export interface LoadFailedViewProps {
+interface LoadFailedViewProps {
   /** A tap asks again. */
   onRetry: () => void;
   /** An ask is under way: the view shows it rather than a second tap. */

@@ -3,7 +3,7 @@ import type { NeededLoad } from '../../base/load-recovery/needed-load';
 import { useNotifier } from '../../container/use-notifier';
 import { LoadFailedView } from './load-failed-view';
 
-export interface LoadGateProps {
+interface LoadGateProps {
   load: NeededLoad;
   /** What the page gives for waiting; nothing by default. */
   waiting?: ComponentChildren;

@@ -10,9 +10,9 @@ export function visiblePages(left: number, width: number, count: number): number
 }
 
 /** How far (as a share of the page width) a drag must go to turn the page without a fling. */
-export const TURN_SHARE = 0.5;
+const TURN_SHARE = 0.5;
 /** A release at this speed (px per ms) or faster turns the page in the direction of the fling. */
-export const FLING_SPEED = 0.3;
+const FLING_SPEED = 0.3;
 
 /**
  * The page a mouse drag settles on: past half a page, or flung, it turns one page in the

@@ -1,7 +1,9 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { motionReduced } from '../../container/motion';
-import { pageAfterDrag, visiblePages } from './pager-geometry';
+import { useMouseDrag } from './pager-drag';
+import { visiblePages } from './pager-geometry';
+import { usePagerSlide } from './pager-slide';
 import './tab-pager.css';
 
 /**
@@ -23,7 +25,7 @@ import './tab-pager.css';
  * - `pageLabel(page)` names each page for assistive technology (role "tabpanel"); pages out of
  *   view are inert, so the keyboard cannot reach into them.
  */
-export interface VXTabPagerProps {
+interface VXTabPagerProps {
   count: number;
   index: number;
   onIndexChange: (index: number) => void;
@@ -37,34 +39,14 @@ export interface VXTabPagerProps {
   testId?: string;
 }
 
-/** A mouse must move this far before a press becomes a drag (a shorter one stays a click). */
-const DRAG_SLOP = 6;
-/** Only movement this recent (ms) before the release counts towards a fling. */
-const FLING_WINDOW_MS = 100;
-
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startLeft: number;
-  startPage: number;
-  dragging: boolean;
-  lastX: number;
-  lastTime: number;
-  speed: number;
-}
-
 export function VXTabPager(props: VXTabPagerProps) {
   const { count, index } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const drag = useRef<Drag | undefined>(undefined);
   /** A drag's settle runs: the snap stays off until it has come to rest. */
   const settling = useRef(false);
-  const swallowClick = useRef(false);
-  /** The frame request of a slide to the owner's index, while one runs. */
-  const sliding = useRef<number | undefined>(undefined);
 
   const width = () => scroller.current?.clientWidth ?? 0;
 
@@ -83,8 +65,8 @@ export function VXTabPager(props: VXTabPagerProps) {
   };
 
   /** The pages have come to rest: the page in view becomes the current one. */
-  const settled = () => {
-    if (drag.current?.dragging || sliding.current !== undefined) return;
+  function settled() {
+    if (isDragging() || isSliding()) return;
     if (settling.current) {
       settling.current = false;
       scroller.current?.classList.remove('vx-tab-pager--dragging', 'vx-tab-pager--settling');
@@ -92,36 +74,31 @@ export function VXTabPager(props: VXTabPagerProps) {
     const page = pageAt();
     showPages([page]);
     if (page !== latest.current.index) latest.current.onIndexChange(page);
-  };
+  }
 
-  const stopSlide = () => {
-    if (sliding.current === undefined) return;
-    cancelAnimationFrame(sliding.current);
-    sliding.current = undefined;
-    scroller.current?.classList.remove('vx-tab-pager--dragging');
-  };
-
-  /** Slides from where the pages are to `page` over `duration` ms, easing out; the snap waits. */
-  const slideTo = (box: HTMLDivElement, page: number, duration: number) => {
-    stopSlide();
-    const from = box.scrollLeft;
-    const start = performance.now();
-    box.classList.add('vx-tab-pager--dragging');
-    const step = (now: number) => {
-      const progress = Math.min(1, (now - start) / duration);
-      const eased = 1 - (1 - progress) ** 3;
-      box.scrollLeft = from + (page * width() - from) * eased;
-      if (progress < 1) {
-        sliding.current = requestAnimationFrame(step);
-        return;
-      }
-      stopSlide();
+  /** A released drag settles on `target`: smooth unless the user asked for less motion (the style sheet says which). */
+  const settleOn = (target: number) => {
+    const box = scroller.current;
+    if (!box) return;
+    const size = width();
+    settling.current = true;
+    box.classList.add('vx-tab-pager--settling');
+    if (Math.abs(box.scrollLeft - target * size) < 1) {
       settled();
-    };
-    sliding.current = requestAnimationFrame(step);
+      return;
+    }
+    box.scrollTo({ left: target * size, behavior: 'auto' });
   };
 
-  useEffect(() => stopSlide, []);
+  const { slideTo, stopSlide, isSliding } = usePagerSlide(scroller, width, () => settled());
+  const { isDragging, handlers } = useMouseDrag({
+    scroller,
+    width,
+    pageAt,
+    count: () => latest.current.count,
+    onPress: stopSlide,
+    onRelease: settleOn,
+  });
 
   // The owner's index: jump there at once, or slide there when asked to.
   useLayoutEffect(() => {
@@ -130,7 +107,7 @@ export function VXTabPager(props: VXTabPagerProps) {
     if (!box) return;
     if (size > 0 && Math.abs(box.scrollLeft - index * size) >= 1) {
       const slideMs = latest.current.slideMs ?? 0;
-      if (slideMs > 0 && !drag.current?.dragging && !settling.current && !motionReduced()) {
+      if (slideMs > 0 && !isDragging() && !settling.current && !motionReduced()) {
         // The pages passed on the way are built as they come into view.
         slideTo(box, index, slideMs);
         return;
@@ -138,7 +115,7 @@ export function VXTabPager(props: VXTabPagerProps) {
       stopSlide();
       box.scrollTo({ left: index * size, behavior: 'instant' });
     }
-    if (!drag.current?.dragging && !settling.current) showPages([index]);
+    if (!isDragging() && !settling.current) showPages([index]);
   }, [index]);
 
   // A new size (rotation, a resized container) keeps the current page in place.
@@ -147,7 +124,7 @@ export function VXTabPager(props: VXTabPagerProps) {
     if (!box || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(() => {
       const size = width();
-      if (size > 0 && !drag.current?.dragging) {
+      if (size > 0 && !isDragging()) {
         box.scrollTo({ left: latest.current.index * size, behavior: 'instant' });
       }
     });
@@ -179,69 +156,6 @@ export function VXTabPager(props: VXTabPagerProps) {
     };
   }, []);
 
-  const onPointerDown = (event: PointerEvent) => {
-    const box = scroller.current;
-    swallowClick.current = false;
-    // A finger or mouse takes the pages over from a slide.
-    stopSlide();
-    if (!box || event.pointerType !== 'mouse' || event.button !== 0) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startLeft: box.scrollLeft,
-      startPage: pageAt(),
-      dragging: false,
-      lastX: event.clientX,
-      lastTime: event.timeStamp,
-      speed: 0,
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent) => {
-    const box = scroller.current;
-    const current = drag.current;
-    if (!box || !current || current.pointerId !== event.pointerId) return;
-    const moved = event.clientX - current.startX;
-    if (!current.dragging) {
-      if (Math.abs(moved) < DRAG_SLOP) return;
-      current.dragging = true;
-      box.setPointerCapture?.(event.pointerId);
-      box.classList.add('vx-tab-pager--dragging');
-    }
-    const elapsed = event.timeStamp - current.lastTime;
-    if (elapsed > 0) current.speed = (event.clientX - current.lastX) / elapsed;
-    current.lastX = event.clientX;
-    current.lastTime = event.timeStamp;
-    box.scrollLeft = current.startLeft - moved;
-  };
-
-  const endDrag = (event: PointerEvent) => {
-    const box = scroller.current;
-    const current = drag.current;
-    if (!box || !current || current.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (!current.dragging) return;
-    swallowClick.current = true;
-    const size = width();
-    // A pointer held still before its release is no fling.
-    const speed = event.timeStamp - current.lastTime > FLING_WINDOW_MS ? 0 : current.speed;
-    const target = pageAfterDrag(
-      current.startPage,
-      event.clientX - current.startX,
-      speed,
-      size,
-      latest.current.count,
-    );
-    settling.current = true;
-    box.classList.add('vx-tab-pager--settling');
-    if (Math.abs(box.scrollLeft - target * size) < 1) {
-      settled();
-      return;
-    }
-    // Smooth unless the user asked for less motion (the style sheet says which).
-    box.scrollTo({ left: target * size, behavior: 'auto' });
-  };
-
   const pages: ComponentChildren[] = [];
   for (let page = 0; page < count; page++) {
     const away = page !== index;
@@ -267,17 +181,7 @@ export function VXTabPager(props: VXTabPagerProps) {
       class={`vx-tab-pager ${props.class ?? ''}`}
       style={props.style}
       data-testid={props.testId}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
-      onClickCapture={(event) => {
-        // The release of a drag is no tap on what lies under the mouse.
-        if (!swallowClick.current) return;
-        swallowClick.current = false;
-        event.preventDefault();
-        event.stopPropagation();
-      }}
+      {...handlers}
     >
       {pages}
     </div>

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { fittingLineSize, fittingSize } from './fitting-size';
 import './shrink-to-fit-text.css';
 
-export interface ShrinkToFitTextProps {
+interface ShrinkToFitTextProps {
   text: string;
   /**
    * Sizes in px: the text gets the largest whole size up to `maxSize` at which it fits, never below `minSize`.

@@ -2,8 +2,8 @@ import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { isIOS } from '../../../bridge/page-address';
 import { AvatarApiService } from '../api/avatar-api-service';
 
-export const SOURCE_CODE_ANDROID = 'ANDROID_USER_SPECIAL_FACE';
-export const SOURCE_CODE_IOS = 'IOS_USER_SPECIAL_FACE';
+const SOURCE_CODE_ANDROID = 'ANDROID_USER_SPECIAL_FACE';
+const SOURCE_CODE_IOS = 'IOS_USER_SPECIAL_FACE';
 
 /** The purchase's source code: Android, or iOS for every other platform. */
 export function platformSourceCode(): string {

@@ -7,13 +7,14 @@ import { VXMessages } from '../../../bridge/wrappers/vx-messages';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { SERVER_SUCCESS_CODE } from '../../../network/http';
 import { getString } from '../../../resources/strings/localizations';
-import type { LoadDone, LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import type { LoadMoreController } from '../../../widgets/load-more/load-more-controller';
+import type { LoadDone } from '../../../network/paged-query';
 import { AvatarApiService } from '../api/avatar-api-service';
 import { ZavozFaceGroupModel } from '../models/zavoz-face-group-model';
 import { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 
 /** What the market keeps per tab. */
-export interface ZavozFaceGroupState {
+interface ZavozFaceGroupState {
   /** Absent until the first non-empty page arrives. */
   list?: ZavozFaceInfoModel[];
   /** Absent before the first answer; negative: no further page. */

@@ -1,7 +1,7 @@
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { readInt, readObjectList } from '../../../bridge/json-readers';
 import { reportUncaught } from '../../../container/errors/error-guard';
-import type { LoadDone } from '../../../widgets/load-more/load-more-controller';
+import type { LoadDone } from '../../../network/paged-query';
 import { AvatarApiService, type RecordListRequest } from '../api/avatar-api-service';
 import { ZavozFaceRecordInfoModel } from '../models/zavoz-face-record-info-model';
 

@@ -14,16 +14,16 @@ import type { ZavozFaceRecordPager } from '../widgets/zavoz-face-record-pager';
 import '../avatar.css';
 import '../avatar-records.css';
 
-export const PURCHASED_TAB = 0;
-export const RECEIVED_TAB = 1;
-export const SENT_TAB = 2;
+const PURCHASED_TAB = 0;
+const RECEIVED_TAB = 1;
+const SENT_TAB = 2;
 const TAB_LABELS = [
   'avatar_store_trading_record_buy_tab',
   'avatar_store_trading_record_receive_tab',
   'avatar_store_trading_record_send_tab',
 ] as const;
 /** The tab named by the page's arguments is shown this long after opening. */
-export const OPEN_TAB_DELAY_MS = 100;
+const OPEN_TAB_DELAY_MS = 100;
 
 /** The tab index of the "index" argument: only the decimal texts of the three tabs count. */
 export function tabOfArgument(text: string): number | undefined {

@@ -23,7 +23,7 @@ import { AvatarRecordEntry } from '../widgets/avatar-record-entry';
 import type { ZavozFaceStoreTabs } from '../widgets/zavoz-face-store-tabs';
 import '../avatar.css';
 
-export const AVATAR_STORE_PAGE_VIEW = 'LimitedAvatarStore_MainPage';
+const AVATAR_STORE_PAGE_VIEW = 'LimitedAvatarStore_MainPage';
 export const AVATAR_RECORD_ROUTE = 'page_zavoz_face_record';
 
 interface State {

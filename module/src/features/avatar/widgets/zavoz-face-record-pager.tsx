@@ -8,7 +8,7 @@ import {
 import '../avatar-records-rows.css';
 
 /** A tapped tab slides the pages over this long. */
-export const TAB_SLIDE_MS = 300;
+const TAB_SLIDE_MS = 300;
 
 interface Props {
   /** String keys of the tabs' names: Purchased, Received, Sent. */

@@ -10,7 +10,7 @@ import { ZavozFacePicture } from './zavoz-face-picture';
 const PRICE_STRUT = { fontSize: '14px', lineHeight: '18.2px' };
 
 /** "Put on": greyed for the worn avatar, whose tap does nothing. */
-export function PutOnButton({ record, onPutOn }: { record: ZavozFaceRecordInfoModel; onPutOn: () => void }) {
+function PutOnButton({ record, onPutOn }: { record: ZavozFaceRecordInfoModel; onPutOn: () => void }) {
   return (
     <button
       type="button"

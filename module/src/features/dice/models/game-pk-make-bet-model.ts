@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { readText } from '../../../bridge/json-readers';
-import { readAnyAsText } from './game-pk-models';
+import { readAnyAsText, readText } from '../../../bridge/json-readers';
 
 /** One bettor of one side of a dice game. */
 export class GamePkMakeBetListModel {

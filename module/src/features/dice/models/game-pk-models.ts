@@ -1,16 +1,5 @@
-import { Real, encodeJson, isJsonObject, type JsonObject } from '../../../bridge/json-codec';
-import { ModelDecodeError, readInt, readOptionalInt } from '../../../bridge/json-readers';
-
-/** Amounts the server may send as a number or a text: the value's own text, "" when absent. */
-export function readAnyAsText(map: JsonObject, key: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (value instanceof Real) return value.toString();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value) || isJsonObject(value)) return encodeJson(value);
-  return '';
-}
+import type { JsonObject } from '../../../bridge/json-codec';
+import { ModelDecodeError, readAnyAsText, readInt, readOptionalInt } from '../../../bridge/json-readers';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -18,7 +7,7 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
  * The standard text of a moment in the device's time zone, "YYYY-MM-DD HH:MM:SS.mmm"; years
  * below 1000 are padded to four digits (with their sign), larger ones written in full.
  */
-export function localDateTimeText(millis: number): string {
+function localDateTimeText(millis: number): string {
   const date = new Date(millis);
   const year = date.getFullYear();
   const yearText = Math.abs(year) >= 1000 ? String(year) : `${year < 0 ? '-' : ''}${pad(Math.abs(year), 4)}`;

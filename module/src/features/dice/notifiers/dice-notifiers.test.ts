@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../bridge/json-codec';
-import type { LoadDone } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 import { resetStringsForTesting } from '../../../resources/strings/localizations';
 import { DiceHost, drain, useEnglish } from '../test-support/dice-host';
 import { GamePKBetRankingNotifier } from './game-pk-bet-ranking-notifier';

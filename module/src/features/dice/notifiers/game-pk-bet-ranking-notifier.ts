@@ -1,5 +1,6 @@
-import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
-import * as VXApiService from '../../../network/services/vx-api-service';
+import { PagedListNotifier } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
+import * as DiceApiService from '../api/dice-api-service';
 import { GamePkMakeBetListModel } from '../models/game-pk-make-bet-model';
 
 /** The bettors of one side of one dice game. */
@@ -10,7 +11,7 @@ export class GamePKBetRankingNotifier extends PagedListNotifier<GamePkMakeBetLis
     const query = { big: true, gambleDiceId: 0 };
     super(
       (cursor, ok, failed) =>
-        VXApiService.getPKBetGameRankList(query.big, query.gambleDiceId, cursor, ok, failed),
+        DiceApiService.getPKBetGameRankList(query.big, query.gambleDiceId, cursor, ok, failed),
       GamePkMakeBetListModel.fromJson,
       { unusableAnswerFails: true },
     );

@@ -1,5 +1,6 @@
-import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
-import * as VXApiService from '../../../network/services/vx-api-service';
+import { PagedListNotifier } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
+import * as DiceApiService from '../api/dice-api-service';
 import { GamePkBetRecordListModel } from '../models/game-pk-models';
 
 export type RecordDealType = 1 | 2;
@@ -8,7 +9,7 @@ export type RecordDealType = 1 | 2;
 export abstract class GamePKBetRecordNotifier extends PagedListNotifier<GamePkBetRecordListModel> {
   constructor(readonly dealType: RecordDealType) {
     super(
-      (cursor, ok, failed) => VXApiService.getPKGameRecordList(cursor, dealType, ok, failed),
+      (cursor, ok, failed) => DiceApiService.getPKGameRecordList(cursor, dealType, ok, failed),
       GamePkBetRecordListModel.fromJson,
       { unusableAnswerFails: true },
     );

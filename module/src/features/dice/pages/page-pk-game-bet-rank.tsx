@@ -17,7 +17,7 @@ import '../dice.css';
 import '../dice-rank.css';
 
 /** What the host's arguments ask for: the game and the side ("diceBet" 1 is big). */
-export function readRankArguments(args: PageProps['arguments']): { gambleDiceId: number; big: boolean } {
+function readRankArguments(args: PageProps['arguments']): { gambleDiceId: number; big: boolean } {
   return {
     gambleDiceId: parseIntArgument(argumentText(args, 'gambleDiceId', '0')),
     big: parseIntArgument(argumentText(args, 'diceBet', '0')) === 1,

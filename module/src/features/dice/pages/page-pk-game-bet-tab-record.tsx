@@ -35,7 +35,7 @@ const pillIndicator: TabIndicatorDecoration = {
 };
 
 /** The games the user hosted. */
-export function PagePKGameBetLaunchRecord() {
+function PagePKGameBetLaunchRecord() {
   return (
     <DiceRecordList
       create={() => new GamePKBetLaunchRecordNotifier()}
@@ -46,7 +46,7 @@ export function PagePKGameBetLaunchRecord() {
 }
 
 /** The games the user bet in. */
-export function PagePKGameBetParticipateRecord() {
+function PagePKGameBetParticipateRecord() {
   return (
     <DiceRecordList
       create={() => new GamePKBetParticipateRecordNotifier()}

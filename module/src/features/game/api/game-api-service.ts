@@ -1,5 +1,5 @@
 import { readObjectList } from '../../../bridge/json-readers';
-import { decodeThen } from './decode-answer';
+import { decodeThen } from '../../../network/decode-answer';
 import { BetItemInfo, FruitLandResource, GameFruitProcessResult } from '../models/game-fruit-model';
 import { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import { Http } from '../../../network/http';

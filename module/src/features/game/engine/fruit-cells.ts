@@ -2,7 +2,7 @@
  * The board is a 3 x 3 grid, cells 0..8 row by row, with the countdown in cell 4. The server
  * numbers the fruits 0..7 clockwise from the top-left corner; this table maps cell -> fruit.
  */
-export const CELL_TO_FRUIT: readonly number[] = [0, 1, 2, 7, -1, 3, 6, 5, 4];
+const CELL_TO_FRUIT: readonly number[] = [0, 1, 2, 7, -1, 3, 6, 5, 4];
 
 export const CENTRE_CELL = 4;
 export const FRUIT_COUNT = 8;

@@ -15,7 +15,7 @@ export function browserFrameSource(): FrameSource {
 }
 
 /** Slow start and slow end. */
-export function easeInOutCubic(t: number): number {
+function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
 }
 

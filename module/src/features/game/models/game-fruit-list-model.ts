@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { ModelDecodeError, readOptionalInt, readText } from '../../../bridge/json-readers';
-import { readAnyAsText } from './value-text';
+import { ModelDecodeError, readAnyAsText, readOptionalInt, readText } from '../../../bridge/json-readers';
 
 /** One player of the prize ranking; the list position is the rank. */
 export class GameFruitRankListInfo {
@@ -24,7 +23,7 @@ export class GameFruitRankListInfo {
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** " HH:MM" of a moment in the device's time zone: the time-of-day part of "YYYY-MM-DD HH:MM:SS.mmm". */
-export function timeOfDayText(millis: number): string {
+function timeOfDayText(millis: number): string {
   const date = new Date(millis);
   return ` ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }

@@ -1,9 +1,14 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { readMap, readObjectList, readOptionalInt, readText } from '../../../bridge/json-readers';
-import { readAnyAsText } from './value-text';
+import {
+  readAnyAsText,
+  readMap,
+  readObjectList,
+  readOptionalInt,
+  readText,
+} from '../../../bridge/json-readers';
 
 /** The user's own result in a round. */
-export class GameFruitWinnerBetResultInfo {
+class GameFruitWinnerBetResultInfo {
   constructor(
     readonly winCoin: string,
     readonly coin: string,

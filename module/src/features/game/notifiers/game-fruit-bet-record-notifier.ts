@@ -1,12 +1,13 @@
-import * as VXApiService from '../../../network/services/vx-api-service';
+import * as GameListApi from '../api/game-list-api';
 import { GameFruitDialogListInfo } from '../models/game-fruit-list-model';
-import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
+import { PagedListNotifier } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 
 /** The user's recent stakes with their rewards, newest first as the server sends them. */
 export class GameFruitBetRecordNotifier extends PagedListNotifier<GameFruitDialogListInfo> {
   constructor() {
     super(
-      (cursor, ok, failed) => VXApiService.getGameFruitDialogList(cursor, ok, failed),
+      (cursor, ok, failed) => GameListApi.getGameFruitDialogList(cursor, ok, failed),
       GameFruitDialogListInfo.fromJson,
       { unusableAnswerFails: true },
     );

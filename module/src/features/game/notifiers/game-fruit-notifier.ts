@@ -1,5 +1,6 @@
 import { balanceLoad } from '../../../base/load-recovery/balance-load';
 import { NeededLoad } from '../../../base/load-recovery/needed-load';
+import { NeededLoadGroup } from '../../../base/load-recovery/needed-load-group';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { getString } from '../../../resources/strings/localizations';
@@ -11,6 +12,7 @@ import { BetCoinInfo, GameFruitProcessResult, type BetItemInfo } from '../models
 import { GameFruitProcessState, processTipKey } from '../models/game-fruit-process-state';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import { ElementKey } from './element-key';
+import { WinnerResultPrefetch } from './winner-result-prefetch';
 
 /** Refusal code of a stake larger than the balance. */
 export const NOT_ENOUGH_COINS = 11001;
@@ -19,7 +21,7 @@ export const NOT_ENOUGH_COINS = 11001;
 const LOTTERY_STEPS_PER_SECOND = 16;
 
 /** What the engine asks of the screen; the page supplies it. */
-export interface GameFruitScreen {
+interface GameFruitScreen {
   /** Asks the user to confirm a stake; `onConfirm` runs only on confirmation. */
   confirmBet(message: string, onConfirm: () => void): void;
   showWinnerDialog(currentTimes: number, info: GameFruitWinnerDialogInfo | undefined): void;
@@ -43,9 +45,11 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   showTime = '';
   lotteryController: AnimationController | undefined;
   lotteryAnimation: StepAnimation | undefined;
-  winnerDialogInfo: GameFruitWinnerDialogInfo | undefined;
   private boardOnly = false;
-  private resultFetch: ReturnType<typeof setTimeout> | undefined;
+  /** A late result: the show phase has begun, and its winnings are already paid. */
+  private readonly winnerResult = new WinnerResultPrefetch((currentTimes) => {
+    if (this.state === GameFruitProcessState.SHOW) this.askBalanceAfterWin(currentTimes);
+  });
   /**
    * What the game needs to be playable, each asked again by itself after a failure while the page is
    * in sight. The page tells the engine of its visibility, so the loads do not follow the container.
@@ -78,35 +82,34 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   );
   /** Also asked again whenever the page is shown again: coins may have been spent in a page over it. */
   readonly balanceLoad = balanceLoad(this, { followContainer: false });
-  private readonly loads = [this.processLoad, this.resourceLoad, this.balanceLoad];
+  /** The page draws only whether a load failed and is asked again; other changes of a load redraw nothing. */
+  private readonly loads = new NeededLoadGroup([this.processLoad, this.resourceLoad, this.balanceLoad], () =>
+    this.safeNotify(),
+  );
   /** The round whose winnings were last asked for in the balance, so a round asks once. */
   private balanceAskedForRound = 0;
 
   constructor(private readonly screen: GameFruitScreen) {
     super();
-    // The page draws only whether a load failed and is asked again; other changes of a load redraw nothing.
-    let shown = 'false false';
-    for (const load of this.loads)
-      load.addListener(() => {
-        const now = `${this.hasFailedLoad} ${this.isAskingAgain}`;
-        if (now === shown) return;
-        shown = now;
-        this.safeNotify();
-      });
   }
 
   /** A load the game needs has failed and nothing of it was ever loaded: the page says so. */
   get hasFailedLoad(): boolean {
-    return this.loads.some((load) => load.state === 'failed');
+    return this.loads.hasFailed;
   }
 
   get isAskingAgain(): boolean {
-    return this.loads.some((load) => load.state === 'failed' && load.isAsking);
+    return this.loads.isAskingAgain;
   }
 
   /** A tap on the failure: every failed load is asked again now. */
   retryFailedLoads(): void {
-    for (const load of this.loads) if (load.failures > 0) load.retry();
+    this.loads.retryFailed();
+  }
+
+  /** The result of the round being drawn, once fetched ahead of its show phase. */
+  get winnerDialogInfo(): GameFruitWinnerDialogInfo | undefined {
+    return this.winnerResult.info;
   }
 
   /**
@@ -224,21 +227,20 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   /** The page came into sight or went out of it (another page on top). */
   setPageShown(shown: boolean): void {
     if (this.isReleased) return;
-    for (const load of this.loads) load.setShown(shown);
+    this.loads.setShown(shown);
   }
 
   setInForeground(foreground: boolean): void {
     if (this.isReleased) return;
-    for (const load of this.loads) load.setForeground(foreground);
+    this.loads.setForeground(foreground);
   }
 
   /** Ends everything this engine runs; later answers, fetches and dialogs are ignored. Safe to repeat. */
   release(): void {
     this.isReleased = true;
-    for (const load of this.loads) load.dispose();
+    this.loads.dispose();
     this.countDownTimer.cancel();
-    if (this.resultFetch !== undefined) clearTimeout(this.resultFetch);
-    this.resultFetch = undefined;
+    this.winnerResult.release();
     this.lotteryController?.dispose();
     this.lotteryController = undefined;
   }
@@ -295,7 +297,7 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     this.startCountDown(seconds);
     if (seconds >= 2) this.startLotteryAnimation(seconds, currentResult);
     else this.updateLotteryIndex(getItemIndex(currentResult));
-    this.requestWinnerInfoAhead();
+    this.winnerResult.askAhead(this.processResult.currentTimes, this.processResult.resultRemainMs);
   }
 
   private startLotteryAnimation(seconds: number, result: number): void {
@@ -329,33 +331,11 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     }
   }
 
-  /** Fetches the round's result after the server's own delay, so the show phase has it at hand. */
-  private requestWinnerInfoAhead(): void {
-    this.winnerDialogInfo = undefined;
-    if (this.resultFetch !== undefined) clearTimeout(this.resultFetch);
-    this.resultFetch = undefined;
-    const { currentTimes, resultRemainMs } = this.processResult;
-    if (currentTimes <= 0 || resultRemainMs <= 0) return;
-    this.resultFetch = setTimeout(() => {
-      this.resultFetch = undefined;
-      if (this.isReleased) return;
-      GameApiService.getGameFruitResultDialog(
-        currentTimes,
-        (info) => {
-          if (this.isReleased) return;
-          this.winnerDialogInfo = info;
-          // A late result: the show phase has begun, and its winnings are already paid.
-          if (this.state === GameFruitProcessState.SHOW) this.askBalanceAfterWin(currentTimes);
-        },
-        () => (this.winnerDialogInfo = undefined),
-      );
-    }, resultRemainMs);
-  }
-
   private handleShowProcess(): void {
     const { totalMs, currentMs, currentTimes } = this.processResult;
     this.startCountDown(secondsLeft(totalMs - currentMs));
-    if (this.winnerDialogInfo) this.winnerDialogInfo.currentMs = currentMs;
+    const info = this.winnerResult.info;
+    if (info) info.currentMs = currentMs;
     this.askBalanceAfterWin(currentTimes);
     if (this.fruitLandKey.isMounted && currentTimes > 0 && !this.isReleased) {
       this.screen.showWinnerDialog(currentTimes, this.winnerDialogInfo);

@@ -1,12 +1,13 @@
-import * as VXApiService from '../../../network/services/vx-api-service';
+import * as GameListApi from '../api/game-list-api';
 import { GameFruitRankListInfo } from '../models/game-fruit-list-model';
-import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
+import { PagedListNotifier } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 
 /** The prize ranking, best first. */
 export class GameFruitRankingNotifier extends PagedListNotifier<GameFruitRankListInfo> {
   constructor() {
     super(
-      (cursor, ok, failed) => VXApiService.getGameFruitRankList(cursor, ok, failed),
+      (cursor, ok, failed) => GameListApi.getGameFruitRankList(cursor, ok, failed),
       GameFruitRankListInfo.fromJson,
       { unusableAnswerFails: true },
     );

@@ -3,7 +3,8 @@ import type { JsonObject } from '../../../bridge/json-codec';
 import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
 import { GameFruitBetRecordNotifier } from './game-fruit-bet-record-notifier';
 import { GameFruitRankingNotifier } from './game-fruit-ranking-notifier';
-import type { LoadDone, PagedListNotifier } from '../../../base/paged-list-notifier';
+import type { PagedListNotifier } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 
 let host: GameHost;
 

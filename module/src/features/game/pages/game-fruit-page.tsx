@@ -3,7 +3,6 @@ import { VexaState } from '../../../base/vexa-state';
 import { coinTotalOfChargeEvent } from '../../../base/safe-change-notifier';
 import { HostEvents, VXEventBus } from '../../../bridge/event-bus';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
-import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { isDarkTheme, VXColors } from '../../../resources/colors';
 import { imageAssetPath, type ImageName } from '../../../resources/images';
@@ -11,17 +10,18 @@ import { getString, VXLocalizations } from '../../../resources/strings/localizat
 import { afterPageReady, arePicturesHeld } from '../../../container/page-ready';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
-import { assetBackground, VXAssetImage } from '../../../widgets/image/vx-asset-image';
+import { assetBackground } from '../../../widgets/image/vx-asset-image';
 import { KeyedTextureCaches } from '../../../widgets/image/texture-cache';
-import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { GameDialogs } from '../dialogs/game-dialogs';
 import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
+import { GameFruitBoxes } from '../widgets/game-fruit-boxes';
 import { GameFruitLand } from '../widgets/game-fruit-land';
 import { GameFruitRecentList } from '../widgets/game-fruit-recent-list';
+import { GameFruitTip } from '../widgets/game-fruit-tip';
+import { GameFruitTop } from '../widgets/game-fruit-top';
 import '../game.css';
 import '../game-page.css';
-import { HIT_AREA_CLASS } from '../../../widgets/hit-area';
 
 export const FRUIT_GAME_PAGE_VIEW = 'VirtualParty_FruitGamePage';
 export const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
@@ -120,105 +120,18 @@ export default class GameFruitPage extends VexaState<PageProps> {
                 paddingBottom: `calc(16px + ${ScreenUtil.insetCss('bottom')})`,
               }}
             >
-              <div class="gf-top">
-                <div class="gf-top__icons">
-                  <button
-                    type="button"
-                    class="gf-icon-button"
-                    data-testid="game-open-ranking"
-                    aria-label={getString('a11y_ranking')}
-                    onClick={this.openRanking}
-                  >
-                    <VXAssetImage
-                      path={imageAssetPath('game_fruit_icon_ranked')}
-                      type={ImageType.Original}
-                      width={40}
-                      height={40}
-                    />
-                  </button>
-                  <button
-                    type="button"
-                    class="gf-icon-button"
-                    data-testid="game-open-record"
-                    aria-label={getString('a11y_bet_record')}
-                    onClick={this.openRecord}
-                  >
-                    <VXAssetImage
-                      path={imageAssetPath('game_fruit_icon_record')}
-                      type={ImageType.Original}
-                      width={40}
-                      height={40}
-                    />
-                  </button>
-                </div>
-                <div class="gf-round-pill">
-                  <div class="gf-round-pill__inner">
-                    <span class="gf-ellipsis" data-testid="game-round">
-                      {getString('virtual_party_fruitland_page_run_times', {
-                        params: String(process.currentTimes),
-                      })}
-                    </span>
-                    <button
-                      type="button"
-                      class={`gf-icon-button ${HIT_AREA_CLASS}`}
-                      data-testid="game-open-rules"
-                      aria-label={getString('a11y_rules')}
-                      onClick={() => GameDialogs.showRules()}
-                    >
-                      <VXAssetImage
-                        path={imageAssetPath('game_fruit_icon_help')}
-                        type={ImageType.Original}
-                        width={19}
-                        height={19}
-                      />
-                    </button>
-                  </div>
-                </div>
-              </div>
-              {notifier.hasFailedLoad ? (
-                <LoadFailedView
-                  compact
-                  class="gf-tip-failed"
-                  testId="game-load-failed"
-                  color={VXColors.color_3e00a5}
-                  asking={notifier.isAskingAgain}
-                  onRetry={() => notifier.retryFailedLoads()}
-                />
-              ) : (
-                <div
-                  class="gf-tip gf-ellipsis"
-                  data-testid="game-tip"
-                  style={{ color: VXColors.color_3e00a5 }}
-                >
-                  {notifier.currentTips}
-                </div>
-              )}
+              <GameFruitTop
+                round={process.currentTimes}
+                onRanking={this.openRanking}
+                onRecord={this.openRecord}
+              />
+              <GameFruitTip notifier={notifier} />
               <GameFruitLand notifier={notifier} />
-              <div class="gf-boxes">
-                <div
-                  class="gf-box"
-                  style={{ backgroundImage: this.backgroundOf('game_fruit_btn_profit_bg') }}
-                >
-                  <span class="gf-box__value" data-testid="game-today-win">
-                    {process.todayWinCoin}
-                  </span>
-                  <span class="gf-box__label">
-                    {getString('virtual_party_fruitland_page_today_win_amount')}
-                  </span>
-                </div>
-                <button
-                  type="button"
-                  class="gf-box"
-                  data-testid="game-balance"
-                  style={{ backgroundImage: this.backgroundOf('game_fruit_btn_profit_bg') }}
-                  onClick={() => NativeDialog.toCoinDialog()}
-                >
-                  <span class="gf-box__value" data-testid="game-balance-value">
-                    {notifier.coinSum}
-                  </span>
-                  <span class="gf-box__label">{getString('virtual_party_fruitland_page_balance')}</span>
-                </button>
-              </div>
+              <GameFruitBoxes
+                todayWin={process.todayWinCoin}
+                coinSum={notifier.coinSum}
+                background={this.backgroundOf('game_fruit_btn_profit_bg')}
+              />
               <div class="gf-recent">
                 <span class="gf-recent__label gf-ellipsis" style={{ color: VXColors.color_4900b4 }}>
                   {getString('virtual_party_fruitland_page_win_record')}

@@ -47,7 +47,7 @@ export function GameRuleTitleWidget({ title }: { title: string }) {
 }
 
 /** The round close button under a dialog's frame. */
-export function GameDialogCloseButton({ onClose }: { onClose: () => void }) {
+function GameDialogCloseButton({ onClose }: { onClose: () => void }) {
   return (
     <button
       type="button"

@@ -23,7 +23,7 @@ interface Props {
  * Each round the winners move along by one, so nearly every entry finds its texture under the same key at
  * its new place (by position, most entries had another picture's texture and loaded theirs anew).
  */
-export function recentEntryKeys(list: readonly BetItemInfo[]): string[] {
+function recentEntryKeys(list: readonly BetItemInfo[]): string[] {
   const seen: Record<string, number> = {};
   return list.map(({ imageUrl }) => `${imageUrl}#${(seen[imageUrl] = (seen[imageUrl] ?? -1) + 1)}`);
 }

@@ -1,5 +1,5 @@
 /** Six device pixels per logical pixel, so the saved card stays sharp on any screen. */
-export const CARD_PIXEL_RATIO = 6;
+const CARD_PIXEL_RATIO = 6;
 
 /**
  * Draws an element alone (not what lies over it) to a PNG at the card's pixel ratio and gives

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { readBool, readInt, readText } from '../../../bridge/json-readers';
-import { readAnyAsText } from './any-text';
+import { readAnyAsText, readBool, readInt, readText } from '../../../bridge/json-readers';
 
 /** Where a chat began, by its position in the answer's "chatFrom". */
 export enum ChatFrom {
@@ -18,7 +17,7 @@ export enum FollowType {
   FRIENDS = 3,
 }
 
-export class UserBasicInfo {
+class UserBasicInfo {
   constructor(
     /** Identity of a row, always as text: 100001 and "100001" are the same person. */
     readonly userId: string,
@@ -41,7 +40,7 @@ function chatFromOf(value: number): ChatFrom {
   return value >= ChatFrom.UNKNOWN && value <= ChatFrom.SQUARE ? (value as ChatFrom) : ChatFrom.UNKNOWN;
 }
 
-export class ChatItemInfo {
+class ChatItemInfo {
   constructor(
     readonly user: UserBasicInfo,
     readonly chatFrom: ChatFrom,

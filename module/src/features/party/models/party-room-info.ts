@@ -1,8 +1,7 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { readInt, readMap, readText } from '../../../bridge/json-readers';
-import { readAnyAsText } from './any-text';
+import { readAnyAsText, readInt, readMap, readText } from '../../../bridge/json-readers';
 
-export class PartyRoomOwner {
+class PartyRoomOwner {
   constructor(
     readonly avatarUrl: string,
     readonly signature: string,
@@ -22,7 +21,7 @@ export class PartyRoomOwner {
   }
 }
 
-export class PartyRoomTag {
+class PartyRoomTag {
   constructor(
     readonly name: string,
     readonly defaultRoomTopic: string,
@@ -33,7 +32,7 @@ export class PartyRoomTag {
   }
 }
 
-export class PartyRoomBackground {
+class PartyRoomBackground {
   constructor(
     readonly baseUrl: string,
     readonly createShowUrl: string,
@@ -49,7 +48,7 @@ export class PartyRoomBackground {
   }
 }
 
-export class PartyRoomMusic {
+class PartyRoomMusic {
   constructor(
     readonly name: string,
     readonly imageUrl: string,

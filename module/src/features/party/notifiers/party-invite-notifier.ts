@@ -3,9 +3,9 @@ import { readInt, readObjectList } from '../../../bridge/json-readers';
 import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
 import { reportUncaught } from '../../../container/errors/error-guard';
-import type { LoadDone } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
-import * as VXApiService from '../../../network/services/vx-api-service';
+import * as PartyApiService from '../api/party-api-service';
 import { getString } from '../../../resources/strings/localizations';
 import { ChatFrom, FollowType, PartyInviteItem } from '../models/chat-item-info';
 
@@ -16,11 +16,11 @@ export enum RefreshInviteUserState {
   Failed = 'failed',
 }
 
-export const MAX_INVITED = 20;
-export const CLICK_INVITE_FRIENDS = 'InvitePremiumFriendList_ClickInvite';
+const MAX_INVITED = 20;
+const CLICK_INVITE_FRIENDS = 'InvitePremiumFriendList_ClickInvite';
 
 /** The tabs in their order: Friends, Following, Follower, Recent chat. */
-export const InviteTab = { FRIENDS: 0, FOLLOWING: 1, FOLLOWER: 2, RECENT_CHAT: 3 } as const;
+const InviteTab = { FRIENDS: 0, FOLLOWING: 1, FOLLOWER: 2, RECENT_CHAT: 3 } as const;
 export const INVITE_TAB_COUNT = 4;
 
 export const INVITE_TAB_TITLES = ['chat_friends', 'chat_following', 'chat_follower', 'recent_chat_string'];
@@ -90,7 +90,7 @@ export class PartyInviteNotifier extends SafeChangeNotifier {
       this._updateRefreshState(index, false);
       this.safeNotify();
     };
-    VXApiService.searchFollow(
+    PartyApiService.searchFollow(
       followType,
       cursor,
       (map) => {
@@ -112,7 +112,7 @@ export class PartyInviteNotifier extends SafeChangeNotifier {
       this._updateRefreshState(InviteTab.RECENT_CHAT, false);
       this.safeNotify();
     };
-    VXApiService.getRecentChat((map) => {
+    PartyApiService.getRecentChat((map) => {
       const page = decodePage(map, false);
       if (!page) return failed();
       this.lists[InviteTab.RECENT_CHAT]!.push(...page.items);

@@ -8,7 +8,7 @@ import { getString } from '../../../resources/strings/localizations';
 import { PermissionHelper } from '../../../utils/permission-helper';
 import { captureElementPng } from '../capture/card-capture';
 
-export type CardCapture = (element: HTMLElement) => Promise<string>;
+type CardCapture = (element: HTMLElement) => Promise<string>;
 
 /** Saves the password card to the phone's gallery. */
 export class PartyPasswordNotifier extends SafeChangeNotifier {

@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../bridge/json-codec';
 import { readInt, readObjectList } from '../../../bridge/json-readers';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
-import type { LoadDone } from '../../../base/paged-list-notifier';
-import * as VXApiService from '../../../network/services/vx-api-service';
+import type { LoadDone } from '../../../network/paged-query';
+import * as PartyApiService from '../api/party-api-service';
 import { PartyRoomInfo } from '../models/party-room-info';
 
 /** What the search page shows. */
@@ -44,7 +44,7 @@ export class PartySearchNotifier extends SafeChangeNotifier {
       this.searchState = SearchState.Search;
       this.safeNotify();
     };
-    VXApiService.searchRoomList(
+    PartyApiService.searchRoomList(
       this.keyword,
       this.cursor,
       (map) => {

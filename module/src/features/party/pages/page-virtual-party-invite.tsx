@@ -30,10 +30,10 @@ import { INVITE_TAB_COUNT, INVITE_TAB_TITLES, PartyInviteNotifier } from '../not
 import { useAfterFirstFrame } from '../widgets/use-after-first-frame';
 import '../party-invite.css';
 
-export const INVITE_PAGE_VIEW = 'VirtualParty_InvitePremiumFriendList';
-export const CONFIRM_THROTTLE_MS = 500;
+const INVITE_PAGE_VIEW = 'VirtualParty_InvitePremiumFriendList';
+const CONFIRM_THROTTLE_MS = 500;
 /** The page closes this long after the invitations went to the host. */
-export const CLOSE_AFTER_CONFIRM_MS = 500;
+const CLOSE_AFTER_CONFIRM_MS = 500;
 
 /**
  * One tab's list: built when the tab is first shown, kept afterwards, loading from its first page,

@@ -23,8 +23,8 @@ import { useAfterFirstFrame } from '../widgets/use-after-first-frame';
 import '../party-search.css';
 
 /** The host's party room screen, and the channel this page always opens it with. */
-export const PARTY_ROOM_PATH = '/party/room';
-export const SEARCH_ROOM_CHANNEL = '7';
+const PARTY_ROOM_PATH = '/party/room';
+const SEARCH_ROOM_CHANNEL = '7';
 
 function SearchTip({ picture, text, testId }: { picture: string; text: string; testId: string }) {
   return (
@@ -40,7 +40,7 @@ function SearchTip({ picture, text, testId }: { picture: string; text: string; t
   );
 }
 
-export function openRoom(room: PartyRoomInfo): void {
+function openRoom(room: PartyRoomInfo): void {
   if (room.roomId === '') return;
   RouterNative.shared
     .route(PARTY_ROOM_PATH)

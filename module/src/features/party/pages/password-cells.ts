@@ -1,4 +1,4 @@
-export const PASSWORD_CELLS = 4;
+const PASSWORD_CELLS = 4;
 
 /**
  * The four characters the card shows: a password shorter than four gets four spaces appended

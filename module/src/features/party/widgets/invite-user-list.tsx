@@ -4,7 +4,7 @@ import type { PartyInviteItem } from '../models/chat-item-info';
 import type { PartyInviteNotifier } from '../notifiers/party-invite-notifier';
 import { InviteUserRow } from './invite-user-row';
 
-export interface InviteUserListProps {
+interface InviteUserListProps {
   index: number;
   notifier: PartyInviteNotifier;
   controller: LoadMoreController;

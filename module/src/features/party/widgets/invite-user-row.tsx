@@ -7,7 +7,7 @@ import { VexaAvatarImage } from '../../../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import type { PartyInviteItem } from '../models/chat-item-info';
 
-export interface InviteUserRowProps {
+interface InviteUserRowProps {
   row: PartyInviteItem;
   badge: string;
   highlightBadge: boolean;

@@ -4,7 +4,7 @@ import type { PartyRoomInfo } from '../models/party-room-info';
 import type { PartySearchNotifier } from '../notifiers/party-search-notifier';
 import { PartyRoomItem } from './party-room-item';
 
-export interface PartySearchResultsProps {
+interface PartySearchResultsProps {
   notifier: PartySearchNotifier;
   controller: LoadMoreController;
   onDragStart: () => void;

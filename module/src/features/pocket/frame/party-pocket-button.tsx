@@ -7,7 +7,7 @@ import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import './party-pocket-button.css';
 
 /** Taps within this long after an accepted one are dropped. */
-export const POCKET_BUTTON_THROTTLE_MS = 500;
+const POCKET_BUTTON_THROTTLE_MS = 500;
 
 interface Props {
   onTap: () => void;

@@ -12,7 +12,7 @@ import { PartyPocketShapeBorder } from './party-pocket-shape-border';
 import './pocket-frame.css';
 
 /** The banner's fixed title, not a text of the string table. */
-export const POCKET_FRAME_TITLE = 'Vexa lucky pocket';
+const POCKET_FRAME_TITLE = 'Vexa lucky pocket';
 const TITLE_SIZE = 36;
 const TITLE_MIN_SIZE = 12;
 

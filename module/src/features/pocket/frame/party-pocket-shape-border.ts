@@ -6,7 +6,7 @@ export interface Rect {
   bottom: number;
 }
 
-export interface Point {
+interface Point {
   x: number;
   y: number;
 }
@@ -20,7 +20,7 @@ export interface EdgeInsets {
 
 /** The circle whose lowest quarter cuts the dip into the panel's top edge. */
 export const DIP_RADIUS = 1700;
-export const DIP_DEPTH = 10;
+const DIP_DEPTH = 10;
 const START_ANGLE = Math.PI / 4;
 const SWEEP_ANGLE = Math.PI / 2;
 

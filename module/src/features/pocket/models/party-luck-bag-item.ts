@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { readBool, readText } from '../../../bridge/json-readers';
-import { readValueText } from './value-text';
+import { readAnyAsText, readBool, readText } from '../../../bridge/json-readers';
 
 /** One receiver of a pocket. */
 export class PartyLuckBagItem {
@@ -21,7 +20,7 @@ export class PartyLuckBagItem {
       readText(map, 'signature', ''),
       readText(map, 'avatarUrl', ''),
       readText(map, 'garlandUrl', ''),
-      readValueText(map, 'vexaCoinNum', ''),
+      readAnyAsText(map, 'vexaCoinNum', ''),
       readBool(map, 'lucky', false),
     );
   }

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { ModelDecodeError, readInt } from '../../../bridge/json-readers';
-import { readValueText } from './value-text';
+import { ModelDecodeError, readAnyAsText, readInt } from '../../../bridge/json-readers';
 
 /** The largest distance from the epoch a date can have, in milliseconds (about 275,000 years). */
 const MAX_DATE_MS = 8.64e15;
@@ -36,8 +35,8 @@ export class PartySendLuckBagItem {
   static fromJson(map: JsonObject): PartySendLuckBagItem {
     return new PartySendLuckBagItem(
       localCalendarDate(readInt(map, 'createTime', 0)),
-      readValueText(map, 'vexaCoinNum', '0'),
-      readValueText(map, 'packetNum', '0'),
+      readAnyAsText(map, 'vexaCoinNum', '0'),
+      readAnyAsText(map, 'packetNum', '0'),
     );
   }
 }

@@ -1,5 +1,6 @@
-import { PagedListNotifier, type LoadDone } from '../../../base/paged-list-notifier';
-import * as VXApiService from '../../../network/services/vx-api-service';
+import { PagedListNotifier } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
+import * as PocketApiService from '../api/pocket-api-service';
 import { PartySendLuckBagItem } from '../models/party-send-luck-bag-item';
 
 /** The history page's holder: the user's sent pockets, page by page. */
@@ -11,7 +12,7 @@ export class LuckyBagHistoryListItemNotifier extends PagedListNotifier<PartySend
 
   constructor() {
     super(
-      (cursor, onSuccess, onFailure) => VXApiService.getSendPackRecordList(cursor, onSuccess, onFailure),
+      (cursor, onSuccess, onFailure) => PocketApiService.getSendPackRecordList(cursor, onSuccess, onFailure),
       PartySendLuckBagItem.fromJson,
       { unusableAnswerFails: true },
     );

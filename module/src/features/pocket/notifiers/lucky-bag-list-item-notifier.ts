@@ -5,39 +5,14 @@ import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { VirtualParty } from '../../../bridge/wrappers/virtual-party';
 import type { RouteName } from '../../../bridge/route-names';
-import * as VXApiService from '../../../network/services/vx-api-service';
-import type { JsonObject } from '../../../bridge/json-codec';
-import { reportUncaught } from '../../../container/errors/error-guard';
+import * as PocketApiService from '../api/pocket-api-service';
+import { decodeThen } from '../../../network/decode-answer';
 import { PartyLuckBagItem } from '../models/party-luck-bag-item';
-
-/**
- * Turns an answer into a model before the holder sees it. A present value of the wrong type
- * makes the whole answer unusable: the error is reported and the load fails. Each
- * page's holder keeps its own copy: shared, these few lines became a chunk of their own, one more
- * download for every pocket page.
- */
-function decodeThen<T>(
-  decode: (map: JsonObject) => T,
-  then: (model: T) => void,
-  unusable: () => void,
-): (map: JsonObject) => void {
-  return (map) => {
-    let model: T;
-    try {
-      model = decode(map);
-    } catch (error) {
-      reportUncaught(error);
-      unusable();
-      return;
-    }
-    then(model);
-  };
-}
 
 const SEND_POCKET_ROUTE: RouteName = 'page_virtual_party_send_pocket';
 
 /** Opens the send page from the bottom over a see-through background, as the room does. */
-export function openSendPocket(roomId: string): void {
+function openSendPocket(roomId: string): void {
   RouterNative.shared
     .routeFlutter(SEND_POCKET_ROUTE, { isTransparent: true, isBottom: true })
     .withString('roomId', roomId)
@@ -60,7 +35,7 @@ export class LuckyBagListItemNotifier extends SafeChangeNotifier {
       done(false);
       this.safeNotify();
     };
-    VXApiService.getPackRecordList(
+    PocketApiService.getPackRecordList(
       this.redPacketId,
       decodeThen(
         (map) => readObjectList(map, 'list', PartyLuckBagItem.fromJson),

@@ -5,37 +5,12 @@ import { EventTrack } from '../../../bridge/wrappers/event-track';
 import { fireAndForget } from '../../../bridge/wrappers/fire-and-forget';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { finish } from '../../../bridge/wrappers/router';
-import { PartyApiService } from '../../../network/services/party-api-service';
+import * as PocketApiService from '../api/pocket-api-service';
 import { getString } from '../../../resources/strings/localizations';
-import type { JsonObject } from '../../../bridge/json-codec';
-import { reportUncaught } from '../../../container/errors/error-guard';
+import { decodeThen } from '../../../network/decode-answer';
 import { PartyRedPocketCoin, PartyRedPocketInfo, PartyRedPocketNum } from '../models/party-red-pocket-info';
 
-/**
- * Turns an answer into a model before the holder sees it. A present value of the wrong type
- * makes the whole answer unusable: the error is reported and the load fails. Each
- * page's holder keeps its own copy: shared, these few lines became a chunk of their own, one more
- * download for every pocket page.
- */
-function decodeThen<T>(
-  decode: (map: JsonObject) => T,
-  then: (model: T) => void,
-  unusable: () => void,
-): (map: JsonObject) => void {
-  return (map) => {
-    let model: T;
-    try {
-      model = decode(map);
-    } catch (error) {
-      reportUncaught(error);
-      unusable();
-      return;
-    }
-    then(model);
-  };
-}
-
-export const PocketSendEvents = {
+const PocketSendEvents = {
   moneyChoice: 'LuckyPocket_PopMoneyChoice',
   numberChoice: 'LuckyPocket_PopNumberChoice',
   send: 'LuckyPocket_PopSend',
@@ -52,7 +27,7 @@ export class PartySendPocketNotifier extends SafeChangeNotifier {
 
   /** The offer; the grids keep what they had until an answer replaces it. */
   readonly offerLoad = new NeededLoad((attempt) =>
-    PartyApiService.getPartyRedPocket(
+    PocketApiService.getPartyRedPocket(
       decodeThen(
         PartyRedPocketInfo.fromJson,
         (info) => {
@@ -116,7 +91,7 @@ export class PartySendPocketNotifier extends SafeChangeNotifier {
       return;
     }
     // The page is gone when the answer comes: the callbacks touch only analytics.
-    PartyApiService.sendRedPocket(
+    PocketApiService.sendRedPocket(
       roomId,
       amount,
       count,

@@ -10,7 +10,7 @@ import { PagePartyLotteryPityInfo } from '../widgets/page-party-lottery-pity-inf
 import { PagePartyLotteryWinnerInfo } from '../widgets/page-party-lottery-winner-info';
 import '../pocket-detail.css';
 
-export const PocketResultEvents = {
+const PocketResultEvents = {
   winnerView: 'LuckyPocket_GetMoneyResultPage',
   missedView: 'LuckyPocket_NoneResultPage',
   senderView: 'LuckyPocket_SendResultPage',
@@ -18,7 +18,7 @@ export const PocketResultEvents = {
   missedSendAnother: 'LuckyPocket_NoneResultPageforSendPop',
 } as const;
 
-export type ResultHeader = 'winner' | 'sender' | 'missed';
+type ResultHeader = 'winner' | 'sender' | 'missed';
 
 /** Which header a "state" argument shows: "1"/"2" received, "3" sent, anything else missed. */
 export function resultHeaderOf(state: string): ResultHeader {
@@ -31,7 +31,7 @@ const FAILED_TEXT_COLOUR = '#9A4507';
 const DECIMAL = /^[+-]?\d+$/;
 
 /** The pocket id as a decimal integer; anything else asks for no receivers. */
-export function parsePocketId(text: string): number | undefined {
+function parsePocketId(text: string): number | undefined {
   if (!DECIMAL.test(text)) return undefined;
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : undefined;

@@ -18,7 +18,7 @@ import { backButton } from '../widgets/history-back-button';
 import { PocketHistoryTable } from '../widgets/pocket-history-table';
 import '../pocket-history.css';
 
-export const EMPTY_HISTORY_SEND_CLICK = 'LuckyPocket_NoneHistoryforSendPop';
+const EMPTY_HISTORY_SEND_CLICK = 'LuckyPocket_NoneHistoryforSendPop';
 const EMPTY_TEXT_COLOUR = '#9A4507';
 
 /** The empty view: nothing sent yet, or the first load failed (then its text asks again when tapped). */

@@ -18,8 +18,8 @@ import { SendPocketGrid } from '../widgets/send-pocket-grid';
 import '../send-pocket.css';
 
 const POCKET_HISTORY_ROUTE: RouteName = 'page_virtual_party_pocket_history';
-export const SEND_POCKET_PAGE_VIEW = 'LucketPocket_SendPop';
-export const SEND_HISTORY_CLICK = 'LuckyPocket_PopSendHistory';
+const SEND_POCKET_PAGE_VIEW = 'LucketPocket_SendPop';
+const SEND_HISTORY_CLICK = 'LuckyPocket_PopSendHistory';
 
 const HEADING_COLOUR = '#9A4507';
 

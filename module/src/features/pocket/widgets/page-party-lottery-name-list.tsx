@@ -6,7 +6,7 @@ import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import type { PartyLuckBagItem } from '../models/party-luck-bag-item';
 
 /** A fixed text of the mark, not a key of the string table. */
-export const BEST_LUCK_TEXT = 'Best luck';
+const BEST_LUCK_TEXT = 'Best luck';
 
 function star() {
   return (
@@ -19,7 +19,7 @@ function star() {
   );
 }
 
-export function bestLuckyLogo() {
+function bestLuckyLogo() {
   return (
     <span class="pocket-best-luck" data-testid="pocket-best-luck">
       {star()}

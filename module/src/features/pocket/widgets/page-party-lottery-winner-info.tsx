@@ -12,7 +12,7 @@ import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import type { StyledSpan } from '../../../widgets/text/styled-text';
 import { MyWallet } from './my-wallet';
 
-export const THANK_TIP_CLICK = 'LuckyPocket_GetMoneyResultPagePop';
+const THANK_TIP_CLICK = 'LuckyPocket_GetMoneyResultPagePop';
 const THANK_TIP_KEYS = [
   'virtual_party_lucky_pocket_receive_popup_thank_tip1',
   'virtual_party_lucky_pocket_receive_popup_thank_tip2',

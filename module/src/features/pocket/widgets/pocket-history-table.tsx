@@ -1,4 +1,4 @@
-import type { LoadDone } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 import { imageAssetPath } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
@@ -12,7 +12,7 @@ import { backButton } from './history-back-button';
  * The leading spaces, as CSS widths of their cell, that start an amount (after its 24-wide coin
  * and 3 of space) and a quantity (after its 27-wide pocket) exactly at the middle of the column.
  */
-export const HISTORY_LEADING_SPACES = { amount: 'calc(50% - 27px)', quantity: 'calc(50% - 27px)' } as const;
+const HISTORY_LEADING_SPACES = { amount: 'calc(50% - 27px)', quantity: 'calc(50% - 27px)' } as const;
 
 interface Props {
   items: readonly PartySendLuckBagItem[];

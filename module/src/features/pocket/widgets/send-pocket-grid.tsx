@@ -9,7 +9,7 @@ import { PartySendPocketItem } from '../models/party-red-pocket-info';
 import type { PartySendPocketNotifier } from '../notifiers/party-send-pocket-notifier';
 import { useSelected } from '../notifiers/use-selected';
 
-export type GridKind = 'coin' | 'num';
+type GridKind = 'coin' | 'num';
 
 interface TileProps {
   notifier: PartySendPocketNotifier;

@@ -12,7 +12,7 @@ function readRealText(map: JsonObject, key: string): string {
 }
 
 /** A package's money price: "payPrice" as the text of the real, "" when absent. */
-export class ItemPriceModel {
+class ItemPriceModel {
   constructor(readonly payPrice: string) {}
 
   static fromJson(map: JsonObject): ItemPriceModel {

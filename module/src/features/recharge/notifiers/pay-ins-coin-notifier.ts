@@ -1,10 +1,10 @@
+import { readAnswerList } from '../../../bridge/json-readers';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
-import type { LoadDone } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 import { UserInfo } from '../../../bridge/wrappers/user-info';
 import { VXMessages } from '../../../bridge/wrappers/vx-messages';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { RechargeApiService } from '../api/recharge-api-service';
-import { readAnswerList } from '../models/answer-list';
 import { CoinProductModel } from '../models/coin-product-model';
 
 /** The coin product page: who recharges, the packages, and which one is chosen (the first at first). */

@@ -1,14 +1,13 @@
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
-import type { LoadDone } from '../../../base/paged-list-notifier';
+import type { LoadDone } from '../../../network/paged-query';
 import type { JsonObject } from '../../../bridge/json-codec';
-import { readText } from '../../../bridge/json-readers';
+import { readAnswerList, readText } from '../../../bridge/json-readers';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { RechargeApiService } from '../api/recharge-api-service';
 import { checkoutAddress } from '../models/checkout-address';
-import { readAnswerList } from '../models/answer-list';
 import { PaymentMethodModel } from '../models/payment-method-model';
 
-export type PaymentDone = (data: JsonObject | null, success: boolean, noMore: boolean) => void;
+type PaymentDone = (data: JsonObject | null, success: boolean, noMore: boolean) => void;
 
 /** The payment methods, and the cardholder name and payment of the name dialog. */
 export class PayInsPayMethodsNotifier extends SafeChangeNotifier {

@@ -2,7 +2,7 @@ import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { VXMessages } from '../../../bridge/wrappers/vx-messages';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { SpUtil } from '../../../container/storage/sp-util';
-import * as VXApiService from '../../../network/services/vx-api-service';
+import { updateUserConfig } from '../api/settings-api-service';
 
 /** The per-user copy of the switch: the last position the server accepted. */
 export const PRIVACY_SWITCH_PREFERENCE = 'is_setting_privacy_switch_open';
@@ -45,7 +45,7 @@ export class SettingPrivacyNotifier extends SafeChangeNotifier {
     this.flipped = true;
     const flip = ++this.flips;
     this._updateOpenState(value);
-    VXApiService.updateUserConfig(
+    updateUserConfig(
       !value,
       () => {
         this.accepted = value;

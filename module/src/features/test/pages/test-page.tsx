@@ -3,7 +3,7 @@ import { elementAt } from './checked-list';
 import './test-page.css';
 
 /** The button's fixed label, not a text of the string table. */
-export const FORCING_CRASH_LABEL = 'forcing crash';
+const FORCING_CRASH_LABEL = 'forcing crash';
 
 /** Deliberately not caught: the error goes through the container's guard to crash reporting. */
 async function forceCrash(): Promise<void> {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../bridge/json-codec';
-import { reportUncaught } from '../../../container/errors/error-guard';
+import type { JsonObject } from '../bridge/json-codec';
+import { reportUncaught } from '../container/errors/error-guard';
 
 /**
  * Turns an answer into a model before the caller sees it. A present value of the wrong type

@@ -1,0 +1,21 @@
+import { VXColors } from '../../../resources/colors';
+import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
+import type { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
+
+/** The line under the head: the phase's tip, or the failure of a load the game needs, tappable to ask again. */
+export function GameFruitTip({ notifier }: { notifier: GameFruitNotifier }) {
+  return notifier.hasFailedLoad ? (
+    <LoadFailedView
+      compact
+      class="gf-tip-failed"
+      testId="game-load-failed"
+      color={VXColors.color_3e00a5}
+      asking={notifier.isAskingAgain}
+      onRetry={() => notifier.retryFailedLoads()}
+    />
+  ) : (
+    <div class="gf-tip gf-ellipsis" data-testid="game-tip" style={{ color: VXColors.color_3e00a5 }}>
+      {notifier.currentTips}
+    </div>
+  );
+}
