@@ -337,7 +337,8 @@ describe('host conformance kit', () => {
       faults: { relayLanguage: 'fr' },
       only: 'network',
       check: 'channel_network.headers',
-      names: 'Accept-Language is "fr", not the app\'s language "en"',
+      // The app's language is whatever an earlier step left ("en" or "ar").
+      names: 'Accept-Language is "fr", not the app\'s language',
     },
     {
       fault: 'a relay that refuses no path',
