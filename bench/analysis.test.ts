@@ -377,9 +377,15 @@ describe('taps', () => {
     { durations: [56, 56, 16], median: 56, max: 56, ok: false },
     { durations: [], median: undefined, max: undefined, ok: false },
   ])('judges taps of $durations by their median and longest', ({ durations, median, max, ok }) => {
-    const figures = tapFigures({ route: 'r', name: 'n', samples: taps(...durations) });
+    const figures = tapFigures({ route: 'r', name: 'n', samples: taps(...durations), failedSamples: 0 });
     expect(figures).toMatchObject({ medianMs: median, maxMs: max, withinBudget: ok });
     expect(figures.belowFloor).toBe(durations.filter((each) => each === 16).length);
+  });
+
+  it('splits the taps into parts over those the API reported only', () => {
+    // The tap under the floor has no parts: 21 and 37 ms to the paint, not 13 as well.
+    const figures = tapFigures({ route: 'r', name: 'n', samples: taps(16, 24, 40), failedSamples: 1 });
+    expect(figures).toMatchObject({ presentationMs: 29, inputDelayMs: 1, failedSamples: 1 });
   });
 });
 

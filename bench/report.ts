@@ -69,6 +69,8 @@ export interface TapResultFigures {
   maxMs: number | undefined;
   /** Taps that answered under the event timing API's floor (no entry; counted as the floor). */
   belowFloor: number;
+  /** Taps that failed (left out; the last one's reason is `failure`). */
+  failedSamples: number;
   /** Medians of the parts of the taps' longest events. */
   inputDelayMs: number | undefined;
   processingMs: number | undefined;
@@ -226,6 +228,8 @@ function warmFigures(warm: WarmRuns): WarmOpeningFigures[] {
 export function tapFigures(tap: TapFigures): TapResultFigures {
   const durations = tap.samples.map((sample) => sample.durationMs);
   const medianMs = median(durations);
+  // A tap under the API's floor has no entry to split.
+  const measured = tap.samples.filter((sample) => !sample.belowFloor);
   const maxMs = max(durations);
   return {
     route: tap.route,
@@ -234,9 +238,10 @@ export function tapFigures(tap: TapFigures): TapResultFigures {
     medianMs,
     maxMs,
     belowFloor: tap.samples.filter((sample) => sample.belowFloor).length,
-    inputDelayMs: medianOf(tap.samples, (sample) => sample.inputDelayMs),
-    processingMs: medianOf(tap.samples, (sample) => sample.processingMs),
-    presentationMs: medianOf(tap.samples, (sample) => sample.presentationMs),
+    failedSamples: tap.failedSamples,
+    inputDelayMs: medianOf(measured, (sample) => sample.inputDelayMs),
+    processingMs: medianOf(measured, (sample) => sample.processingMs),
+    presentationMs: medianOf(measured, (sample) => sample.presentationMs),
     withinBudget:
       medianMs !== undefined &&
       maxMs !== undefined &&
@@ -519,7 +524,7 @@ export function tableRows(results: BenchResults): string[][] {
       `${figures.route}: ${figures.name}`,
       figures.failure && figures.samples === 0
         ? `not measured: ${figures.failure}`
-        : `${ms(figures.medianMs)} to the next paint, max ${ms(figures.maxMs)} (${figures.samples} taps${figures.belowFloor > 0 ? `, ${figures.belowFloor} under the API's 16 ms floor` : ''}); input delay ${ms(figures.inputDelayMs)}, handlers ${ms(figures.processingMs)}, to the paint ${ms(figures.presentationMs)}${figures.failure ? `; stopped: ${figures.failure}` : ''}`,
+        : `${ms(figures.medianMs)} to the next paint, max ${ms(figures.maxMs)} (${figures.samples} taps${figures.belowFloor > 0 ? `, ${figures.belowFloor} under the API's 16 ms floor` : ''}); input delay ${ms(figures.inputDelayMs)}, handlers ${ms(figures.processingMs)}, to the paint ${ms(figures.presentationMs)}${figures.failedSamples > 0 ? `; ${figures.failedSamples} failed, the last: ${figures.failure ?? '?'}` : ''}`,
       `<= ${BUDGETS.tapMedianMs} ms, max ${BUDGETS.tapMaxMs}`,
       verdict(figures.withinBudget),
     ]);

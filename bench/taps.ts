@@ -114,7 +114,9 @@ export interface TapFigures {
   route: string;
   name: string;
   samples: TapSample[];
-  /** Why the tap could not be measured (its control never showed). */
+  /** Samples that failed (the control did not answer or was covered); the tap is given up after a few. */
+  failedSamples: number;
+  /** The last failure's reason. */
   failure?: string;
 }
 
@@ -132,6 +134,7 @@ async function act(
   frame: Frame,
   action: Action,
   sample: number,
+  timeout = STEP_TIMEOUT,
 ): Promise<void> {
   if ('back' in action) {
     await host.back(cid);
@@ -139,9 +142,9 @@ async function act(
   }
   if ('key' in action) {
     const field = frame.locator(action.in).first();
-    await field.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-    if (action.text !== undefined) await field.fill(action.text, { timeout: STEP_TIMEOUT });
-    await field.press(action.key, { timeout: STEP_TIMEOUT });
+    await field.waitFor({ state: 'visible', timeout });
+    if (action.text !== undefined) await field.fill(action.text, { timeout });
+    await field.press(action.key, { timeout });
     return;
   }
   // Pages a pager keeps beside the shown one hold the same controls, out of sight.
@@ -149,7 +152,7 @@ async function act(
     .locator(action.tap)
     .filter({ visible: true })
     .nth(action.nth?.(sample) ?? 0);
-  await target.click({ timeout: STEP_TIMEOUT });
+  await target.click({ timeout });
 }
 
 const takeEntries = (frame: Frame) =>
@@ -168,6 +171,11 @@ async function entriesOfTap(frame: Frame): Promise<EventTimingEntry[]> {
   }
 }
 
+/** Samples of a tap that may fail (a round's bet phase ending under it) before the bench gives the control up. */
+const FAILED_SAMPLES_LIMIT = 3;
+/** Steps after a tap put the page back only where the tap changed it (a stake refused opens no dialog). */
+const AFTER_STEP_TIMEOUT = 3_000;
+
 async function measurePlan(
   host: HostDriver,
   cid: string,
@@ -175,8 +183,8 @@ async function measurePlan(
   plan: TapPlan,
   samples: number,
 ): Promise<TapFigures> {
-  const figures: TapFigures = { route: plan.route, name: plan.name, samples: [] };
-  for (let sample = 0; sample < samples; sample++) {
+  const figures: TapFigures = { route: plan.route, name: plan.name, samples: [], failedSamples: 0 };
+  for (let sample = 0; figures.samples.length < samples; sample++) {
     try {
       await plan.until?.(frame);
       for (const step of plan.before ?? []) await act(host, cid, frame, step, sample);
@@ -184,12 +192,13 @@ async function measurePlan(
       await takeEntries(frame);
       await act(host, cid, frame, plan.timed, sample);
       figures.samples.push(interactionOf(await entriesOfTap(frame)));
-      for (const step of plan.after ?? []) await act(host, cid, frame, step, sample);
-      await host.settle();
     } catch (error) {
       figures.failure = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-      break;
+      if (++figures.failedSamples >= FAILED_SAMPLES_LIMIT) break;
     }
+    for (const step of plan.after ?? [])
+      await act(host, cid, frame, step, sample, AFTER_STEP_TIMEOUT).catch(() => undefined);
+    await host.settle();
   }
   return figures;
 }
@@ -220,7 +229,13 @@ export async function measureTaps(
         for (const plan of plans) results.push(await measurePlan(host, cid, frame, plan, samples));
       } catch (error) {
         for (const plan of plans)
-          results.push({ route: plan.route, name: plan.name, samples: [], failure: String(error) });
+          results.push({
+            route: plan.route,
+            name: plan.name,
+            samples: [],
+            failedSamples: 1,
+            failure: String(error),
+          });
       } finally {
         await host.remove(cid);
         await host.settle();

@@ -296,6 +296,21 @@ describe('host conformance kit', () => {
       names: '"xx" is no language the module has texts for',
     },
     {
+      fault: 'an unknown theme',
+      faults: { themeAnswer: 'night' },
+      only: 'order',
+      check: 'start.getAppTheme',
+      names: '"night" is no theme the module knows',
+    },
+    {
+      fault: 'a page never told it is in sight',
+      faults: { silentVisibility: true },
+      only: 'order',
+      check: 'order.page_show_first',
+      names: '"onPageShow" is due once the page has spoken',
+      args: { stepTimeoutMs: '5000' },
+    },
+    {
       fault: 'a web prefix without its closing slash',
       faults: { h5HostWithoutSlash: true },
       only: 'channels',
@@ -318,6 +333,14 @@ describe('host conformance kit', () => {
       names: 'X-Vexa-Deadline',
     },
     {
+      fault: "a relay that sends another language than the app's",
+      faults: { relayLanguage: 'fr' },
+      only: 'network',
+      check: 'channel_network.headers',
+      // The app's language is whatever an earlier step left ("en" or "ar").
+      names: 'Accept-Language is "fr", not the app\'s language',
+    },
+    {
       fault: 'a relay that refuses no path',
       faults: { relayAnyPath: true },
       only: 'network',
@@ -330,6 +353,20 @@ describe('host conformance kit', () => {
       only: 'network',
       check: 'channel_network.slow',
       names: 'no reply within 20000 ms',
+    },
+    {
+      fault: 'a relay that passes a body that is not JSON on as delivered',
+      faults: { notJsonAsDelivered: true },
+      only: 'network',
+      check: 'channel_network.not_json',
+      names: 'code 0 (""), not -3',
+    },
+    {
+      fault: 'a relay that answers its time-out as unreachable',
+      faults: { timeoutAsUnreachable: true },
+      only: 'network',
+      check: 'channel_network.slow',
+      names: 'the server could not be reached (no network, refused connection), not -2',
     },
     {
       fault: 'a negative relay code where a body is due',
@@ -352,9 +389,16 @@ describe('host conformance kit', () => {
       check: 'start.host_heard',
       names: 'the parent posted an object, not the JSON text',
     },
-  ])('names $fault by its cause', async ({ faults, only, check, names }) => {
+  ] as Array<{
+    fault: string;
+    faults: Record<string, unknown>;
+    only: string;
+    check: string;
+    names: string;
+    args?: Record<string, string>;
+  }>)('names $fault by its cause', async ({ faults, only, check, names, args }) => {
     await host.setFaults(faults);
-    const { report, frame } = await runKit({ only, replyTimeoutMs: '3000' });
+    const { report, frame } = await runKit({ only, replyTimeoutMs: '3000', ...args });
     await expectNamed(report, frame, check, names);
   });
 });

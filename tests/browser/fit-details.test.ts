@@ -125,6 +125,27 @@ describe('states the route tour does not reach', () => {
       await host.close(cid);
     }
   });
+
+  it("the pocket's gradient texts read by their rims, and are reported without them", async () => {
+    const { cid, frame } = await opened(host, 'page_virtual_party_send_pocket', { roomId: '660001' }, true);
+    try {
+      const gradientTexts = {
+        within: '[data-testid="pocket-frame-title"], [data-testid="send-pocket-send"]',
+      };
+      expect(await faint(host, cid, frame, gradientTexts)).toEqual([]);
+      // The same texts with the bare gradient and the thin outline alone.
+      const bare = await frame.addStyleTag({
+        content:
+          '.pocket-frame__title-text { filter: none !important; } .pocket-button__fill { filter: drop-shadow(0 1px 2px #e15908) !important; }',
+      });
+      await settle(frame);
+      const reported = await faint(host, cid, frame, gradientTexts);
+      await bare.evaluate((style) => style.parentNode?.removeChild(style));
+      expect(reported.map(({ text }) => text).sort()).toEqual(['Send', 'Vexa lucky pocket']);
+    } finally {
+      await host.close(cid);
+    }
+  });
 });
 
 describe('with motion', () => {

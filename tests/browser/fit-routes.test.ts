@@ -9,20 +9,23 @@ import {
   cutTexts,
   faintTexts,
   namesWithoutShownText,
+  pressesWithoutLook,
   settle,
   silentTabBars,
   smallControls,
   tablePatterns,
 } from './support/fit-checks';
 import { LAUNCHER_ROUTES, launcherPresets } from './support/launcher-routes';
+import { OVERLAY_OPENERS } from './support/overlay-openers';
 import { SUPPORTED_LANGUAGES } from '../../module/src/resources/strings/supported-languages';
 
 // Every route on the small phone: in each of the languages no text of the string table is cut by the
 // box that holds it and no tab bar hides that it scrolls (a picture of each is written for a person to
-// look at); in both themes every text can be read against what is rendered behind it, every control is
-// large enough to hit and its name says what it shows.
+// look at); in both themes every text can be read against what is rendered behind it, and every control
+// is large enough to hit, changes its look while pressed and has a name that says what it shows.
 const SIZE = '375x667';
 const SCALE = 2;
+const OVERLAY = '.vx-overlay:not([data-leaving])';
 const SHOTS = process.env.FIT_SCREENSHOTS ?? join(tmpdir(), 'vexa-fit-screenshots');
 // FIT_ROUTES=a,b limits a run to some routes while mending them.
 const only = process.env.FIT_ROUTES?.split(',');
@@ -54,15 +57,14 @@ async function tableOf(language: string): Promise<Record<string, string>> {
   return module.default;
 }
 
-/** Opens every preset of every route in turn and hands each settled container to `check`. */
-async function eachOpening(
+/** Opens every route with its first preset in turn and hands each settled container to `check`. */
+async function eachRoute(
   host: HostPage,
-  check: (label: string, frame: Frame, cid: string) => Promise<void>,
-  firstPresetOnly = false,
+  check: (route: string, label: string, frame: Frame) => Promise<void>,
 ): Promise<void> {
   for (const { route } of ROUTES) {
     const presets = await launcherPresets(stack, route);
-    for (const preset of firstPresetOnly ? presets.slice(0, 1) : presets) {
+    for (const preset of presets.slice(0, 1)) {
       const { cid, frame } = await host.openRoute(route, preset.args, {
         bottom: preset.bottom,
         transparent: preset.transparent,
@@ -70,7 +72,7 @@ async function eachOpening(
       try {
         await host.waitForQuiet(cid);
         await settle(frame);
-        await check(`${route} "${preset.label}"`, frame, cid);
+        await check(route, `${route} "${preset.label}"`, frame);
       } finally {
         await host.close(cid);
       }
@@ -83,15 +85,14 @@ async function containerPicture(host: HostPage, cid: string): Promise<Buffer> {
 }
 
 describe(`texts fit on a ${SIZE} phone`, () => {
-  it.each(SUPPORTED_LANGUAGES)('%s', async (language) => {
-    const patterns = tablePatterns(await tableOf(language));
-    const host = await openHost(browser, stack, { language, size: SIZE, context });
-    const cuts: string[] = [];
-    try {
-      await eachOpening(
-        host,
-        async (label, frame, cid) => {
-          const route = label.split(' ')[0]!;
+  it.each(SUPPORTED_LANGUAGES)(
+    '%s',
+    async (language) => {
+      const patterns = tablePatterns(await tableOf(language));
+      const host = await openHost(browser, stack, { language, size: SIZE, context });
+      const cuts: string[] = [];
+      try {
+        await eachRoute(host, async (route, label, frame) => {
           await host.page
             .getByTestId('phone-screen')
             .screenshot({ path: join(SHOTS, `${route}-${language}.png`) });
@@ -105,15 +106,14 @@ describe(`texts fit on a ${SIZE} phone`, () => {
               `${label}: "${cut.text}" cut by ${cut.box} (${cut.overX} px wide, ${cut.overY} px high)`,
             );
           }
-          void cid;
-        },
-        true,
-      );
-    } finally {
-      await host.dispose();
-    }
-    expect(cuts, `cut texts (pictures in ${SHOTS})`).toEqual([]);
-  });
+        });
+      } finally {
+        await host.dispose();
+      }
+      expect(cuts, `cut texts (pictures in ${SHOTS})`).toEqual([]);
+    },
+    240_000,
+  );
 });
 
 describe.each(['light', 'dark'] as const)('readable and tappable, %s theme', (theme) => {
@@ -127,27 +127,60 @@ describe.each(['light', 'dark'] as const)('readable and tappable, %s theme', (th
     await host?.dispose();
   });
 
-  it('every route', async () => {
+  const decode = async (png: Buffer) => {
+    const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    return { data, width: info.width, height: info.height };
+  };
+
+  async function faultsOf(label: string, frame: Frame, cid: string): Promise<string[]> {
     const faults: string[] = [];
-    await eachOpening(host, async (label, frame, cid) => {
-      const decode = async (png: Buffer) => {
-        const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-        return { data, width: info.width, height: info.height };
-      };
-      for (const faint of await faintTexts(frame, () => containerPicture(host, cid), SCALE, decode)) {
-        faults.push(`${label}: "${faint.text}" ${faint.ratio}:1, needs ${faint.needed}:1`);
+    for (const faint of await faintTexts(frame, () => containerPicture(host, cid), SCALE, decode)) {
+      faults.push(`${label}: "${faint.text}" ${faint.ratio}:1, needs ${faint.needed}:1`);
+    }
+    for (const mismatch of await namesWithoutShownText(frame)) {
+      faults.push(`${label}: ${mismatch.control} is named "${mismatch.name}" but shows "${mismatch.shown}"`);
+    }
+    for (const control of await pressesWithoutLook(host.page, frame, decode)) {
+      faults.push(`${label}: ${control} looks the same while pressed`);
+    }
+    for (const small of await smallControls(frame)) {
+      faults.push(
+        `${label}: ${small.control} ${small.width}x${small.height}, misses ${small.misses} of 8 points`,
+      );
+    }
+    return faults;
+  }
+
+  it.each(ROUTES.map(({ route }) => route))(
+    '%s and the overlays it opens',
+    async (route) => {
+      const faults: string[] = [];
+      const presets = await launcherPresets(stack, route);
+      for (const [index, preset] of presets.entries()) {
+        const { cid, frame } = await host.openRoute(route, preset.args, {
+          bottom: preset.bottom,
+          transparent: preset.transparent,
+        });
+        try {
+          await host.waitForQuiet(cid);
+          await settle(frame);
+          faults.push(...(await faultsOf(`${route} "${preset.label}"`, frame, cid)));
+          // The overlays once, over the first preset.
+          for (const opener of index === 0 ? (OVERLAY_OPENERS[route] ?? []) : []) {
+            await opener.open(frame);
+            await frame.locator(OVERLAY).waitFor();
+            await host.waitForQuiet(cid);
+            await settle(frame);
+            faults.push(...(await faultsOf(`${route}, ${opener.name}`, frame, cid)));
+            await frame.locator(OVERLAY).press('Escape');
+            await frame.locator('.vx-overlay').waitFor({ state: 'detached' });
+          }
+        } finally {
+          await host.close(cid);
+        }
       }
-      for (const mismatch of await namesWithoutShownText(frame)) {
-        faults.push(
-          `${label}: ${mismatch.control} is named "${mismatch.name}" but shows "${mismatch.shown}"`,
-        );
-      }
-      for (const small of await smallControls(frame)) {
-        faults.push(
-          `${label}: ${small.control} ${small.width}x${small.height}, misses ${small.misses} of 8 points`,
-        );
-      }
-    });
-    expect(faults).toEqual([]);
-  });
+      expect(faults).toEqual([]);
+    },
+    240_000,
+  );
 });

@@ -26,6 +26,8 @@ afterAll(async () => {
 });
 
 const pager = (tag: string) => frame.locator(`[data-testid="gallery-pager-${tag}"]`);
+/** Pixels a press moves to become a drag: a little more than the pager's slop. */
+const PAST_SLOP = 10;
 
 /** Drags the pages with the mouse by `share` of their width (negative: towards the next page). */
 async function drag(
@@ -35,11 +37,14 @@ async function drag(
 ): Promise<void> {
   const pages = pager(tag).locator('.vx-tab-pager');
   const grip = share < 0 ? 0.85 : 0.15;
-  // A busy browser may still be laying out the gallery (its pager moving down as the content above
-  // it grows) or scrolling: bring the pager into view again until it stays there, at rest, and the
-  // point the press starts from is the pager's own, in the container and in the host page alike.
-  let box = (await pages.boundingBox())!;
   const container = await frame.frameElement();
+  let box = (await pages.boundingBox())!;
+  let startLeft = 0;
+  // A busy browser may still be laying out the gallery or its host page, so the pager can move
+  // between any check and the press. Try until the drag has taken hold: bring the pager into view
+  // until it stays there and its point is its own, in the container and in the host page alike,
+  // press, and move past the pager's slop; from then on the pager holds the pointer. A try that
+  // did not take hold is let go with its click stopped, and the next starts over.
   await expect
     .poll(
       async () => {
@@ -57,18 +62,34 @@ async function drag(
           (element, { x, y }) => document.elementFromPoint(x, y) === element,
           point,
         );
-        return (
-          inView && hostHit && box.x === previous.x && box.y === previous.y && box.width === previous.width
-        );
+        const still = box.x === previous.x && box.y === previous.y && box.width === previous.width;
+        if (!inView || !hostHit || !still) return false;
+        startLeft = await pages.evaluate((element) => element.scrollLeft);
+        await page.mouse.move(point.x, point.y);
+        await page.mouse.down();
+        await page.mouse.move(point.x + Math.sign(share) * PAST_SLOP, point.y);
+        const held = await expect
+          .poll(() => pages.evaluate((element) => element.scrollLeft), { timeout: 1_000 })
+          .not.toBe(startLeft)
+          .then(() => true)
+          .catch(() => false);
+        if (held) return true;
+        await pages.evaluate(() => {
+          const stopClick = (click: Event) => {
+            click.stopImmediatePropagation();
+            click.preventDefault();
+          };
+          document.addEventListener('click', stopClick, { capture: true, once: true });
+          setTimeout(() => document.removeEventListener('click', stopClick, { capture: true }), 1_000);
+        });
+        await page.mouse.up();
+        return false;
       },
-      { timeout: 10_000 },
+      { timeout: 15_000 },
     )
     .toBe(true);
-  const startLeft = await pages.evaluate((element) => element.scrollLeft);
   const y = box.y + box.height / 2;
   const from = box.x + box.width * grip;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
   try {
     const steps = 12;
     for (let step = 1; step <= steps; step++) {

@@ -90,6 +90,8 @@ export class Host extends Observable implements HostApi {
       forget: (cid) => this.forgetContainerState(cid),
       lifecycleArgs: () =>
         this.faults.settings.lifecycleWithArgs ? { reason: 'user', at: new WireReal(Date.now()) } : undefined,
+      withholds: (method) =>
+        this.faults.settings.silentVisibility && (method === 'onPageShow' || method === 'onPageHide'),
     });
   }
 

@@ -8,8 +8,11 @@ export const messageChannel: ChannelTable = {
       if (swapLanguageTheme) return host.settings.theme;
       return languageAnswer || host.settings.language;
     },
-    getAppTheme: ({ host }) =>
-      host.faults.settings.swapLanguageTheme ? host.settings.language : host.settings.theme,
+    getAppTheme: ({ host }) => {
+      const { themeAnswer, swapLanguageTheme } = host.faults.settings;
+      if (swapLanguageTheme) return host.settings.language;
+      return themeAnswer || host.settings.theme;
+    },
     /** The JSON text of the signed-in user as the server keeps it; none when nobody is signed in. */
     async getUserInfo({ host }) {
       await host.users.refresh();

@@ -27,7 +27,7 @@ export const networkChannel: ChannelTable = {
         fetch: (input, init) => fetch(input, faults.relayWithoutHeaders ? withoutRelayHeaders(init) : init),
         faults,
         timeoutMs: faults.relayTimeoutMs,
-        language: faults.relayWithoutHeaders ? undefined : host.settings.language,
+        language: faults.relayWithoutHeaders ? undefined : faults.relayLanguage || host.settings.language,
       });
     },
   },

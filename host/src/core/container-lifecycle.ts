@@ -16,6 +16,8 @@ export interface LifecycleHooks {
   forget(cid: string): void;
   /** Arguments sent with the lifecycle calls (none, unless a switch adds some the module must ignore). */
   lifecycleArgs?(): WireObject | undefined;
+  /** A lifecycle call left out on purpose (a fault switch); none by default. */
+  withholds?(method: string): boolean;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -99,6 +101,7 @@ export class ContainerLifecycle {
 
   /** A lifecycle call to a container, not waited for. */
   tell(entry: StackEntry, method: string): void {
+    if (this.hooks.withholds?.(method)) return;
     entry.link
       ?.call(ContainerChannel, method, this.hooks.lifecycleArgs?.())
       .catch((error: unknown) => this.noteFailedCall(entry.cid, method, error));

@@ -28,18 +28,28 @@ export interface FaultSettings {
   mistypedEventParams: boolean;
   /** System back, background and foreground are not passed on to the page. */
   silentLifecycle: boolean;
+  /** "onPageShow" and "onPageHide" are never sent: the host does not tell the page it is in or out of sight. */
+  silentVisibility: boolean;
   /** Host events are never raised to the listeners. */
   silentEvents: boolean;
   /** "getLanguage" answers this text instead of the app's language ("" = the real one). */
   languageAnswer: string;
+  /** "getAppTheme" answers this text instead of the app's theme ("" = the real one). */
+  themeAnswer: string;
   /** "getLanguage" and "getAppTheme" answer each other's value. */
   swapLanguageTheme: boolean;
   /** "getH5Host" answers its prefix without the closing "/". */
   h5HostWithoutSlash: boolean;
   /** The relay sends neither Accept-Language nor X-Vexa-Deadline. */
   relayWithoutHeaders: boolean;
+  /** The relay's Accept-Language names this language instead of the app's ("" = the app's). */
+  relayLanguage: string;
   /** The relay passes every path on unchecked (here: to the echo, so nothing unsafe is reached). */
   relayAnyPath: boolean;
+  /** The relay passes a server body that is not JSON on as delivered (code 0), unparsed. */
+  notJsonAsDelivered: boolean;
+  /** The relay answers its own time-out as "unreachable" (-1), as if every failed fetch were alike. */
+  timeoutAsUnreachable: boolean;
   /** Messages of any frame and origin are taken for the top container's. */
   acceptAnyFrame: boolean;
   /** The host posts the decoded object instead of the JSON text. */
@@ -70,12 +80,17 @@ export const DEFAULT_FAULTS: FaultSettings = {
   userInfoWithoutUserId: false,
   mistypedEventParams: false,
   silentLifecycle: false,
+  silentVisibility: false,
   silentEvents: false,
   languageAnswer: '',
+  themeAnswer: '',
   swapLanguageTheme: false,
   h5HostWithoutSlash: false,
   relayWithoutHeaders: false,
+  relayLanguage: '',
   relayAnyPath: false,
+  notJsonAsDelivered: false,
+  timeoutAsUnreachable: false,
   acceptAnyFrame: false,
   postObjects: false,
   wrongTargetOrigin: false,

@@ -42,7 +42,7 @@ export interface RelayEnvironment {
   token: string;
   fetch: typeof fetch;
   faults: Pick<FaultSettings, 'network' | 'slowNetworkMs' | 'refuseCode' | 'refuseMessage'> &
-    Partial<Pick<FaultSettings, 'realsAsIntegers'>>;
+    Partial<Pick<FaultSettings, 'realsAsIntegers' | 'notJsonAsDelivered' | 'timeoutAsUnreachable'>>;
   timeoutMs?: number;
   sleep?: (ms: number) => Promise<void>;
   /** Wall clock of the deadline, Date.now by default. */
@@ -150,11 +150,12 @@ function answer(code: number, msg: string, body?: string): string {
 }
 
 /** Turns the server's reply body into the module's two-layer answer. */
-export function wrapServerBody(status: number, body: string): string {
+export function wrapServerBody(status: number, body: string, notJsonAsDelivered = false): string {
   let parsed: WireValue;
   try {
     parsed = parseWireJson(body);
   } catch {
+    if (notJsonAsDelivered) return answer(RelayCodes.delivered, '', body);
     return answer(RelayCodes.badReply, `The server answered HTTP ${status} with a body that is not JSON.`);
   }
   if (!isWireObject(parsed) || !isWireInteger(parsed.code)) {
@@ -209,7 +210,7 @@ export async function relay(args: WireValue | undefined, env: RelayEnvironment):
     body = await response.text();
   } catch (error) {
     const name = error instanceof Error ? error.name : '';
-    if (name === 'TimeoutError' || name === 'AbortError') {
+    if ((name === 'TimeoutError' || name === 'AbortError') && !faults.timeoutAsUnreachable) {
       return answer(RelayCodes.timeout, `The server did not answer within ${formatSeconds(timeoutMs)} s.`);
     }
     return answer(
@@ -217,7 +218,11 @@ export async function relay(args: WireValue | undefined, env: RelayEnvironment):
       `The server could not be reached: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
-  return wrapServerBody(response.status, faults.realsAsIntegers ? wholeRealsAsIntegers(body) : body);
+  return wrapServerBody(
+    response.status,
+    faults.realsAsIntegers ? wholeRealsAsIntegers(body) : body,
+    faults.notJsonAsDelivered,
+  );
 }
 
 /** The fault of a host whose codec has no reals: 2.0 comes out as 2. */

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { HostBridge } from './host-bridge';
+import { Real } from './json-codec';
 import { detectTransport } from './transport';
 
 // Fakes of the platform objects the host guides (docs/hosts/) use, with their wire behaviours:
@@ -64,6 +66,25 @@ describe.each([
     expect(received).toEqual(NASTY_TEXTS);
     transport.send(NASTY_TEXTS[1]!);
     expect(sent).toEqual([NASTY_TEXTS[1]]);
+  });
+
+  it("writes numbers so the guide's codec tells integers from reals, and reads the host's the same way", async () => {
+    const sent: string[] = [];
+    install(sent);
+    const bridge = new HostBridge(detectTransport());
+    const texture = bridge.call('vexa_channel_image', 'loadUrl', {
+      url: 'https://cdn.example.com/a.png',
+      width: new Real(48),
+      height: new Real(36.5),
+      count: 5,
+    });
+    // The guides read a number with a fraction or an exponent as a real (CFNumberIsFloatType, isReal).
+    expect(sent[0]).toContain('"width":48.0,"height":36.5,"count":5');
+    deliver('{"kind":"reply","id":1,"result":7}');
+    await expect(texture).resolves.toBe(7);
+    const real = bridge.call('c', 'm');
+    deliver('{"kind":"reply","id":2,"result":40.0}');
+    await expect(real).resolves.toEqual(new Real(40));
   });
 
   it('ignores a host that hands over the parsed object instead of the text', () => {

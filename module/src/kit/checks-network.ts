@@ -18,16 +18,23 @@ const codeMeaning = (code: number) =>
 const codeText = (answer: RelayAnswer) =>
   `code ${answer.code} ("${answer.msg}")${answer.code < 0 ? `: ${codeMeaning(answer.code)}` : ''}`;
 
-/** One relayed request, read as the gateway reads it. */
-async function relay(run: KitRun, request: JsonObject, bodyDue: boolean): Promise<RelayAnswer | string> {
+/**
+ * One relayed request, read as the gateway reads it. `bodyDue` false: a body is read only when one came;
+ * "code": the relay's code and message alone.
+ */
+async function relay(
+  run: KitRun,
+  request: JsonObject,
+  bodyDue: boolean | 'code',
+): Promise<RelayAnswer | string> {
   // The relay's own time-out comes first; the kit waits a little longer than it.
   const timeoutMs = Math.max(run.options.replyTimeoutMs, RELAY.timeoutMs + 5_000);
   const read = outcomeProblem(await run.call(CHANNEL, METHOD, request, timeoutMs), timeoutMs);
   if ('problem' in read) return read.problem;
-  const outer = relayAnswer(read.value, { bodyDue: false });
+  const outer = relayAnswer(read.value, { bodyDue: false, codeOnly: bodyDue === 'code' });
   // A negative code carries no body: shown as the code and its message, not as a missing key.
-  if (bodyDue && typeof outer !== 'string' && outer.code < 0) return `relay ${codeText(outer)}`;
-  return bodyDue ? relayAnswer(read.value, { bodyDue }) : outer;
+  if (bodyDue === true && typeof outer !== 'string' && outer.code < 0) return `relay ${codeText(outer)}`;
+  return bodyDue === true ? relayAnswer(read.value, { bodyDue }) : outer;
 }
 
 /** The language part of a language text or tag: "zh" of "zh_TW" and of "zh-TW,en;q=0.8". */
@@ -79,7 +86,7 @@ export async function relayCodeChecks(run: KitRun): Promise<void> {
       : undefined,
   });
   const coded = async (id: string, title: string, path: string, due: { code: number; when: string }) => {
-    const answer = await relay(run, { method: 'GET', path, data: {} }, false);
+    const answer = await relay(run, { method: 'GET', path, data: {} }, 'code');
     run.record({
       id,
       group: 'network',

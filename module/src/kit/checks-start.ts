@@ -80,7 +80,7 @@ export async function startChecks(run: KitRun, quiet: Promise<void>): Promise<vo
     expected: 'vexa_container.onPageShow',
     actual: first ? `${first.channel}.${first.method}` : 'no call',
     problem: !first
-      ? `no call of the host within ${run.options.stepTimeoutMs} ms`
+      ? `no call of the host within ${run.options.stepTimeoutMs} ms: "onPageShow" is due once the page has spoken`
       : isShow(first)
         ? undefined
         : `the first call was ${first.channel}.${first.method}`,

@@ -1,15 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, flush } from '../../test-support/fake-host';
 import { typeProblem } from './contract-rule';
 import { SUPPORTED_LANGUAGES } from '../resources/strings/supported-languages';
 import { Http } from '../network/http';
 import { PermissionHelper } from '../utils/permission-helper';
 import { VXEventBus } from '../bridge/event-bus';
+import { containerLifecycle } from '../container/container-lifecycle';
 import {
   CONTRACT_LANGUAGES,
   HOST_METHODS,
   hostContract,
+  MODULE_METHODS,
   sampleJson,
   STATUS_TEXTS,
 } from '../bridge/host-contract';
@@ -99,6 +101,26 @@ describe('the module speaks the contract', () => {
     expect([...called].sort()).toEqual([...inContract].sort());
     expect(wrongArgs).toEqual([]);
     expect(failures.map(String)).toEqual([]);
+  });
+
+  it('handles every host call of the contract, extra arguments and all', async () => {
+    host = new FakeHost({ platform: 'android' });
+    containerLifecycle.install();
+    const handled: string[] = [];
+    const dispatch = vi
+      .spyOn(containerLifecycle, 'dispatch')
+      .mockImplementation((event) => handled.push(event));
+    const back = vi.spyOn(containerLifecycle, 'back').mockImplementation(() => handled.push('onBackPressed'));
+    const methods = Object.entries(MODULE_METHODS).flatMap(([channel, each]) =>
+      Object.keys(each).map((method) => [channel, method] as const),
+    );
+    for (const [channel, method] of methods) {
+      const reply = await host.callModule(channel, method, { reason: 'user' });
+      expect(reply.error).toBeUndefined();
+    }
+    expect(handled).toEqual(methods.map(([, method]) => method));
+    dispatch.mockRestore();
+    back.mockRestore();
   });
 
   it('names the same languages and statuses as the module, and the same version as package.json', () => {

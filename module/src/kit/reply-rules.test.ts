@@ -26,6 +26,9 @@ describe('reply rules', () => {
     expect(answer).toMatchObject({ code: 0, body: { code: 10001 } });
     expect(relayAnswer('{"code":0,"msg":""}', { bodyDue: true })).toBe('key "data" missing');
     expect(relayAnswer('{"code":-1,"msg":"down"}', { bodyDue: false })).toEqual({ code: -1, msg: 'down' });
+    const unparsed = JSON.stringify({ code: 0, msg: '', data: '<html>' });
+    expect(relayAnswer(unparsed, { bodyDue: false })).toContain('not JSON');
+    expect(relayAnswer(unparsed, { bodyDue: false, codeOnly: true })).toEqual({ code: 0, msg: '' });
     expect(relayAnswer('{"code":0.0,"msg":""}', { bodyDue: false })).toContain(
       'a real where an integer is due at "code"',
     );

@@ -159,9 +159,13 @@ export interface RelayAnswer {
   body?: JsonObject;
 }
 
+/**
+ * `bodyDue`: a server body must be there; `codeOnly`: only the relay's code and message are read (a check of
+ * the relay's own codes names a wrong code, not the body that came with it).
+ */
 export function relayAnswer(
   value: JsonValue | undefined,
-  options: { bodyDue: boolean },
+  options: { bodyDue: boolean; codeOnly?: boolean },
 ): RelayAnswer | string {
   const read = jsonObjectText(value);
   if ('problem' in read) return read.problem;
@@ -169,7 +173,8 @@ export function relayAnswer(
   const problem = shapeProblem(outer, { code: 'integer', msg: 'text' });
   if (problem) return problem;
   const answer: RelayAnswer = { code: outer.code as number, msg: outer.msg as string };
-  if (!options.bodyDue && (outer.data === undefined || outer.data === null)) return answer;
+  if (options.codeOnly || (!options.bodyDue && (outer.data === undefined || outer.data === null)))
+    return answer;
   if (!('data' in outer)) return 'key "data" missing';
   const body = jsonObjectText(outer.data);
   if ('problem' in body) return `"data": ${body.problem}`;

@@ -1,4 +1,4 @@
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 /** One text that does not fit the box that clips it. */
 export interface CutText {
@@ -144,6 +144,8 @@ interface TextBox {
   text: string;
   /** The text's own colour, when it is painted in one (not through a gradient). */
   colour: [number, number, number, number] | null;
+  /** Painted through its background (a gradient): judged by the edge of its glyphs, outline included. */
+  throughBackground: boolean;
   x: number;
   y: number;
   width: number;
@@ -191,8 +193,10 @@ function textBoxes(frame: Frame, options: FaintOptions): Promise<TextBox[]> {
       if (!text || !parent || parent.closest(skipped) || (within && !parent.closest(within))) continue;
       const style = getComputedStyle(parent);
       if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue;
-      // Text painted through a gradient has no colour of its own to measure.
-      if (style.backgroundClip === 'text') continue;
+      let clipped = false;
+      for (let at: Element | null = parent; at && !clipped; at = at.parentElement) {
+        clipped = getComputedStyle(at).backgroundClip === 'text';
+      }
       const range = document.createRange();
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
@@ -201,19 +205,35 @@ function textBoxes(frame: Frame, options: FaintOptions): Promise<TextBox[]> {
       const right = Math.min(rect.right, innerWidth);
       const bottom = Math.min(rect.bottom, innerHeight);
       if (right - x < 2 || bottom - y < 2) continue;
-      // Only what shows: a text under another layer is judged where that layer is gone.
-      const on = document.elementFromPoint((x + right) / 2, (y + bottom) / 2);
+      // Only what shows: a text under another layer is judged where that layer is gone. A hidden copy of
+      // the same text that only outlines it (no fill of its own) is part of the text, not a layer over it.
+      const outlineOnly = (element: Element) =>
+        element.closest('[aria-hidden="true"]') !== null &&
+        element.textContent?.trim() === text &&
+        /^rgba\(.*,\s*0\)$|^transparent$/.test(getComputedStyle(element).color);
+      const on = document
+        .elementsFromPoint((x + right) / 2, (y + bottom) / 2)
+        .find((element) => !outlineOnly(element));
       if (!on || !(on === parent || parent.contains(on) || on.contains(parent))) continue;
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       const parts = style.color.match(/[\d.]+/g)?.map(Number) ?? [];
       const colour =
-        parts.length >= 3
+        !clipped && parts.length >= 3
           ? ([parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1] as [number, number, number, number])
           : null;
       // A layer that only outlines the glyphs of a text drawn below it.
       if (colour && colour[3] === 0) continue;
-      boxes.push({ text, colour, x, y, width: right - x, height: bottom - y, needed: large ? 3 : 4.5 });
+      boxes.push({
+        text,
+        colour,
+        throughBackground: clipped,
+        x,
+        y,
+        width: right - x,
+        height: bottom - y,
+        needed: large ? 3 : 4.5,
+      });
     }
     return boxes;
   }, options);
@@ -286,6 +306,70 @@ function measuredContrast(withText: Picture, without: Picture, box: TextBox, sca
 }
 
 /**
+ * The contrast of a text painted through a gradient, which has no colour of its own: its glyphs, with
+ * whatever outlines or rims them, are where the two pictures differ, and they read as far as their edge
+ * stands out from what lies around it. At each pixel of the glyphs' outer edge, the strongest contrast
+ * within 1.5 px inside the glyph (an outline, a rim, or the fill itself) against the background at that
+ * edge; the fifth of edge pixels that stand out least decides, so an outline missing on a side counts.
+ */
+function edgeContrast(withText: Picture, without: Picture, box: TextBox, scale: number): number {
+  const x0 = Math.floor(box.x * scale);
+  const y0 = Math.floor(box.y * scale);
+  const x1 = Math.min(Math.ceil((box.x + box.width) * scale), withText.width);
+  const y1 = Math.min(Math.ceil((box.y + box.height) * scale), withText.height);
+  const width = x1 - x0;
+  const height = y1 - y0;
+  if (width <= 0 || height <= 0) return 1;
+  const rgb = (picture: Picture, x: number, y: number): Rgb => {
+    const at = (y * picture.width + x) * 4;
+    return [picture.data[at]!, picture.data[at + 1]!, picture.data[at + 2]!];
+  };
+  const diffs = new Float32Array(width * height);
+  let most = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const fg = rgb(withText, x0 + x, y0 + y);
+      const bg = rgb(without, x0 + x, y0 + y);
+      const diff = Math.max(Math.abs(fg[0] - bg[0]), Math.abs(fg[1] - bg[1]), Math.abs(fg[2] - bg[2]));
+      diffs[y * width + x] = diff;
+      if (diff > most) most = diff;
+    }
+  }
+  if (most < 8) return 1;
+  // A low bar: a fill that differs from the ground less than its outline does is still glyph, not a hole.
+  const inGlyph = (x: number, y: number) => diffs[y * width + x]! >= Math.max(8, most / 4);
+  const inside = (x: number, y: number) => x >= 0 && y >= 0 && x < width && y < height;
+  const reach = Math.max(1, Math.round(1.5 * scale));
+  const ratios: number[] = [];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!inGlyph(x, y)) continue;
+      const edge = [
+        [x - 1, y],
+        [x + 1, y],
+        [x, y - 1],
+        [x, y + 1],
+      ].some(([nx, ny]) => inside(nx!, ny!) && !inGlyph(nx!, ny!));
+      if (!edge) continue;
+      const ground = luminance(rgb(without, x0 + x, y0 + y));
+      let best = 1;
+      for (let dy = -reach; dy <= reach; dy++) {
+        for (let dx = -reach; dx <= reach; dx++) {
+          const px = x + dx;
+          const py = y + dy;
+          if (!inside(px, py) || !inGlyph(px, py)) continue;
+          best = Math.max(best, contrast(luminance(rgb(withText, x0 + px, y0 + py)), ground));
+        }
+      }
+      ratios.push(best);
+    }
+  }
+  if (ratios.length === 0) return 1;
+  ratios.sort((a, b) => a - b);
+  return ratios[Math.floor(ratios.length / 5)]!;
+}
+
+/**
  * Texts of a container whose contrast, measured from the rendered pixels, is below 4.5:1 (3:1 for
  * large text). `picture` takes a PNG of the container at `scale` device pixels per CSS pixel.
  */
@@ -304,7 +388,7 @@ export async function faintTexts(
   try {
     const boxes = await textBoxes(frame, options);
     const withText = await decode(await picture());
-    // Text painted through its background (gradient text) is hidden with its box; other texts lose their fill only.
+    // Text painted through its background (gradient text) is hidden with its box; other texts lose their fill and outline only.
     await frame.evaluate(() => {
       for (const element of document.querySelectorAll('*')) {
         const clip = getComputedStyle(element).backgroundClip;
@@ -314,7 +398,7 @@ export async function faintTexts(
     await addStyle(
       frame,
       FILL_OFF_STYLE,
-      '* { color: transparent !important; -webkit-text-fill-color: transparent !important; } [data-fit-check-clip] { visibility: hidden !important; }',
+      '* { color: transparent !important; -webkit-text-fill-color: transparent !important; -webkit-text-stroke-color: transparent !important; } [data-fit-check-clip] { visibility: hidden !important; }',
     );
     const without = await decode(await picture());
     await removeStyle(frame, FILL_OFF_STYLE);
@@ -325,7 +409,9 @@ export async function faintTexts(
     });
     const faint: FaintText[] = [];
     for (const box of boxes) {
-      const ratio = measuredContrast(withText, without, box, scale);
+      const ratio = box.throughBackground
+        ? edgeContrast(withText, without, box, scale)
+        : measuredContrast(withText, without, box, scale);
       if (ratio < box.needed)
         faint.push({ text: box.text, ratio: Math.round(ratio * 10) / 10, needed: box.needed });
     }
@@ -396,15 +482,139 @@ export function namesWithoutShownText(frame: Frame): Promise<NameMismatch[]> {
   });
 }
 
-/** The tab bars wider than their box that do not scroll or do not show that they do (a fading edge). */
+/** The tab bars wider than their box that do not scroll or do not show that they do (a shaded or fading edge). */
 export function silentTabBars(frame: Frame): Promise<string[]> {
   return frame.evaluate(() =>
     [...document.querySelectorAll('[role="tablist"]')]
       .filter((bar) => bar.getClientRects().length > 0 && bar.scrollWidth > bar.clientWidth + 1)
       .filter((bar) => {
         const style = getComputedStyle(bar);
-        return !(/auto|scroll/.test(style.overflowX) && style.maskImage !== 'none');
+        return !(
+          /auto|scroll/.test(style.overflowX) &&
+          (style.maskImage !== 'none' || style.boxShadow !== 'none')
+        );
       })
       .map((bar) => bar.className),
   );
+}
+
+interface CdpNode {
+  nodeId: number;
+  attributes?: string[];
+  children?: CdpNode[];
+  contentDocument?: CdpNode;
+  shadowRoots?: CdpNode[];
+}
+
+function probedNodes(node: CdpNode, found: Map<string, number>): void {
+  const attributes = node.attributes ?? [];
+  const at = attributes.indexOf('data-fit-press-probe');
+  if (at >= 0 && at % 2 === 0) found.set(attributes[at + 1]!, node.nodeId);
+  for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) probedNodes(child, found);
+  if (node.contentDocument) probedNodes(node.contentDocument, found);
+}
+
+/** A change a person sees: a twentieth of the pixels moved by 16 or more in some channel. */
+function visiblyChanged(before: Picture, during: Picture): boolean {
+  let moved = 0;
+  const pixels = before.width * before.height;
+  for (let at = 0; at < pixels * 4; at += 4) {
+    const diff = Math.max(
+      Math.abs(before.data[at]! - during.data[at]!),
+      Math.abs(before.data[at + 1]! - during.data[at + 1]!),
+      Math.abs(before.data[at + 2]! - during.data[at + 2]!),
+    );
+    if (diff >= 16) moved++;
+  }
+  return moved >= pixels / 20;
+}
+
+/**
+ * The visible, enabled controls (one of each kind: tag and classes) whose look does not change while
+ * pressed: each is held in the ":active" state through the DevTools protocol and pictured before and
+ * during, with transitions off; a faint change (a black icon darkened) counts as none. `page` is the
+ * host page holding the container's frame.
+ */
+export async function pressesWithoutLook(
+  page: Page,
+  frame: Frame,
+  decode: (png: Buffer) => Promise<Picture>,
+): Promise<string[]> {
+  const element = await frame.frameElement();
+  const box = await element.boundingBox();
+  if (!box) return [];
+  const controls = await frame.evaluate(() => {
+    const seen = new Set<string>();
+    const picked: Array<{ id: string; name: string; x: number; y: number; width: number; height: number }> =
+      [];
+    const all = document.querySelectorAll(
+      'button, [role="button"], [role="checkbox"], [role="tab"], a[href]',
+    );
+    all.forEach((control, index) => {
+      if (control.closest('[inert]') || control.getClientRects().length === 0) return;
+      if ((control as HTMLButtonElement).disabled || control.getAttribute('aria-disabled') === 'true') return;
+      const rect = control.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(hit === control || control.contains(hit))) return;
+      const kind = `${control.tagName.toLowerCase()}.${[...control.classList].sort().join('.')}`;
+      if (seen.has(kind)) return;
+      seen.add(kind);
+      const name = control.getAttribute('data-testid') ?? kind;
+      control.setAttribute('data-fit-press-probe', String(index));
+      picked.push({
+        id: String(index),
+        name,
+        x: rect.left,
+        y: rect.top,
+        width: rect.width,
+        height: rect.height,
+      });
+    });
+    return picked;
+  });
+  await addStyle(
+    frame,
+    STILL_STYLE,
+    '*, *::before, *::after { transition: none !important; animation: none !important; }',
+  );
+  const session = await page.context().newCDPSession(page);
+  const unchanged: string[] = [];
+  try {
+    await session.send('DOM.enable');
+    await session.send('CSS.enable');
+    const { root } = (await session.send('DOM.getDocument', { depth: -1, pierce: true })) as {
+      root: CdpNode;
+    };
+    const nodes = new Map<string, number>();
+    probedNodes(root, nodes);
+    for (const control of controls) {
+      const nodeId = nodes.get(control.id);
+      if (nodeId === undefined) continue;
+      const clip = {
+        x: box.x + Math.max(control.x - 2, 0),
+        y: box.y + Math.max(control.y - 2, 0),
+        width: Math.min(control.width + 4, box.width),
+        height: Math.min(control.height + 4, box.height),
+      };
+      const before = await page.screenshot({ clip });
+      await session.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] });
+      await frame.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const during = await page.screenshot({ clip });
+      await session.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
+      if (!visiblyChanged(await decode(before), await decode(during))) unchanged.push(control.name);
+    }
+  } finally {
+    await session.detach().catch(() => undefined);
+    await removeStyle(frame, STILL_STYLE);
+    await frame.evaluate(() => {
+      for (const each of document.querySelectorAll('[data-fit-press-probe]'))
+        each.removeAttribute('data-fit-press-probe');
+    });
+  }
+  return unchanged;
 }

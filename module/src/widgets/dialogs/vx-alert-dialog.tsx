@@ -2,6 +2,7 @@ import { showDialog } from '../../container/overlay-navigator';
 import { VXColors } from '../../resources/colors';
 import { readableOn } from '../../resources/readable-color';
 import * as TextStyles from '../../resources/text-styles';
+import { SPLASH_OVER_CLASS, splashPressStyle } from '../splash-press';
 import './vx-alert-dialog.css';
 
 export class AlertAction {
@@ -40,21 +41,26 @@ function AlertDialogView({ leftAction, rightAction, title, content, close }: Vie
         <div class="vx-alert__buttons">
           <button
             type="button"
-            class="vx-alert__button"
+            class={`vx-alert__button ${SPLASH_OVER_CLASS}`}
             data-testid="alert-left"
-            style={{ ...TextStyles.firstLevelTitle(VXColors.s_03), background: VXColors.s_08 }}
+            style={{
+              ...TextStyles.firstLevelTitle(VXColors.s_03),
+              background: VXColors.s_08,
+              ...splashPressStyle(),
+            }}
             onClick={press(leftAction)}
           >
             {leftAction.text}
           </button>
           <button
             type="button"
-            class="vx-alert__button"
+            class={`vx-alert__button ${SPLASH_OVER_CLASS}`}
             data-testid="alert-right"
             // White on the accent reads poorly; the text moves just far enough to be readable.
             style={{
               ...TextStyles.firstLevelTitle(readableOn(VXColors.white, VXColors.s_00)),
               background: VXColors.s_00,
+              ...splashPressStyle(),
             }}
             onClick={press(rightAction)}
           >

@@ -62,7 +62,7 @@ export function VXTabBar({
     return afterEachLayout([bar, ...bar.querySelectorAll('.vx-tab-bar__tab')], () => measure.current());
   }, [tabs.length]);
 
-  // A bar wider than the screen fades out at the side where more tabs are, so it shows that it scrolls.
+  // A bar wider than the screen is shaded at the side where more tabs are, so it shows that it scrolls.
   useLayoutEffect(() => {
     const bar = barRef.current;
     if (!bar || !scrollable) return undefined;

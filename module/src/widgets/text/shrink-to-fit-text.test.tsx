@@ -52,6 +52,33 @@ describe('text that shrinks to fit', () => {
     expect(screen.getByTestId('fit').style.fontSize).toBe(`${expected}px`);
   });
 
+  it('without a largest size: starts at the size it inherits', () => {
+    render(
+      <div style={{ fontSize: '20px' }}>
+        <ShrinkToFitText text="12345" minSize={12} testId="fit" />
+      </div>,
+    );
+    expect(screen.getByTestId('fit').style.fontSize).toBe('13px');
+  });
+
+  it.each([
+    // Six characters fit the 40 px on one line only at 11 or smaller.
+    ['wraps when one line would need a size below the floor', 12, '15px'],
+    ['keeps one line while it fits at the floor or larger', 10, '11px'],
+  ])('over two lines, one line first: %s', (_name, oneLineDownTo, expected) => {
+    render(
+      <ShrinkToFitText
+        text={'x'.repeat(6)}
+        maxSize={15}
+        minSize={9}
+        maxLines={2}
+        oneLineDownTo={oneLineDownTo}
+        testId="fit"
+      />,
+    );
+    expect(screen.getByTestId('fit').style.fontSize).toBe(expected);
+  });
+
   it('over several lines: as large as the box allows', () => {
     // 10 characters take 3 lines at 15 and 14, too high for the 45 px box (54 and 50.4 px); 2 lines at 13.
     render(<ShrinkToFitText text={'x'.repeat(10)} maxSize={15} minSize={9} maxLines={3} testId="fit" />);

@@ -8,6 +8,7 @@ import { OverlayHost, overlayNavigator } from '../../../container/overlay-naviga
 import { resetStringsForTesting } from '../../../resources/strings/localizations';
 import { setThemeForTesting } from '../../../widgets/test-helpers';
 import { AvatarHost, avatarJson, useEnglish, type StubAnswer } from '../test-support/avatar-host';
+import { AvatarRecordEntry } from '../widgets/avatar-record-entry';
 // Its chunk is at hand before a test stops the clock.
 import '../widgets/zavoz-face-store-tabs';
 import PageZavozFaceStore from './page-zavoz-face-store';
@@ -269,5 +270,18 @@ describe('the avatar market', () => {
         },
       },
     ]);
+  });
+
+  it('draws the records icon again only when its dot changes, not when the page changes tabs', async () => {
+    host.specialFaceDot = '1';
+    const draws = vi.spyOn(AvatarRecordEntry.prototype, 'render');
+    await openMarket({ all: { first: ['face-1', 'face-2'] } });
+    const withDot = draws.mock.calls.length;
+    expect(screen.getByTestId('avatar-record-dot')).not.toBeNull();
+    fireEvent.click(screen.getAllByRole('tab')[1]!);
+    await settle();
+    expect(screen.getAllByRole('tab')[1]!.getAttribute('aria-selected')).toBe('true');
+    expect(draws.mock.calls.length).toBe(withDot);
+    draws.mockRestore();
   });
 });

@@ -4,7 +4,7 @@ import { H5Path, getUrlWithHost } from '../../../bridge/wrappers/h5-path';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
-import { VXColors } from '../../../resources/colors';
+import { isDarkTheme, VXColors } from '../../../resources/colors';
 import { readableOn } from '../../../resources/readable-color';
 import { FontFamilies } from '../../../resources/styles';
 import { getString } from '../../../resources/strings/localizations';
@@ -20,6 +20,7 @@ import { VexaCoinDisplay } from '../widgets/vexa-coin-display';
 import { ZavozFacePicture } from '../widgets/zavoz-face-picture';
 import './zavoz-face-sheet.css';
 import { ZavozFaceSheetButtons } from './zavoz-face-sheet-buttons';
+import { splashPressStyle } from '../../../widgets/splash-press';
 
 export const SPECIAL_FACE_GIFT_PATH = '/user/specialFace';
 export const AVATAR_RECORD_ROUTE = 'page_zavoz_face_record';
@@ -195,6 +196,7 @@ export class PageZavozFaceSheet extends Component<Props> {
               style={{
                 background: agree ? VXColors.s_00 : 'transparent',
                 borderColor: agree ? VXColors.s_00 : VXColors.s_10,
+                ...splashPressStyle(),
               }}
               onClick={this.toggleAgree}
             >
@@ -225,6 +227,7 @@ export class PageZavozFaceSheet extends Component<Props> {
             buying={buying}
             giftLabel={getString('common_send_avatar')}
             buyLabel={getString('common_buy_avatar')}
+            dark={isDarkTheme()}
             onGift={this.gift}
             onBuy={this.buy}
           />

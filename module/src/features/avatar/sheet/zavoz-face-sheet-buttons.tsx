@@ -8,11 +8,13 @@ interface Props {
   buying: boolean;
   giftLabel: string;
   buyLabel: string;
+  /** The theme its colours are for (a new theme draws it again). */
+  dark: boolean;
   onGift: () => void;
   onBuy: () => void;
 }
 
-/** Gift and Buy of the sheet: drawn again only when a purchase starts or ends (or the labels change). */
+/** Gift and Buy of the sheet: drawn again only when a purchase starts or ends (or the language or theme changes). */
 export class ZavozFaceSheetButtons extends PureComponent<Props> {
   override render({ buying, giftLabel, buyLabel, onGift, onBuy }: Props) {
     return (

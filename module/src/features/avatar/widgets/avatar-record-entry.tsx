@@ -8,10 +8,15 @@ interface Props {
   showDot: boolean;
   /** Its name for assistive technology, in the page's language. */
   label: string;
+  /** The theme its icon is drawn for (a new theme draws it again). */
+  dark: boolean;
   onTap: () => void;
 }
 
-/** The records icon of the market's title bar, with the red dot for news; drawn again only when the dot changes. */
+/**
+ * The records icon of the market's title bar, with the red dot for news; drawn again only when the dot,
+ * the language or the theme changes.
+ */
 export class AvatarRecordEntry extends PureComponent<Props> {
   override render({ showDot, label, onTap }: Props) {
     return (

@@ -7,6 +7,7 @@ import { getString } from '../../../resources/strings/localizations';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage, useAssetBackground } from '../../../widgets/image/vx-asset-image';
 import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
+import { SPLASH_PRESS_CLASS, splashPressStyle } from '../../../widgets/splash-press';
 import '../dice.css';
 
 const close = () => finish().catch(reportUncaught);
@@ -68,7 +69,8 @@ export function DiceLeadingButton({ kind }: { kind: 'back' | 'close' }) {
   return (
     <button
       type="button"
-      class="dice-header__leading"
+      class={`dice-header__leading ${SPLASH_PRESS_CLASS}`}
+      style={splashPressStyle()}
       aria-label={getString(back ? 'a11y_back' : 'a11y_close')}
       data-testid={`dice-${kind}`}
       onClick={() => void close()}

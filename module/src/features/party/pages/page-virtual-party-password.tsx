@@ -16,6 +16,7 @@ import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { splashColor } from '../../../widgets/vx-button';
 import { PartyPasswordNotifier } from '../notifiers/party-password-notifier';
 import { passwordCells } from './password-cells';
+import { SPLASH_PRESS_CLASS, splashPressStyle } from '../../../widgets/splash-press';
 import '../party-password.css';
 
 export const PASSWORD_PAGE_VIEW = 'VirtualParty_InvitePremiumRoomPage';
@@ -118,7 +119,8 @@ export default class PageVirtualPartyPassword extends VexaState<PageProps> {
             <div class="party-password__top">
               <button
                 type="button"
-                class="party-password__icon party-password__back"
+                class={`party-password__icon party-password__back ${SPLASH_PRESS_CLASS}`}
+                style={splashPressStyle()}
                 aria-label={getString('a11y_back')}
                 onClick={this.back}
               >
@@ -131,7 +133,8 @@ export default class PageVirtualPartyPassword extends VexaState<PageProps> {
               </button>
               <button
                 type="button"
-                class="party-password__icon party-password__download"
+                class={`party-password__icon party-password__download ${SPLASH_PRESS_CLASS}`}
+                style={splashPressStyle()}
                 data-testid="party-password-download"
                 aria-label={getString('a11y_save_card_to_gallery')}
                 onClick={this.download}
