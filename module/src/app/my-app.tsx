@@ -1,4 +1,4 @@
-import { createContext, type ComponentType } from 'preact';
+import type { ComponentType } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { useNotifier } from '../container/use-notifier';
 import { reportUncaught } from '../container/errors/error-guard';
@@ -19,8 +19,6 @@ import { afterPageReady, markOpeningStep, markPageReadyAfterPaint } from '../con
 import { VXColors } from '../resources/colors';
 import { loadedRoutePage, loadRoutePage, lookupRoute, routeEntryFor } from './routes';
 import type { PageProps, RouteArguments } from '../base/page-props';
-
-export const AppChangeContext = createContext<AppChangeNotifier | undefined>(undefined);
 
 interface Props {
   route: string;
@@ -90,24 +88,22 @@ export function MyApp({ route, arguments: args }: Props) {
   const entry = lookupRoute(route);
   const pageArguments = entry?.takesArguments ? (args ?? {}) : {};
   return (
-    <AppChangeContext.Provider value={notifier}>
-      <div
-        class={`vx-app ${notifier.isDark ? 'vx-theme-dark' : 'vx-theme-light'}`}
-        dir="ltr"
-        // The language of the texts shown: an unknown one shows English.
-        lang={languageTag(VXLocalizations.of()?.locale)}
-        style={{ '--vx-cursor-color': VXColors.s_00, '--vx-selection-color': VXColors.selectionColor }}
-        onClick={hideKeyboardOnEmptyTap}
-      >
-        {ready && (
-          <GuardBoundary resetKey={`${notifier.language}|${notifier.theme}|${stringsVersion}`}>
-            <Page arguments={pageArguments} />
-          </GuardBoundary>
-        )}
-        <GuardBoundary>
-          <OverlayHost />
+    <div
+      class={`vx-app ${notifier.isDark ? 'vx-theme-dark' : 'vx-theme-light'}`}
+      dir="ltr"
+      // The language of the texts shown: an unknown one shows English.
+      lang={languageTag(VXLocalizations.of()?.locale)}
+      style={{ '--vx-cursor-color': VXColors.s_00, '--vx-selection-color': VXColors.selectionColor }}
+      onClick={hideKeyboardOnEmptyTap}
+    >
+      {ready && (
+        <GuardBoundary resetKey={`${notifier.language}|${notifier.theme}|${stringsVersion}`}>
+          <Page arguments={pageArguments} />
         </GuardBoundary>
-      </div>
-    </AppChangeContext.Provider>
+      )}
+      <GuardBoundary>
+        <OverlayHost />
+      </GuardBoundary>
+    </div>
   );
 }

@@ -5,8 +5,9 @@
  * writes it as contract/host-contract.json for host teams' own tooling.
  */
 
-/** The version of this contract; a host written to an older one still passes the newer kit. */
-export const BRIDGE_PROTOCOL_VERSION = 1;
+import { BRIDGE_PROTOCOL_VERSION } from './protocol-version';
+
+export { BRIDGE_PROTOCOL_VERSION };
 
 /** A wire value's type. Integers and reals are apart: 5 is an integer, 5.0 a real. */
 export type WireType =

@@ -1,4 +1,4 @@
-import { BRIDGE_PROTOCOL_VERSION } from './host-contract';
+import { BRIDGE_PROTOCOL_VERSION } from './protocol-version';
 
 /** The module's release version; package.json and CHANGELOG.md carry the same. */
 export const MODULE_VERSION = '0.2.0';

@@ -1,4 +1,3 @@
-import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { VexaState } from '../base/vexa-state';
 import { useNotifier } from '../container/use-notifier';
@@ -11,43 +10,26 @@ import { VXColors } from '../resources/colors';
 import { imageAssetPath } from '../resources/images';
 import { getString } from '../resources/strings/localizations';
 import * as TextStyles from '../resources/text-styles';
-import { HighlightTextParser } from '../utils/highlight-text-parser';
-import { PrivacyView } from '../widgets/privacy-view';
 import { throttle } from '../utils/throttle';
 import { AlertAction, VXAlertDialog } from '../widgets/dialogs/vx-alert-dialog';
 import { FocusNode } from '../widgets/focus-node';
 import { ImageType } from '../widgets/image/image-type';
-import { VexaAvatarImage } from '../widgets/image/vexa-avatar-image';
 import { VXAssetImage } from '../widgets/image/vx-asset-image';
-import { VXImage } from '../widgets/image/vx-image';
 import { VXTabBar } from '../widgets/indicators/vx-tab-bar';
 import { GalleryTabPager } from './gallery-tab-pager';
 import { VXTabBarIndicator, VXTabIndicator } from '../widgets/indicators/vx-tab-indicator';
 import { PetalLoading } from '../widgets/petal-loading';
-import { RoundImage } from '../widgets/round-image';
 import { SearchBar } from '../widgets/search-bar';
-import { RichText } from '../widgets/text/rich-text';
 import { VexaPageScaffold } from '../widgets/vexa-page-scaffold';
 import { VXButton } from '../widgets/vx-button';
 import { VXCoinWidget } from '../widgets/vx-coin-widget';
 import { GalleryCoinNotifier } from './gallery-coin-notifier';
 import { GalleryLoadMore } from './gallery-load-more';
 import { GalleryPictures } from './gallery-pictures';
+import { ImageSections } from './gallery-image-sections';
+import { Section } from './gallery-section';
+import { TextSection } from './gallery-text-section';
 import './gallery.css';
-
-/** A picture the host can fetch for a texture: one of the module's own files, by full address. */
-const moduleFileUrl = (path: string) => new URL(path, window.location.href).href;
-
-function Section({ title, children }: { title: string; children: ComponentChildren }) {
-  return (
-    <section class="vx-gallery__section" style={{ background: VXColors.s_01 }}>
-      <h2 class="vx-gallery__heading" style={{ ...TextStyles.firstLevelTitle(VXColors.s_02) }}>
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
-}
 
 function CoinBalance({ notifier }: { notifier: GalleryCoinNotifier }) {
   useNotifier(notifier);
@@ -145,9 +127,6 @@ export class GalleryPage extends VexaState<object, State> {
 
   private body() {
     const user = this.state.user;
-    const picture = moduleFileUrl(imageAssetPath('party_icon_lucky'));
-    const banner = moduleFileUrl(imageAssetPath('vm_bg_invite'));
-    const avatar = user?.avatarUrl || moduleFileUrl(imageAssetPath('party_icon_empty_vexa'));
     const dark = VXGlobal.appChangeNotifier.isDark;
     return (
       <div class="vx-gallery__scroll" style={{ background: VXColors.s_06 }}>
@@ -200,64 +179,8 @@ export class GalleryPage extends VexaState<object, State> {
         <Section title="VXTabPager">
           <GalleryTabPager />
         </Section>
-        <Section title="VXImage · RoundImage · VexaAvatarImage">
-          <div class="vx-gallery__row-line">
-            <VXImage url={picture} width={64} height={64} />
-            <VXImage url="" width={64} height={64} />
-            <div style={{ width: 96, height: 128 }}>
-              <RoundImage url={banner} />
-            </div>
-          </div>
-          <div class="vx-gallery__row-line">
-            <VexaAvatarImage avatarUrl={avatar} garlandUrl={user?.garlandUrl || picture} size={56} />
-            <VexaAvatarImage avatarUrl={avatar} size={56} keepGarlandSpace />
-            <VexaAvatarImage avatarUrl={avatar} size={56} />
-            <VexaAvatarImage avatarUrl="" size={56} />
-            <VXCoinWidget size={40} />
-          </div>
-        </Section>
-        <Section title="VXAssetImage · ImageType">
-          <div class="vx-gallery__row-line">
-            <VXAssetImage
-              path={imageAssetPath('pinch_face_record')}
-              type={ImageType.Night}
-              width={40}
-              height={40}
-            />
-            <VXAssetImage
-              path={imageAssetPath('empty_img_search')}
-              type={ImageType.Opacity}
-              width={80}
-              height={60}
-            />
-            <VXAssetImage
-              path={imageAssetPath('icon_feedback')}
-              type={ImageType.Original}
-              width={40}
-              height={40}
-            />
-          </div>
-        </Section>
-        <Section title="HighlightTextParser · PrivacyView">
-          <RichText
-            span={new HighlightTextParser(
-              getString('virtual_party_private_room_invite_popup_amount_tip', { params: '2' }),
-              '2',
-            ).parser({
-              highlightStyle: { color: VXColors.s_00, fontSize: '14px' },
-              normalStyle: { color: VXColors.s_05, fontSize: '14px' },
-            })}
-          />
-          <p>
-            <PrivacyView
-              data={getString('avatar_store_agreement_confirmed')}
-              keys={[getString('avatar_store_agreement')]}
-              normalStyle={{ ...TextStyles.commonContent(VXColors.s_04) }}
-              keyStyle={{ ...TextStyles.commonContent(VXColors.s_00) }}
-              onTapCallback={(key) => NativeDialog.toast(key, true)}
-            />
-          </p>
-        </Section>
+        <ImageSections user={user} />
+        <TextSection />
         <Section title="Load-more list">
           <GalleryLoadMore />
         </Section>

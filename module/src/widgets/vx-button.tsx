@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { isDarkTheme, VXColors } from '../resources/colors';
+import { VXColors } from '../resources/colors';
 import { readableOn } from '../resources/readable-color';
+import { splashColor } from './splash-press';
 import './vx-button.css';
 
 interface VXButtonProps {
@@ -12,11 +13,6 @@ interface VXButtonProps {
   /** Overrides of the default look. */
   style?: JSX.CSSProperties;
   testId?: string;
-}
-
-/** The theme's press highlight. */
-export function splashColor(): string {
-  return isDarkTheme() ? 'rgba(204, 204, 204, 0.251)' : 'rgba(200, 200, 200, 0.4)';
 }
 
 /** The module's filled text button. */

@@ -2,7 +2,8 @@ import { showDialog } from '../../container/overlay-navigator';
 import { VXColors } from '../../resources/colors';
 import { readableOn } from '../../resources/readable-color';
 import * as TextStyles from '../../resources/text-styles';
-import { SPLASH_OVER_CLASS, splashPressStyle } from '../splash-press';
+import { SPLASH_OVER_CLASS } from '../splash-over';
+import { splashPressStyle } from '../splash-press';
 import './vx-alert-dialog.css';
 
 export class AlertAction {

@@ -2,7 +2,7 @@ import { imageAssetPath } from '../../resources/images';
 import { ImageType } from './image-type';
 import { VXAssetImage } from './vx-asset-image';
 import { VXImage } from './vx-image';
-import './images.css';
+import './avatar.css';
 
 interface VexaAvatarImageProps {
   avatarUrl: string;

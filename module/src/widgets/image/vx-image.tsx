@@ -1,8 +1,9 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { pageAddress } from '../../bridge/page-address';
 import { VXColors } from '../../resources/colors';
 import { TextureCache } from './texture-cache';
+import { useOfferedSize, type Size } from './use-offered-size';
 import './images.css';
 
 type PlaceholderBuilder = (width: number, height: number) => ComponentChildren | undefined | null;
@@ -23,11 +24,6 @@ interface VXImageProps {
 interface Shown {
   url: string;
   id: number;
-}
-
-interface Size {
-  width: number;
-  height: number;
 }
 
 function DefaultPlaceholder({ width, height }: Size) {
@@ -57,7 +53,7 @@ export function VXImage({
   const ownsCache = textureCache === undefined;
   const [autoFit] = useState(width === undefined || height === undefined);
   const boxRef = useRef<HTMLDivElement>(null);
-  const [offered, setOffered] = useState<Size>({ width: 0, height: 0 });
+  const offered = useOfferedSize(boxRef, autoFit);
   // A texture the cache holds is shown from the first drawing (a list drawn anew shows its pictures at once, with
   // no drawing of the placeholders in between).
   const [shown, setShown] = useState<Shown | null>(() => {
@@ -79,26 +75,6 @@ export function VXImage({
       if (ownsCache) cache.dispose();
     };
   }, [cache, ownsCache]);
-
-  // The space the parent offers, measured on every drawing and whenever the box is resized.
-  const measure = () => {
-    const box = boxRef.current;
-    if (!autoFit || !box) return;
-    const rect = box.getBoundingClientRect();
-    setOffered((previous) =>
-      previous.width === rect.width && previous.height === rect.height
-        ? previous
-        : { width: rect.width, height: rect.height },
-    );
-  };
-  useLayoutEffect(measure);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!autoFit || !box || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => measure());
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [autoFit]);
 
   // Runs on every drawing: a cached texture is reused, a miss asks the host.
   useEffect(() => {

@@ -4,6 +4,7 @@ import { useNotifier } from '../../container/use-notifier';
 import type { LoadMoreController, LoadMoreState } from './load-more-controller';
 import type { LoadDone } from '../../network/paged-query';
 import { LoadMoreFooter } from './load-more-footer';
+import { atEnd, usePullAtEnd } from './pull-at-end';
 import './load-more.css';
 
 interface LoadMoreListProps<T> {
@@ -31,15 +32,6 @@ interface LoadMoreListProps<T> {
   label?: string;
 }
 
-/** How near the end (in px) counts as having reached it. */
-const END_SLACK = 2;
-/** How far past the end a finger or wheel must pull to ask again after a failed load. */
-const PULL_DISTANCE = 40;
-
-function atEnd(element: HTMLElement): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK;
-}
-
 /**
  * The paged list of the module: a scrolling column (or grid) with the load-more footer. It asks
  * for more when its end comes into view or is pulled up; there is no pull-down refresh. After a
@@ -63,8 +55,6 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
   /** The drawing shows a completed load with every item the holder has. */
   const drawnComplete = () =>
     drawn.current.state === 'complete' && drawn.current.count === latest.current.items.length;
-  const touchY = useRef<number | undefined>(undefined);
-  const pulled = useRef(0);
 
   const loadMore = () => {
     const { controller: control, onLoadMore } = latest.current;
@@ -114,18 +104,7 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
     if (box && atEnd(box)) loadMore();
   };
 
-  const pullBy = (distance: number) => {
-    const box = scroller.current;
-    if (!box || !atEnd(box) || distance <= 0) {
-      pulled.current = 0;
-      return;
-    }
-    pulled.current += distance;
-    if (pulled.current >= PULL_DISTANCE) {
-      pulled.current = 0;
-      loadMore();
-    }
-  };
+  const pull = usePullAtEnd(scroller, loadMore, () => latest.current.onDragStart?.());
 
   const gridStyle: JSX.CSSProperties =
     columns !== undefined && columns > 1
@@ -142,18 +121,7 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
       aria-label={props.label}
       tabIndex={props.label === undefined ? undefined : 0}
       onScroll={onScroll}
-      onWheel={(event) => pullBy(event.deltaY)}
-      onTouchStart={(event) => {
-        touchY.current = event.touches[0]?.clientY;
-        pulled.current = 0;
-      }}
-      onTouchMove={(event) => {
-        latest.current.onDragStart?.();
-        const y = event.touches[0]?.clientY;
-        if (y === undefined || touchY.current === undefined) return;
-        pullBy(touchY.current - y);
-        touchY.current = y;
-      }}
+      {...pull}
     >
       {props.header}
       <div

@@ -2,7 +2,7 @@ import { VXColors } from '../../resources/colors';
 import { getString } from '../../resources/strings/localizations';
 import { PetalLoading } from '../petal-loading';
 import { ShrinkToFitText } from '../text/shrink-to-fit-text';
-import { splashColor } from '../vx-button';
+import { splashColor } from '../splash-press';
 import './load-state.css';
 
 interface LoadFailedViewProps {

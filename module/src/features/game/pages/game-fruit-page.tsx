@@ -23,8 +23,8 @@ import { GameFruitTop } from '../widgets/game-fruit-top';
 import '../game.css';
 import '../game-page.css';
 
-export const FRUIT_GAME_PAGE_VIEW = 'VirtualParty_FruitGamePage';
-export const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
+const FRUIT_GAME_PAGE_VIEW = 'VirtualParty_FruitGamePage';
+const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
 
 /** The Ravar Izod page: the round, the board, the day's winnings, the balance and the latest winners. */
 export default class GameFruitPage extends VexaState<PageProps> {

@@ -1,10 +1,14 @@
 import { VXColors } from '../../../resources/colors';
-import { LoadFailedView } from '../../../widgets/load-state/load-failed-view';
+import { useLoadFailedView } from '../../../widgets/load-state/lazy-load-failed-view';
 import type { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
 
-/** The line under the head: the phase's tip, or the failure of a load the game needs, tappable to ask again. */
+/**
+ * The line under the head: the phase's tip, or the failure of a load the game needs, tappable to ask again.
+ * The failed view comes after the first frame, which never shows it; the tip stays until it is in.
+ */
 export function GameFruitTip({ notifier }: { notifier: GameFruitNotifier }) {
-  return notifier.hasFailedLoad ? (
+  const LoadFailedView = useLoadFailedView(notifier.hasFailedLoad);
+  return notifier.hasFailedLoad && LoadFailedView ? (
     <LoadFailedView
       compact
       class="gf-tip-failed"

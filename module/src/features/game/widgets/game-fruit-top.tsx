@@ -1,4 +1,4 @@
-import { imageAssetPath } from '../../../resources/images';
+import { imageAssetPath, type ImageName } from '../../../resources/images';
 import { getString } from '../../../resources/strings/localizations';
 import { HIT_AREA_CLASS } from '../../../widgets/hit-area';
 import { ImageType } from '../../../widgets/image/image-type';
@@ -12,39 +12,53 @@ interface GameFruitTopProps {
   onRecord: () => void;
 }
 
+interface IconButtonProps {
+  icon: ImageName;
+  size: number;
+  label: string;
+  testId: string;
+  onClick: () => void;
+  class?: string;
+}
+
+function IconButton(props: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      class={props.class ?? 'gf-icon-button'}
+      data-testid={props.testId}
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
+      <VXAssetImage
+        path={imageAssetPath(props.icon)}
+        type={ImageType.Original}
+        width={props.size}
+        height={props.size}
+      />
+    </button>
+  );
+}
+
 /** The head of the game: the ranking and record buttons, and the round's number with the rules button. */
 export function GameFruitTop(props: GameFruitTopProps) {
   return (
     <div class="gf-top">
       <div class="gf-top__icons">
-        <button
-          type="button"
-          class="gf-icon-button"
-          data-testid="game-open-ranking"
-          aria-label={getString('a11y_ranking')}
+        <IconButton
+          icon="game_fruit_icon_ranked"
+          size={40}
+          label={getString('a11y_ranking')}
+          testId="game-open-ranking"
           onClick={props.onRanking}
-        >
-          <VXAssetImage
-            path={imageAssetPath('game_fruit_icon_ranked')}
-            type={ImageType.Original}
-            width={40}
-            height={40}
-          />
-        </button>
-        <button
-          type="button"
-          class="gf-icon-button"
-          data-testid="game-open-record"
-          aria-label={getString('a11y_bet_record')}
+        />
+        <IconButton
+          icon="game_fruit_icon_record"
+          size={40}
+          label={getString('a11y_bet_record')}
+          testId="game-open-record"
           onClick={props.onRecord}
-        >
-          <VXAssetImage
-            path={imageAssetPath('game_fruit_icon_record')}
-            type={ImageType.Original}
-            width={40}
-            height={40}
-          />
-        </button>
+        />
       </div>
       <div class="gf-round-pill">
         <div class="gf-round-pill__inner">
@@ -53,20 +67,14 @@ export function GameFruitTop(props: GameFruitTopProps) {
               params: String(props.round),
             })}
           </span>
-          <button
-            type="button"
+          <IconButton
+            icon="game_fruit_icon_help"
+            size={19}
             class={`gf-icon-button ${HIT_AREA_CLASS}`}
-            data-testid="game-open-rules"
-            aria-label={getString('a11y_rules')}
+            label={getString('a11y_rules')}
+            testId="game-open-rules"
             onClick={() => GameDialogs.showRules()}
-          >
-            <VXAssetImage
-              path={imageAssetPath('game_fruit_icon_help')}
-              type={ImageType.Original}
-              width={19}
-              height={19}
-            />
-          </button>
+          />
         </div>
       </div>
     </div>

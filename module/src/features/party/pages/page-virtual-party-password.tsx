@@ -13,10 +13,9 @@ import { throttle } from '../../../utils/throttle';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
-import { splashColor } from '../../../widgets/vx-button';
 import { PartyPasswordNotifier } from '../notifiers/party-password-notifier';
 import { passwordCells } from './password-cells';
-import { SPLASH_PRESS_CLASS, splashPressStyle } from '../../../widgets/splash-press';
+import { SPLASH_PRESS_CLASS, splashColor, splashPressStyle } from '../../../widgets/splash-press';
 import '../party-password.css';
 
 export const PASSWORD_PAGE_VIEW = 'VirtualParty_InvitePremiumRoomPage';
