@@ -122,7 +122,7 @@ module.exports = {
       from: { path: '^(host|server|shared)/' },
       to: {
         path: '^module/',
-        pathNot: `${src}(bridge/route-names|bridge/permission-statuses|bridge/host-contract|resources/strings/supported-languages)[.]ts$`,
+        pathNot: `${src}(bridge/route-names|bridge/permission-statuses|bridge/host-contract|bridge/supported-languages)[.]ts$`,
       },
     },
     layer(

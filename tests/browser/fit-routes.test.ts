@@ -17,7 +17,7 @@ import {
 } from './support/fit-checks';
 import { LAUNCHER_ROUTES, launcherPresets } from './support/launcher-routes';
 import { OVERLAY_OPENERS } from './support/overlay-openers';
-import { SUPPORTED_LANGUAGES } from '../../module/src/resources/strings/supported-languages';
+import { SUPPORTED_LANGUAGES } from '../../module/src/bridge/supported-languages';
 
 // Every route on the small phone: in each of the languages no text of the string table is cut by the
 // box that holds it and no tab bar hides that it scrolls (a picture of each is written for a person to

@@ -1,4 +1,4 @@
-import { SUPPORTED_LANGUAGES } from '../../../module/src/resources/strings/supported-languages';
+import { SUPPORTED_LANGUAGES } from '../../../module/src/bridge/supported-languages';
 
 /** The two platforms whose behaviour the module tells apart (the page address's "platform"). */
 export type Platform = 'android' | 'ios';

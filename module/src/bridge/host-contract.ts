@@ -5,7 +5,9 @@
  * writes it as contract/host-contract.json for host teams' own tooling.
  */
 
+import { PERMISSION_STATUSES } from './permission-statuses';
 import { BRIDGE_PROTOCOL_VERSION } from './protocol-version';
+import { SUPPORTED_LANGUAGES } from './supported-languages';
 
 export { BRIDGE_PROTOCOL_VERSION };
 
@@ -36,34 +38,11 @@ const map = (keys: Record<string, WireType>, optional?: readonly string[]): Wire
 const textMap: WireType = { type: 'mapOf', values: text };
 
 /** The statuses of "vexa_channel_media", in the permission service's order. */
-export const STATUS_TEXTS = [
-  'granted',
-  'denied',
-  'permanentlyDenied',
-  'restricted',
-  'limited',
-  'provisional',
-] as const;
+export const STATUS_TEXTS = PERMISSION_STATUSES;
 const statusText: WireType = { type: 'text', values: STATUS_TEXTS };
 
 /** The languages the module has texts for; any other answer shows English. */
-export const CONTRACT_LANGUAGES = [
-  'en',
-  'ja',
-  'ko',
-  'zh_TW',
-  'ar',
-  'es',
-  'de',
-  'fr',
-  'it',
-  'ru',
-  'pt',
-  'th',
-  'vi',
-  'id',
-  'ms',
-] as const;
+export const CONTRACT_LANGUAGES = SUPPORTED_LANGUAGES;
 
 /** "dark" selects the dark colours; "light" (or none) the light ones. */
 export const CONTRACT_THEMES = ['light', 'dark'] as const;

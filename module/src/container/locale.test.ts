@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SUPPORTED_LANGUAGES } from '../resources/strings/supported-languages';
+import { SUPPORTED_LANGUAGES } from '../bridge/supported-languages';
 import { getLanguageFromLocal, getLocalFromLanguage, resolveLocale, type Locale } from './locale';
 
 const tableLanguages = [...SUPPORTED_LANGUAGES];

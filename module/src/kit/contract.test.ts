@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, flush } from '../../test-support/fake-host';
 import { typeProblem } from './contract-rule';
-import { SUPPORTED_LANGUAGES } from '../resources/strings/supported-languages';
+import { SUPPORTED_LANGUAGES } from '../bridge/supported-languages';
 import { Http } from '../network/http';
 import { PermissionHelper } from '../utils/permission-helper';
 import { VXEventBus } from '../bridge/event-bus';

@@ -7,7 +7,7 @@ import { DEADLINE_HEADER } from '../core/request-deadline';
 import { startTempServer, type DevUser } from '../../test-support/temp-server';
 import { SEED_GROUPS, SEED_ITEMS } from './catalogue-data';
 import { groupName, itemName } from './avatar-names';
-import { SUPPORTED_LANGUAGES } from '../../../module/src/resources/strings/supported-languages';
+import { SUPPORTED_LANGUAGES } from '../../../module/src/bridge/supported-languages';
 
 const run = promisify(execFile);
 const worker = fileURLToPath(new URL('../../test-support/avatar-buy-worker.ts', import.meta.url));

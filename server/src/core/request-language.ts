@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { SUPPORTED_LANGUAGES } from '../../../module/src/resources/strings/supported-languages';
+import { SUPPORTED_LANGUAGES } from '../../../module/src/bridge/supported-languages';
 
 export type Language = (typeof SUPPORTED_LANGUAGES)[number];
 
