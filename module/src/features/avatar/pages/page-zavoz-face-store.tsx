@@ -6,7 +6,7 @@ import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { onLanguageChange } from '../../../container/language-changes';
-import { isDarkTheme, VXColors } from '../../../resources/colors';
+import { VXColors } from '../../../resources/colors';
 import { readableOn } from '../../../resources/readable-color';
 import { getString } from '../../../resources/strings/localizations';
 import { ScreenUtil } from '../../../utils/screen-util';
@@ -166,7 +166,6 @@ export default class PageZavozFaceStore extends VexaState<PageProps, State> {
           <AvatarRecordEntry
             showDot={this.notifier.showSpecialFaceDot}
             label={getString('avatar_store_trading_record')}
-            dark={isDarkTheme()}
             onTap={this.openRecords}
           />
         }

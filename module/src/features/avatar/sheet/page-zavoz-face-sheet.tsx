@@ -4,7 +4,7 @@ import { H5Path, getUrlWithHost } from '../../../bridge/wrappers/h5-path';
 import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
-import { isDarkTheme, VXColors } from '../../../resources/colors';
+import { VXColors } from '../../../resources/colors';
 import { readableOn } from '../../../resources/readable-color';
 import { FontFamilies } from '../../../resources/styles';
 import { getString } from '../../../resources/strings/localizations';
@@ -227,7 +227,6 @@ export class PageZavozFaceSheet extends Component<Props> {
             buying={buying}
             giftLabel={getString('common_send_avatar')}
             buyLabel={getString('common_buy_avatar')}
-            dark={isDarkTheme()}
             onGift={this.gift}
             onBuy={this.buy}
           />

@@ -8,8 +8,6 @@ interface Props {
   buying: boolean;
   giftLabel: string;
   buyLabel: string;
-  /** The theme its colours are for (a new theme draws it again). */
-  dark: boolean;
   onGift: () => void;
   onBuy: () => void;
 }

@@ -8,8 +8,6 @@ interface Props {
   showDot: boolean;
   /** Its name for assistive technology, in the page's language. */
   label: string;
-  /** The theme its icon is drawn for (a new theme draws it again). */
-  dark: boolean;
   onTap: () => void;
 }
 
