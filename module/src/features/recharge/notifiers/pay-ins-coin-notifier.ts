@@ -4,6 +4,7 @@ import type { LoadDone } from '../../../network/paged-query';
 import { UserInfo } from '../../../bridge/wrappers/user-info';
 import { VXMessages } from '../../../bridge/wrappers/vx-messages';
 import { reportUncaught } from '../../../container/errors/error-guard';
+import { decodeThen } from '../../../network/decode-answer';
 import { RechargeApiService } from '../api/recharge-api-service';
 import { CoinProductModel } from '../models/coin-product-model';
 
@@ -30,26 +31,22 @@ export class PayInsCoinNotifier extends SafeChangeNotifier {
   /** An answer with a package of the wrong shape is unusable as a whole: it adds nothing and fails. */
   requestCoinDataList(callback: LoadDone): void {
     this.safeNotify();
+    const failed = () => {
+      callback(false, this.cursor < 0);
+      this.safeNotify();
+    };
     RechargeApiService.getVexaCoinList(
       this.cursor,
-      (data) => {
-        let products: CoinProductModel[];
-        try {
-          products = readAnswerList(data, CoinProductModel.fromJson);
-        } catch (error) {
-          reportUncaught(error);
-          callback(false, this.cursor < 0);
+      decodeThen(
+        (data) => readAnswerList(data, CoinProductModel.fromJson),
+        (products) => {
+          this.productList = [...this.productList, ...products];
+          callback(true, this.cursor < 0);
           this.safeNotify();
-          return;
-        }
-        this.productList = [...this.productList, ...products];
-        callback(true, this.cursor < 0);
-        this.safeNotify();
-      },
-      () => {
-        callback(false, this.cursor < 0);
-        this.safeNotify();
-      },
+        },
+        failed,
+      ),
+      failed,
     );
   }
 

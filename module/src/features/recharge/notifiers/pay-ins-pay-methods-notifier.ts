@@ -2,7 +2,7 @@ import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import type { LoadDone } from '../../../network/paged-query';
 import type { JsonObject } from '../../../bridge/json-codec';
 import { readAnswerList, readText } from '../../../bridge/json-readers';
-import { reportUncaught } from '../../../container/errors/error-guard';
+import { decodeThen } from '../../../network/decode-answer';
 import { RechargeApiService } from '../api/recharge-api-service';
 import { checkoutAddress } from '../models/checkout-address';
 import { PaymentMethodModel } from '../models/payment-method-model';
@@ -24,28 +24,24 @@ export class PayInsPayMethodsNotifier extends SafeChangeNotifier {
     this.requestPayMethodList(callback);
   }
 
+  /** An unusable answer adds nothing and ends the load as failed, so it is asked again. */
   requestPayMethodList(callback: LoadDone): void {
     this.safeNotify();
+    const failed = () => {
+      callback(false, this.cursor < 0);
+      this.safeNotify();
+    };
     RechargeApiService.getPayMethodList(
-      (data) => {
-        let methods: PaymentMethodModel[];
-        try {
-          methods = readAnswerList(data, PaymentMethodModel.fromJson);
-        } catch (error) {
-          // An unusable answer adds nothing and ends the load as failed, so it is asked again.
-          reportUncaught(error);
-          callback(false, this.cursor < 0);
+      decodeThen(
+        (data) => readAnswerList(data, PaymentMethodModel.fromJson),
+        (methods) => {
+          this.methodList = [...this.methodList, ...methods];
+          callback(true, this.cursor < 0);
           this.safeNotify();
-          return;
-        }
-        this.methodList = [...this.methodList, ...methods];
-        callback(true, this.cursor < 0);
-        this.safeNotify();
-      },
-      () => {
-        callback(false, this.cursor < 0);
-        this.safeNotify();
-      },
+        },
+        failed,
+      ),
+      failed,
     );
   }
 
