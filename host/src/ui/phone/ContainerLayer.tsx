@@ -40,6 +40,7 @@ export function ContainerLayer({ host, entry, covered }: Props) {
           entry={entry}
           onBack={close}
           onPageMessage={(data) => void host.cardCheckout.onPageMessage(data)}
+          onFrame={(frame) => host.attachFrame(entry.cid, frame)}
         />
       )}
       {entry.kind === 'party-room' && <PartyRoomScreen host={host} entry={entry} onBack={close} />}

@@ -7,10 +7,12 @@ interface Props {
   onBack: () => void;
   /** Messages the shown page posts to the app (a checkout's outcome); only its own window's count. */
   onPageMessage?: (data: unknown) => void;
+  /** Tells the host which window is this view's, so that its messages are left to this screen. */
+  onFrame?: (frame: HTMLIFrameElement | null) => void;
 }
 
 /** "/h5/web": the host's web view. The page runs sandboxed, so it cannot reach the host page. */
-export function WebScreen({ entry, onBack, onPageMessage }: Props) {
+export function WebScreen({ entry, onBack, onPageMessage, onFrame }: Props) {
   const url = entry.args.url ?? '';
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
@@ -35,7 +37,10 @@ export function WebScreen({ entry, onBack, onPageMessage }: Props) {
         {url}
       </div>
       <iframe
-        ref={frame}
+        ref={(element) => {
+          frame.current = element;
+          onFrame?.(element);
+        }}
         class="web-frame"
         src={url}
         title="Web view"
