@@ -1,8 +1,8 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
-import { motionReduced } from '../../container/motion';
+import { useRef } from 'preact/hooks';
 import { useBuiltPages } from './pager-built-pages';
 import { useMouseDrag } from './pager-drag';
+import { useFollowOwnerIndex } from './pager-follow-index';
 import { useKeepPageOnResize, useSettleOnScroll } from './pager-scroller-watch';
 import { usePagerSlide } from './pager-slide';
 import { TabPagerPage } from './tab-pager-page';
@@ -95,24 +95,15 @@ export function VXTabPager(props: VXTabPagerProps) {
     onRelease: settleOn,
   });
 
-  // The owner's index: jump there at once, or slide there when asked to.
-  useLayoutEffect(() => {
-    const box = scroller.current;
-    const size = width();
-    if (!box) return;
-    if (size > 0 && Math.abs(box.scrollLeft - index * size) >= 1) {
-      const slideMs = latest.current.slideMs ?? 0;
-      if (slideMs > 0 && !isDragging() && !settling.current && !motionReduced()) {
-        // The pages passed on the way are built as they come into view.
-        slideTo(box, index, slideMs);
-        return;
-      }
-      stopSlide();
-      box.scrollTo({ left: index * size, behavior: 'instant' });
-    }
-    if (!isDragging() && !settling.current) showPages([index]);
-  }, [index]);
-
+  useFollowOwnerIndex(index, {
+    scroller,
+    width,
+    slideMs: () => latest.current.slideMs ?? 0,
+    busy: () => isDragging() || settling.current,
+    slideTo,
+    stopSlide,
+    showPages,
+  });
   useKeepPageOnResize(scroller, width, () => latest.current.index, isDragging);
   useSettleOnScroll(scroller, width, () => latest.current.count, showPages, settled);
 
