@@ -1,10 +1,11 @@
 import type { Host } from '../../app/host';
 import { useObservable } from '../../core/observable';
-import { LANGUAGES, PHONE_SIZES, type Platform, type ThemeName } from '../../core/phone-profile';
+import { LANGUAGES, type ThemeName } from '../../core/phone-profile';
+import { PhoneSwitches } from './PhoneSwitches';
 
 const value = (event: Event) => (event.target as HTMLSelectElement).value;
 
-/** The host's switches: who is signed in, language, theme, platform and screen. */
+/** The host's switches: who is signed in, language and theme, then the phone's own. */
 export function TopBar({ host }: { host: Host }) {
   useObservable(host, host.users);
   const { settings } = host;
@@ -50,48 +51,7 @@ export function TopBar({ host }: { host: Host }) {
           <option value="dark">dark</option>
         </select>
       </label>
-      <label title="The phone restarts with the new platform: open pages close">
-        Platform
-        <select
-          data-testid="switch-platform"
-          value={settings.platform}
-          onChange={(event) => void host.setPhone({ platform: value(event) as Platform })}
-        >
-          <option value="android">Android</option>
-          <option value="ios">iOS</option>
-        </select>
-      </label>
-      <label title="The phone restarts with the new screen: open pages close">
-        Screen
-        <select
-          data-testid="switch-size"
-          value={settings.sizeId}
-          onChange={(event) => void host.setPhone({ sizeId: value(event) })}
-        >
-          {PHONE_SIZES.map((size) => (
-            <option key={size.id} value={size.id}>
-              {size.label}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label class="inline">
-        <input
-          type="checkbox"
-          checked={settings.animations}
-          onChange={(event) => host.setAnimations((event.target as HTMLInputElement).checked)}
-        />
-        Transitions
-      </label>
-      <label class="inline" title="Draw the phone smaller when the window is too low for it">
-        <input
-          type="checkbox"
-          checked={settings.fitPhone}
-          onChange={(event) => host.setFitPhone((event.target as HTMLInputElement).checked)}
-          data-testid="fit-phone"
-        />
-        Fit phone to window
-      </label>
+      <PhoneSwitches host={host} />
       {host.users.loadError && <div class="error-text wide">{host.users.loadError}</div>}
     </header>
   );

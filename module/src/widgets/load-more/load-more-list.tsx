@@ -1,8 +1,10 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { useNotifier } from '../../container/use-notifier';
-import type { LoadMoreController, LoadMoreState } from './load-more-controller';
 import type { LoadDone } from '../../network/paged-query';
+import { itemsLayoutStyle } from './items-layout';
+import { useLoadAtEnd } from './load-at-end';
+import type { LoadMoreController } from './load-more-controller';
 import { LoadMoreFooter } from './load-more-footer';
 import { atEnd, usePullAtEnd } from './pull-at-end';
 import './load-more.css';
@@ -45,59 +47,7 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
   const footer = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const itemsWhenStarted = useRef(-1);
-  // What the list on screen shows: the items of the last drawing and the load state it was drawn
-  // in. A load's items may already be in the array (and its state complete) before they are drawn.
-  const drawn = useRef<{ count: number; state: LoadMoreState }>({ count: -1, state: controller.state });
-  useLayoutEffect(() => {
-    drawn.current = { count: items.length, state: controller.state };
-  });
-  /** The drawing shows a completed load with every item the holder has. */
-  const drawnComplete = () =>
-    drawn.current.state === 'complete' && drawn.current.count === latest.current.items.length;
-
-  const loadMore = () => {
-    const { controller: control, onLoadMore } = latest.current;
-    if (!control.canLoadMore) return;
-    itemsWhenStarted.current = latest.current.items.length;
-    control.run(onLoadMore);
-  };
-
-  const endInView = (): boolean => {
-    const box = scroller.current;
-    const end = footer.current;
-    if (!box || !end) return false;
-    if (atEnd(box)) return true;
-    const boxRect = box.getBoundingClientRect();
-    const endRect = end.getBoundingClientRect();
-    return endRect.height > 0 && endRect.top < boxRect.bottom && endRect.bottom > boxRect.top;
-  };
-
-  // The end coming into view.
-  useEffect(() => {
-    const box = scroller.current;
-    const end = footer.current;
-    if (!box || !end || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        // Only after a completed load: a first load is the page's, a failed one waits for the user.
-        // The entry may describe a layout from before the load's items were drawn: the drawing must
-        // show them, and the end must still be in view now.
-        if (entries.some((entry) => entry.isIntersecting) && drawnComplete() && endInView()) loadMore();
-      },
-      { root: box },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, []);
-
-  // A load that brought items while the end is still in view goes straight on to the next page,
-  // judged on the list as drawn: an effect may run after the next load has filled the array.
-  useEffect(() => {
-    if (!drawnComplete() || drawn.current.count <= itemsWhenStarted.current) return;
-    itemsWhenStarted.current = Number.MAX_SAFE_INTEGER;
-    if (endInView()) loadMore();
-  });
+  const loadMore = useLoadAtEnd(scroller, footer, latest);
 
   const onScroll = () => {
     const box = scroller.current;
@@ -105,11 +55,6 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
   };
 
   const pull = usePullAtEnd(scroller, loadMore, () => latest.current.onDragStart?.());
-
-  const gridStyle: JSX.CSSProperties =
-    columns !== undefined && columns > 1
-      ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap, columnGap }
-      : { display: 'flex', flexDirection: 'column', rowGap };
 
   return (
     <div
@@ -126,7 +71,7 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
       {props.header}
       <div
         class={`vx-load-more__items ${props.itemsClass ?? ''}`}
-        style={{ ...gridStyle, ...props.itemsStyle }}
+        style={{ ...itemsLayoutStyle(columns, rowGap, columnGap), ...props.itemsStyle }}
       >
         {items.map((item, index) => (
           <div key={keyOf ? keyOf(item, index) : index} class="vx-load-more__item">

@@ -1,9 +1,11 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { motionReduced } from '../../container/motion';
+import { useRef } from 'preact/hooks';
+import { useBuiltPages } from './pager-built-pages';
 import { useMouseDrag } from './pager-drag';
-import { visiblePages } from './pager-geometry';
+import { useFollowOwnerIndex } from './pager-follow-index';
+import { useKeepPageOnResize, useSettleOnScroll } from './pager-scroller-watch';
 import { usePagerSlide } from './pager-slide';
+import { TabPagerPage } from './tab-pager-page';
 import './tab-pager.css';
 
 /**
@@ -44,18 +46,11 @@ export function VXTabPager(props: VXTabPagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const { built, showPages } = useBuiltPages(index, () => latest.current.keepPages);
   /** A drag's settle runs: the snap stays off until it has come to rest. */
   const settling = useRef(false);
 
   const width = () => scroller.current?.clientWidth ?? 0;
-
-  const showPages = (pages: number[]) => {
-    setBuilt((previous) => {
-      const next = new Set(latest.current.keepPages ? [...previous, ...pages] : pages);
-      return next.size === previous.size && [...next].every((page) => previous.has(page)) ? previous : next;
-    });
-  };
 
   const pageAt = () => {
     const box = scroller.current;
@@ -100,78 +95,24 @@ export function VXTabPager(props: VXTabPagerProps) {
     onRelease: settleOn,
   });
 
-  // The owner's index: jump there at once, or slide there when asked to.
-  useLayoutEffect(() => {
-    const box = scroller.current;
-    const size = width();
-    if (!box) return;
-    if (size > 0 && Math.abs(box.scrollLeft - index * size) >= 1) {
-      const slideMs = latest.current.slideMs ?? 0;
-      if (slideMs > 0 && !isDragging() && !settling.current && !motionReduced()) {
-        // The pages passed on the way are built as they come into view.
-        slideTo(box, index, slideMs);
-        return;
-      }
-      stopSlide();
-      box.scrollTo({ left: index * size, behavior: 'instant' });
-    }
-    if (!isDragging() && !settling.current) showPages([index]);
-  }, [index]);
-
-  // A new size (rotation, a resized container) keeps the current page in place.
-  useEffect(() => {
-    const box = scroller.current;
-    if (!box || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => {
-      const size = width();
-      if (size > 0 && !isDragging()) {
-        box.scrollTo({ left: latest.current.index * size, behavior: 'instant' });
-      }
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-
-  // "scrollend" where the engine has it; elsewhere a position on a page boundary counts as rest.
-  useEffect(() => {
-    const box = scroller.current;
-    if (!box) return undefined;
-    const hasScrollEnd = 'onscrollend' in document.documentElement;
-    const onScroll = () => {
-      const size = width();
-      showPages(visiblePages(box.scrollLeft, size, latest.current.count));
-      if (
-        !hasScrollEnd &&
-        size > 0 &&
-        Math.abs(box.scrollLeft / size - Math.round(box.scrollLeft / size)) < 0.01
-      ) {
-        settled();
-      }
-    };
-    box.addEventListener('scroll', onScroll, { passive: true });
-    if (hasScrollEnd) box.addEventListener('scrollend', settled);
-    return () => {
-      box.removeEventListener('scroll', onScroll);
-      box.removeEventListener('scrollend', settled);
-    };
-  }, []);
+  useFollowOwnerIndex(index, {
+    scroller,
+    width,
+    slideMs: () => latest.current.slideMs ?? 0,
+    busy: () => isDragging() || settling.current,
+    slideTo,
+    stopSlide,
+    showPages,
+  });
+  useKeepPageOnResize(scroller, width, () => latest.current.index, isDragging);
+  useSettleOnScroll(scroller, width, () => latest.current.count, showPages, settled);
 
   const pages: ComponentChildren[] = [];
   for (let page = 0; page < count; page++) {
-    const away = page !== index;
     pages.push(
-      <div
-        key={page}
-        class="vx-tab-pager__page"
-        role="tabpanel"
-        aria-label={props.pageLabel?.(page)}
-        inert={away}
-        // A page of text alone still takes the focus, so the keyboard can reach and scroll it.
-        tabIndex={away ? -1 : 0}
-        data-page={page}
-      >
+      <TabPagerPage key={page} page={page} away={page !== index} label={props.pageLabel?.(page)}>
         {built.has(page) ? props.renderPage(page) : null}
-      </div>,
+      </TabPagerPage>,
     );
   }
 

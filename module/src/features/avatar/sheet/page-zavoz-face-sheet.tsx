@@ -5,10 +5,7 @@ import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
 import { RouterNative, finish } from '../../../bridge/wrappers/router';
 import { reportUncaught } from '../../../container/errors/error-guard';
 import { VXColors } from '../../../resources/colors';
-import { readableOn } from '../../../resources/readable-color';
-import { FontFamilies } from '../../../resources/styles';
 import { getString } from '../../../resources/strings/localizations';
-import { PrivacyView } from '../../../widgets/privacy-view';
 import { ScreenUtil } from '../../../utils/screen-util';
 import type { ZavozFaceInfoModel } from '../models/zavoz-face-info-model';
 import {
@@ -16,11 +13,10 @@ import {
   ZavozFaceBuyNotifier,
   platformSourceCode,
 } from '../notifiers/zavoz-face-buy-notifier';
-import { VexaCoinDisplay } from '../widgets/vexa-coin-display';
-import { ZavozFacePicture } from '../widgets/zavoz-face-picture';
 import './zavoz-face-sheet.css';
+import { ZavozFaceSheetAgreement } from './zavoz-face-sheet-agreement';
 import { ZavozFaceSheetButtons } from './zavoz-face-sheet-buttons';
-import { splashPressStyle } from '../../../widgets/splash-press';
+import { ZavozFaceSheetSummary } from './zavoz-face-sheet-summary';
 
 export const SPECIAL_FACE_GIFT_PATH = '/user/specialFace';
 export const AVATAR_RECORD_ROUTE = 'page_zavoz_face_record';
@@ -37,8 +33,6 @@ interface Props {
   /** The screen's bottom safe-area inset. */
   paddingBottom: number;
 }
-
-const PRICE_STRUT = { lineHeight: '18.2px' };
 
 /** The buy or gift sheet: the avatar large, the agreement, and Gift and Buy. */
 export class PageZavozFaceSheet extends Component<Props> {
@@ -126,11 +120,6 @@ export class PageZavozFaceSheet extends Component<Props> {
   override render() {
     const { model, paddingBottom } = this.props;
     const width = ScreenUtil.getScreenWidth();
-    const side = (311 * width) / 375;
-    const agree = this.notifier.isAgree;
-    const buying = this.notifier.isBuying;
-    const agreementLink = getString('avatar_store_agreement');
-    const agreementText = getString('avatar_store_agreement_confirmed');
     return (
       <div class="av-sheet" onKeyDown={this.onKeyDown}>
         <div
@@ -152,79 +141,15 @@ export class PageZavozFaceSheet extends Component<Props> {
           style={{ background: VXColors.s_01, paddingBottom: paddingBottom + 10 }}
         >
           <div class="av-sheet__handle" style={{ background: VXColors.s_16 }} />
-          <div class="av-sheet__scroll">
-            <div class="av-sheet__picture">
-              <ZavozFacePicture url={model.imageUrl} size={side} radius={12} />
-            </div>
-            <div
-              class="av-sheet__name"
-              style={{
-                color: VXColors.s_02,
-                paddingLeft: (width - 311) / 2,
-                paddingRight: (width - 311) / 2,
-              }}
-            >
-              {model.itemName}
-            </div>
-            <VexaCoinDisplay
-              class="av-sheet__price"
-              price={model.itemPriceModel}
-              originalIcon={16}
-              payIcon={22}
-              originalStyle={{
-                ...PRICE_STRUT,
-                fontSize: '14px',
-                color: readableOn(VXColors.s_05, VXColors.s_01),
-              }}
-              payStyle={{
-                ...PRICE_STRUT,
-                fontFamily: FontFamilies.dinAlternate,
-                fontSize: '24px',
-                fontWeight: 500,
-                color: VXColors.s_02,
-              }}
-            />
-          </div>
-          <div class="av-sheet__agreement">
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={agree}
-              aria-labelledby={this.agreementId}
-              data-testid="avatar-agree"
-              class={`av-check av-press${agree ? ' av-check--on' : ''}`}
-              style={{
-                background: agree ? VXColors.s_00 : 'transparent',
-                borderColor: agree ? VXColors.s_00 : VXColors.s_10,
-                ...splashPressStyle(),
-              }}
-              onClick={this.toggleAgree}
-            >
-              <svg class="av-check__mark" viewBox="0 0 10 10" width="10" height="10" aria-hidden="true">
-                <path
-                  d="M1.5 5.2 L4 7.6 L8.6 2.6"
-                  fill="none"
-                  stroke="#FFFFFF"
-                  stroke-width="1.6"
-                  stroke-linecap="round"
-                  stroke-linejoin="round"
-                />
-              </svg>
-            </button>
-            <span id={this.agreementId} class="av-sheet__agreement-text">
-              <PrivacyView
-                // The text is split once per view: a new language makes a new one.
-                key={`${agreementText}\n${agreementLink}`}
-                data={agreementText}
-                keys={[agreementLink]}
-                normalStyle={{ fontSize: '12px', color: VXColors.s_02 }}
-                keyStyle={{ fontSize: '12px', color: readableOn(VXColors.s_00, VXColors.s_01) }}
-                onTapCallback={this.jumpProtocal}
-              />
-            </span>
-          </div>
+          <ZavozFaceSheetSummary model={model} screenWidth={width} />
+          <ZavozFaceSheetAgreement
+            agree={this.notifier.isAgree}
+            textId={this.agreementId}
+            onToggle={this.toggleAgree}
+            onOpenAgreement={this.jumpProtocal}
+          />
           <ZavozFaceSheetButtons
-            buying={buying}
+            buying={this.notifier.isBuying}
             giftLabel={getString('common_send_avatar')}
             buyLabel={getString('common_buy_avatar')}
             onGift={this.gift}
