@@ -539,42 +539,56 @@ export async function pressesWithoutLook(
   page: Page,
   frame: Frame,
   decode: (png: Buffer) => Promise<Picture>,
+  only?: ReadonlySet<string>,
+  attempt = 1,
 ): Promise<string[]> {
   const element = await frame.frameElement();
   const box = await element.boundingBox();
   if (!box) return [];
-  const controls = await frame.evaluate(() => {
-    const seen = new Set<string>();
-    const picked: Array<{ id: string; name: string; x: number; y: number; width: number; height: number }> =
-      [];
-    const all = document.querySelectorAll(
-      'button, [role="button"], [role="checkbox"], [role="tab"], a[href]',
-    );
-    all.forEach((control, index) => {
-      if (control.closest('[inert]') || control.getClientRects().length === 0) return;
-      if ((control as HTMLButtonElement).disabled || control.getAttribute('aria-disabled') === 'true') return;
-      const rect = control.getBoundingClientRect();
-      const x = rect.left + rect.width / 2;
-      const y = rect.top + rect.height / 2;
-      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return;
-      const hit = document.elementFromPoint(x, y);
-      if (!hit || !(hit === control || control.contains(hit))) return;
-      const kind = `${control.tagName.toLowerCase()}.${[...control.classList].sort().join('.')}`;
-      if (seen.has(kind)) return;
-      seen.add(kind);
-      const name = control.getAttribute('data-testid') ?? kind;
-      control.setAttribute('data-fit-press-probe', String(index));
-      picked.push({
-        id: String(index),
-        name,
-        x: rect.left,
-        y: rect.top,
-        width: rect.width,
-        height: rect.height,
+  const controls = await frame.evaluate(
+    (kinds) => {
+      const seen = new Set<string>();
+      const picked: Array<{
+        id: string;
+        kind: string;
+        name: string;
+        x: number;
+        y: number;
+        width: number;
+        height: number;
+      }> = [];
+      const all = document.querySelectorAll(
+        'button, [role="button"], [role="checkbox"], [role="tab"], a[href]',
+      );
+      all.forEach((control, index) => {
+        if (control.closest('[inert]') || control.getClientRects().length === 0) return;
+        if ((control as HTMLButtonElement).disabled || control.getAttribute('aria-disabled') === 'true')
+          return;
+        const rect = control.getBoundingClientRect();
+        const x = rect.left + rect.width / 2;
+        const y = rect.top + rect.height / 2;
+        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !(hit === control || control.contains(hit))) return;
+        const kind = `${control.tagName.toLowerCase()}.${[...control.classList].sort().join('.')}`;
+        if (seen.has(kind) || (kinds && !kinds.includes(kind))) return;
+        seen.add(kind);
+        const name = control.getAttribute('data-testid') ?? kind;
+        control.setAttribute('data-fit-press-probe', String(index));
+        picked.push({
+          id: String(index),
+          kind,
+          name,
+          x: rect.left,
+          y: rect.top,
+          width: rect.width,
+          height: rect.height,
+        });
       });
-    });
-    return picked;
-  });
+      return picked;
+    },
+    only && [...only],
+  );
   await addStyle(
     frame,
     STILL_STYLE,
@@ -582,6 +596,7 @@ export async function pressesWithoutLook(
   );
   const session = await page.context().newCDPSession(page);
   const unchanged: string[] = [];
+  const redrawn = new Set<string>();
   try {
     await session.send('DOM.enable');
     await session.send('CSS.enable');
@@ -600,12 +615,24 @@ export async function pressesWithoutLook(
         height: Math.min(control.height + 4, box.height),
       };
       const before = await page.screenshot({ clip });
-      await session.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] });
+      try {
+        await session.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] });
+      } catch (error) {
+        // A live page (the game's round) may draw a control anew between the pick and the press.
+        if (attempt >= 3 || !String(error).includes('Could not find node')) throw error;
+        redrawn.add(control.kind);
+        continue;
+      }
       await frame.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
       const during = await page.screenshot({ clip });
-      await session.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
+      // A node drawn anew meanwhile has no forced state left to clear.
+      await session
+        .send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] })
+        .catch((error: unknown) => {
+          if (!String(error).includes('Could not find node')) throw error;
+        });
       if (!visiblyChanged(await decode(before), await decode(during))) unchanged.push(control.name);
     }
   } finally {
@@ -616,5 +643,6 @@ export async function pressesWithoutLook(
         each.removeAttribute('data-fit-press-probe');
     });
   }
-  return unchanged;
+  if (redrawn.size === 0) return unchanged;
+  return [...unchanged, ...(await pressesWithoutLook(page, frame, decode, redrawn, attempt + 1))];
 }
