@@ -37,6 +37,7 @@ function nativeTransport(target: AndroidBridge | IOSHandler, win: Window): Trans
  * shares the module's origin, so another container's window would be within reach too; the lint
  * rules refuse every other way out (parent, top, opener, frames).
  */
+// eslint-disable-next-line no-restricted-properties -- the transport's one use
 const hostWindow = (win: Window): Window => win.parent;
 
 /** The module inside an iframe of a web host: only its parent, from the agreed origin, is heard. */
