@@ -11,7 +11,8 @@ import { overlayNavigator } from '../src/container/overlay-navigator';
  * guard's listeners); the lifecycle and the overlays are objects of their own.
  */
 export function resetModuleState(): void {
-  startContainerContext({ window, transport: detectTransport(window) });
+  // The host's Node server is tested in this project too, where there is no window and no container.
+  if (typeof window !== 'undefined') startContainerContext({ window, transport: detectTransport(window) });
   containerLifecycle.resetForTesting();
   overlayNavigator.resetForTesting();
   connectLayers();

@@ -16,6 +16,7 @@ function applyEach(params: JsonObject | undefined, apply: (value: string) => voi
   }
 }
 
+/** The language and theme holder, once start-up has made it, and the handles of the host listeners feeding it. */
 const appState = containerPart(() => ({
   notifier: undefined as AppChangeNotifier | undefined,
   themeListenerHandle: '',
