@@ -33,9 +33,18 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...OTHER_WINDOWS.map((name) => ({ name, message: WINDOW_MESSAGE }))],
       'no-restricted-properties': [
         'error',
-        ...['window', 'self', 'globalThis', 'parent', 'top', 'frames'].flatMap((object) =>
+        // `win`: the transports' name for the window they are given.
+        ...['window', 'win', 'self', 'globalThis', 'parent', 'top', 'frames'].flatMap((object) =>
           OTHER_WINDOWS.map((property) => ({ object, property, message: WINDOW_MESSAGE })),
         ),
+      ],
+      // The container's window as start-up hands it round (`context.window.parent`).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `MemberExpression[object.property.name='window'][property.name=/^(${OTHER_WINDOWS.join('|')})$/]`,
+          message: WINDOW_MESSAGE,
+        },
       ],
     },
   },

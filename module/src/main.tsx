@@ -1,12 +1,15 @@
+import { startContainerContext, type ContainerSetup } from './bridge/container-context';
 import { publishVersions } from './bridge/module-version';
 import { pageAddress } from './bridge/page-address';
 import { reportUncaught } from './container/errors/error-guard';
 import { MyApp } from './app/my-app';
 import { preloadRoute } from './app/routes';
 import { startContainer } from './app/start-container';
+import { detectTransport } from './bridge/transport';
 
-/** A container showing the route of its address. */
-export function main(root: HTMLElement): Promise<void> {
+/** A container showing the route of its address, in the window and on the transport it is given. */
+export function main(root: HTMLElement, setup: ContainerSetup): Promise<void> {
+  startContainerContext(setup);
   publishVersions();
   try {
     // The page's chunk downloads while start-up waits for the host's answers.
@@ -21,4 +24,4 @@ export function main(root: HTMLElement): Promise<void> {
 }
 
 const root = document.getElementById('app');
-if (root) main(root).catch(reportUncaught);
+if (root) main(root, { window, transport: detectTransport(window) }).catch(reportUncaught);

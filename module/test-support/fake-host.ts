@@ -1,3 +1,4 @@
+import type { ContainerSetup } from '../src/bridge/container-context';
 import { HostBridge, setHostBridgeForTesting } from '../src/bridge/host-bridge';
 import type { JsonValue } from '../src/bridge/json-codec';
 import { encodeMessage, parseMessage, type CallMessage, type ReplyMessage } from '../src/bridge/protocol';
@@ -22,18 +23,23 @@ export class FakeHost {
   private nextId = 1;
   private readonly pending = new Map<number, (reply: ReplyMessage) => void>();
   readonly bridge: HostBridge;
+  readonly transport: Transport = {
+    send: (text) => this.fromModule(text),
+    listen: (receive) => {
+      this.receive = receive;
+      return () => (this.receive = undefined);
+    },
+  };
 
   constructor(options: { platform?: Platform } = {}) {
     setPageAddressForTesting({ platform: options.platform ?? 'android' });
-    const transport: Transport = {
-      send: (text) => this.fromModule(text),
-      listen: (receive) => {
-        this.receive = receive;
-        return () => (this.receive = undefined);
-      },
-    };
-    this.bridge = new HostBridge(transport);
+    this.bridge = new HostBridge(this.transport);
     setHostBridgeForTesting(this.bridge);
+  }
+
+  /** What an entry point hands to start-up, with this host at the other end of the transport. */
+  get setup(): ContainerSetup {
+    return { window, transport: this.transport };
   }
 
   on(channel: string, method: string, handler: HostHandler): this {

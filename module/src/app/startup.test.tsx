@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render as renderInto } from 'preact';
 import { fireEvent, render, waitFor } from '@testing-library/preact';
 import { FakeHost, flush } from '../../test-support/fake-host';
-import { setPageAddressForTesting } from '../bridge/page-address';
 import { encodeJson, type JsonObject } from '../bridge/json-codec';
 import { VexaState } from '../base/vexa-state';
 import { SpUtil } from '../container/storage/sp-util';
@@ -24,12 +23,14 @@ afterEach(() => {
   overlayNavigator.resetForTesting();
   SpUtil.resetForTesting();
   root.remove();
+  window.history.replaceState(null, '', '/');
   vi.restoreAllMocks();
 });
 
 function startHost(options: { language?: string; theme?: string; route?: string } = {}): FakeHost {
   host = new FakeHost();
-  setPageAddressForTesting({ platform: 'android', route: options.route ?? '/' });
+  // Start-up reads the address from the container's window, as a container opened by the host does.
+  if (options.route) window.history.replaceState(null, '', `?route=${options.route}`);
   host
     .on('vexa_channel_message', 'getLanguage', () => options.language ?? 'en')
     .on('vexa_channel_message', 'getAppTheme', () => options.theme ?? '')
@@ -45,7 +46,7 @@ function startHost(options: { language?: string; theme?: string; route?: string 
 }
 
 async function started(): Promise<HTMLElement> {
-  await main(root);
+  await main(root, host.setup);
   await waitFor(() => expect(root.querySelector('.vx-blank-page')).not.toBeNull());
   return root.querySelector('.vx-app') as HTMLElement;
 }
@@ -83,7 +84,7 @@ describe('start-up', () => {
   it('shows no page and reports the error when the host fails "getLanguage"', async () => {
     startHost();
     host.off('vexa_channel_message', 'getLanguage');
-    await main(root);
+    await main(root, host.setup);
     await flush();
     expect(root.innerHTML).toBe('');
     const reports = host.argsOf('channel_event_track', 'recordError') as JsonObject[];
@@ -98,7 +99,7 @@ describe('start-up', () => {
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('blocked', 'SecurityError');
     });
-    await main(root);
+    await main(root, host.setup);
     await flush();
     expect(root.innerHTML).toBe('');
     expect(host.callsOf('vexa_channel_message', 'getLanguage')).toEqual([]);

@@ -1,4 +1,5 @@
 import type { JsonValue } from './json-codec';
+import { containerPart } from './container-context';
 import { hostBridge } from './host-bridge';
 
 export type MethodHandler = (args: JsonValue) => JsonValue | undefined | Promise<JsonValue | undefined>;
@@ -40,18 +41,15 @@ export class ChannelNative {
   };
 }
 
-const channels = new Map<string, ChannelNative>();
+const containerChannels = containerPart(() => new Map<string, ChannelNative>());
 
 /** The container's one channel of a name, made on first use, so its handlers live as long as the container. */
 export function nativeChannel(name: string): ChannelNative {
+  const channels = containerChannels();
   let channel = channels.get(name);
   if (!channel) {
     channel = new ChannelNative(name);
     channels.set(name, channel);
   }
   return channel;
-}
-
-export function resetChannelsForTesting(): void {
-  channels.clear();
 }

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startContainerContext } from './container-context';
 import { earlyStylesSettled } from './early-start';
-import { HostBridge } from './host-bridge';
+import { hostBridge, type HostBridge } from './host-bridge';
 import { detectTransport } from './transport';
 
 /** The inline start exactly as index.html ships it. */
@@ -33,6 +34,12 @@ function captureAdded() {
   return { added, described };
 }
 
+/** What the main script's start does: the container begins on this window's transport, its bridge takes over. */
+function startMainScript(): HostBridge {
+  startContainerContext({ window, transport: detectTransport(window) });
+  return hostBridge();
+}
+
 const reply = (id: number, result: string) => `{"kind":"reply","id":${id},"result":"${result}"}`;
 
 afterEach(() => {
@@ -56,7 +63,7 @@ describe('inline start of a container', () => {
     window.vexaBridge?.receive(reply(2, 'dark'));
     window.vexaBridge?.receive('{"kind":"call","id":7,"channel":"vexa_container","method":"onPageShow"}');
 
-    const bridge = new HostBridge(detectTransport());
+    const bridge = startMainScript();
     const shown = vi.fn(async () => undefined);
     bridge.setDispatcher('vexa_container', shown);
     expect(window.vexaEarlyStart).toBeUndefined();
@@ -79,7 +86,7 @@ describe('inline start of a container', () => {
     window.VexaHostBridge = { postMessage: () => undefined };
     runInlineStart();
     window.vexaBridge?.receive('{"kind":"reply","id":1,"error":{"code":"no_handler","message":"none"}}');
-    const bridge = new HostBridge(detectTransport());
+    const bridge = startMainScript();
     await expect(bridge.call('vexa_channel_message', 'getLanguage')).rejects.toThrow('none');
   });
 
@@ -115,7 +122,7 @@ describe('inline start of a container', () => {
       expect(described().slice(2)).toEqual([`modulepreload ./assets/${table}`]);
 
       // The page is drawn only once its style sheet is in.
-      new HostBridge(detectTransport());
+      startMainScript();
       let settled = false;
       void earlyStylesSettled().then(() => (settled = true));
       await new Promise((resolve) => setTimeout(resolve, 0));

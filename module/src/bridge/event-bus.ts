@@ -1,4 +1,5 @@
 import { nativeChannel } from './channel-native';
+import { containerPart } from './container-context';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './json-codec';
 import { TimeUtil } from './time-util';
 import { fireAndForget } from './wrappers/fire-and-forget';
@@ -26,8 +27,9 @@ function decodePayload(args: JsonValue): { eventName: string; params: JsonObject
  * Two listeners of one event registered within the same millisecond would share a handle, and
  * the later would silently replace the earlier: the later one takes the next free millisecond.
  */
-const lastStamp = new Map<string, number>();
+const lastStamps = containerPart(() => new Map<string, number>());
 function handleFor(eventName: string): string {
+  const lastStamp = lastStamps();
   const previous = lastStamp.get(eventName);
   const now = TimeUtil.currentTimeMillis();
   const stamp = previous !== undefined && now <= previous ? previous + 1 : now;
@@ -54,10 +56,6 @@ export const VXEventBus = {
     eventChannel().removeHandler(handle);
   },
 };
-
-export function resetEventBusForTesting(): void {
-  lastStamp.clear();
-}
 
 export const HostEvents = {
   themeChanged: 'vexa.event.common.user_theme_changed',

@@ -125,7 +125,7 @@ describe('browser transport', () => {
     const parent = { postMessage: vi.fn() } as unknown as Window;
     const parentSpy = vi.spyOn(window, 'parent', 'get').mockReturnValue(parent);
     const received: string[] = [];
-    const transport = browserTransport('http://host.test');
+    const transport = browserTransport('http://host.test', window);
     const stop = transport.listen((text) => received.push(text));
     const post = (data: unknown, origin: string, source: unknown) =>
       window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));

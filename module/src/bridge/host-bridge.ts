@@ -1,7 +1,8 @@
 import type { JsonValue } from './json-codec';
 import { ErrorCodes, encodeMessage, parseMessage, type CallMessage, type ReplyMessage } from './protocol';
-import { detectTransport, type Transport } from './transport';
-import { EARLY_CHANNEL, takeEarlyStart, type EarlyStart } from './early-start';
+import type { Transport } from './transport';
+import { containerPart, replacePartForTesting } from './container-context';
+import { EARLY_CHANNEL, earlyStart, type EarlyStart } from './early-start';
 
 /** The host answered a call with an error, or the call could not be sent at all. */
 export class BridgeError extends Error {
@@ -26,7 +27,7 @@ interface Pending {
 }
 
 /** Channel dispatchers belong to the container, not to one bridge object. */
-const dispatchers = new Map<string, ChannelDispatcher>();
+const containerDispatchers = containerPart(() => new Map<string, ChannelDispatcher>());
 
 export class HostBridge {
   private nextId = 1;
@@ -37,7 +38,7 @@ export class HostBridge {
 
   constructor(
     private readonly transport: Transport,
-    early: EarlyStart | undefined = takeEarlyStart(),
+    early?: EarlyStart,
   ) {
     this.stopListening = transport.listen((text) => this.receive(text));
     if (early) this.takeOver(early);
@@ -88,7 +89,7 @@ export class HostBridge {
   }
 
   setDispatcher(channel: string, dispatcher: ChannelDispatcher): void {
-    dispatchers.set(channel, dispatcher);
+    containerDispatchers().set(channel, dispatcher);
   }
 
   dispose(): void {
@@ -123,7 +124,7 @@ export class HostBridge {
   }
 
   private async answer(call: CallMessage): Promise<void> {
-    const dispatcher = dispatchers.get(call.channel);
+    const dispatcher = containerDispatchers().get(call.channel);
     if (!dispatcher) {
       this.reply({ kind: 'reply', id: call.id });
       return;
@@ -159,21 +160,16 @@ export class HostBridge {
   }
 }
 
-let bridge: HostBridge | undefined;
+/** The container's one bridge, on its transport; made (and its receiver installed) on first use. */
+const containerBridge = containerPart(
+  ({ transport }) => new HostBridge(transport, earlyStart()),
+  (bridge) => bridge.dispose(),
+);
 
-/** The one bridge of this container, created (and its receiver installed) on first use. */
 export function hostBridge(): HostBridge {
-  bridge ??= new HostBridge(detectTransport());
-  return bridge;
+  return containerBridge();
 }
 
 export function setHostBridgeForTesting(next: HostBridge | undefined): void {
-  bridge?.dispose();
-  bridge = next;
-}
-
-/** Back to a container that has heard nothing: no bridge, no channel answered. */
-export function resetHostBridgeForTesting(): void {
-  setHostBridgeForTesting(undefined);
-  dispatchers.clear();
+  replacePartForTesting(containerBridge, next);
 }

@@ -1,3 +1,4 @@
+import { containerContext } from './container-context';
 import { BRIDGE_PROTOCOL_VERSION } from './protocol-version';
 
 /** The module's release version; package.json and CHANGELOG.md carry the same. */
@@ -22,5 +23,5 @@ export const MODULE_VERSIONS: Readonly<ModuleVersions> = Object.freeze({
 
 /** Leaves the versions where a host can read them. */
 export function publishVersions(): void {
-  window.vexaModule = MODULE_VERSIONS;
+  containerContext().window.vexaModule = MODULE_VERSIONS;
 }

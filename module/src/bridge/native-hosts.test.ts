@@ -59,7 +59,7 @@ describe.each([
   it('delivers every text exactly, however it is spelled, and gets the module texts unchanged', () => {
     const sent: string[] = [];
     install(sent);
-    const transport = detectTransport();
+    const transport = detectTransport(window);
     const received: string[] = [];
     transport.listen((text) => received.push(text));
     for (const text of NASTY_TEXTS) deliver(text);
@@ -71,7 +71,7 @@ describe.each([
   it("writes numbers so the guide's codec tells integers from reals, and reads the host's the same way", async () => {
     const sent: string[] = [];
     install(sent);
-    const bridge = new HostBridge(detectTransport());
+    const bridge = new HostBridge(detectTransport(window));
     const texture = bridge.call('vexa_channel_image', 'loadUrl', {
       url: 'https://cdn.example.com/a.png',
       width: new Real(48),
@@ -90,7 +90,7 @@ describe.each([
   it('ignores a host that hands over the parsed object instead of the text', () => {
     install([]);
     const received: unknown[] = [];
-    detectTransport().listen((text) => received.push(text));
+    detectTransport(window).listen((text) => received.push(text));
     evaluate(`window.vexaBridge.receive(${NASTY_TEXTS[0]})`);
     expect(received).toEqual([]);
   });
@@ -99,7 +99,7 @@ describe.each([
 it('shows why a host must quote: a text pasted into the script unquoted arrives changed', () => {
   window.VexaHostBridge = { postMessage: () => undefined };
   const received: string[] = [];
-  detectTransport().listen((text) => received.push(text));
+  detectTransport(window).listen((text) => received.push(text));
   evaluate(`window.vexaBridge.receive('${NASTY_TEXTS[1]}')`);
   expect(received).toHaveLength(1);
   expect(received[0]).not.toBe(NASTY_TEXTS[1]);

@@ -1,3 +1,4 @@
+import { containerPart, replacePartForTesting } from './container-context';
 import { decodeJson, isJsonObject } from './json-codec';
 
 export type Platform = 'android' | 'ios';
@@ -56,29 +57,32 @@ export function readPageAddress(
   };
 }
 
-let current: PageAddress | undefined;
+/** Read from the container's window on first use. */
+const address = containerPart(({ window }) => readPageAddress(window.location, window.navigator.userAgent));
 
 export function pageAddress(): PageAddress {
-  current ??= readPageAddress(window.location, navigator.userAgent);
-  return current;
+  return address();
 }
 
 /** Tests set the address a container would have been opened with. */
-export function setPageAddressForTesting(address: Partial<PageAddress> | undefined): void {
-  current = address
-    ? {
-        route: '/',
-        args: undefined,
-        cid: 'test',
-        platform: 'android',
-        hostOrigin: 'http://host.test',
-        textureBase: '',
-        safeTop: undefined,
-        safeBottom: undefined,
-        reduceMotion: false,
-        ...address,
-      }
-    : undefined;
+export function setPageAddressForTesting(next: Partial<PageAddress> | undefined): void {
+  replacePartForTesting<PageAddress>(
+    address,
+    next
+      ? {
+          route: '/',
+          args: undefined,
+          cid: 'test',
+          platform: 'android',
+          hostOrigin: 'http://host.test',
+          textureBase: '',
+          safeTop: undefined,
+          safeBottom: undefined,
+          reduceMotion: false,
+          ...next,
+        }
+      : undefined,
+  );
 }
 
 export function isIOS(): boolean {

@@ -1,11 +1,7 @@
-import { pageAddress } from './page-address';
+import { readPageAddress } from './page-address';
+import type { Transport } from './transport-interface';
 
-/** Carries wire texts between this container and its host. */
-export interface Transport {
-  send(text: string): void;
-  /** Installs the receiver; returns a function that removes it. */
-  listen(receive: (text: string) => void): () => void;
-}
+export type { Transport } from './transport-interface';
 
 interface AndroidBridge {
   postMessage(text: string): void;
@@ -24,13 +20,13 @@ declare global {
 }
 
 /** Native WebViews: the host injects an object to send through and calls `vexaBridge.receive`. */
-function nativeTransport(target: AndroidBridge | IOSHandler): Transport {
+function nativeTransport(target: AndroidBridge | IOSHandler, win: Window): Transport {
   return {
     send: (text) => target.postMessage(text),
     listen(receive) {
-      window.vexaBridge = { receive: (text: string) => typeof text === 'string' && receive(text) };
+      win.vexaBridge = { receive: (text: string) => typeof text === 'string' && receive(text) };
       return () => {
-        delete window.vexaBridge;
+        delete win.vexaBridge;
       };
     },
   };
@@ -42,30 +38,31 @@ function nativeTransport(target: AndroidBridge | IOSHandler): Transport {
  * rules refuse every other way out (parent, top, opener, frames).
  */
 // eslint-disable-next-line no-restricted-properties -- the transport's one use
-const hostWindow = (): Window => window.parent;
+const hostWindow = (win: Window): Window => win.parent;
 
 /** The module inside an iframe of a web host: only its parent, from the agreed origin, is heard. */
-export function browserTransport(hostOrigin: string): Transport {
+export function browserTransport(hostOrigin: string, win: Window): Transport {
   return {
-    send: (text) => hostWindow().postMessage(text, hostOrigin),
+    send: (text) => hostWindow(win).postMessage(text, hostOrigin),
     listen(receive) {
       const onMessage = (event: MessageEvent) => {
-        const host = hostWindow();
-        if (event.source !== host || host === window) return;
+        const host = hostWindow(win);
+        if (event.source !== host || host === win) return;
         if (event.origin !== hostOrigin) return;
         if (typeof event.data !== 'string') return;
         receive(event.data);
       };
-      window.addEventListener('message', onMessage);
-      return () => window.removeEventListener('message', onMessage);
+      win.addEventListener('message', onMessage);
+      return () => win.removeEventListener('message', onMessage);
     },
   };
 }
 
-export function detectTransport(): Transport {
-  const android = window.VexaHostBridge;
-  if (android && typeof android.postMessage === 'function') return nativeTransport(android);
-  const ios = window.webkit?.messageHandlers?.vexaHost;
-  if (ios && typeof ios.postMessage === 'function') return nativeTransport(ios);
-  return browserTransport(pageAddress().hostOrigin);
+/** The transport of the WebView or page `win` is: what the host injected into it, else its parent page. */
+export function detectTransport(win: Window): Transport {
+  const android = win.VexaHostBridge;
+  if (android && typeof android.postMessage === 'function') return nativeTransport(android, win);
+  const ios = win.webkit?.messageHandlers?.vexaHost;
+  if (ios && typeof ios.postMessage === 'function') return nativeTransport(ios, win);
+  return browserTransport(readPageAddress(win.location, win.navigator.userAgent).hostOrigin, win);
 }

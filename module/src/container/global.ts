@@ -1,3 +1,4 @@
+import { containerPart, replacePartForTesting } from '../bridge/container-context';
 import { HostEvents, VXEventBus } from '../bridge/event-bus';
 import type { JsonObject } from '../bridge/json-codec';
 import { VXMessages } from '../bridge/wrappers/vx-messages';
@@ -15,20 +16,23 @@ function applyEach(params: JsonObject | undefined, apply: (value: string) => voi
   }
 }
 
+/** The language and theme holder, once start-up has made it, and the handles of the host listeners feeding it. */
+const appState = containerPart(() => ({
+  notifier: undefined as AppChangeNotifier | undefined,
+  themeListenerHandle: '',
+  languageListenerHandle: '',
+}));
+
 /** App-wide state of this container. */
 export class VXGlobal {
-  private static notifier: AppChangeNotifier | undefined;
-  static themeListenerHandle = '';
-  static languageListenerHandle = '';
-
   static get appChangeNotifier(): AppChangeNotifier {
-    const notifier = VXGlobal.notifier;
+    const notifier = appState().notifier;
     if (!notifier) throw new Error('VXGlobal.appChangeNotifier was read before VXGlobal.init() completed');
     return notifier;
   }
 
   static get isInitialised(): boolean {
-    return VXGlobal.notifier !== undefined;
+    return appState().notifier !== undefined;
   }
 
   /** Steps of start-up that must finish before the app root exists. */
@@ -37,34 +41,33 @@ export class VXGlobal {
     installErrorGuard();
     await SpUtil.getInstance();
     const { language, theme } = await VXMessages.init();
-    VXGlobal.notifier = new AppChangeNotifier(language, theme);
+    appState().notifier = new AppChangeNotifier(language, theme);
     setPreferredOrientations(['portraitUp', 'portraitDown']);
   }
 
   static onCreate(): void {
-    VXGlobal.themeListenerHandle = VXEventBus.addEventListener(HostEvents.themeChanged, (_name, params) =>
+    const state = appState();
+    state.themeListenerHandle = VXEventBus.addEventListener(HostEvents.themeChanged, (_name, params) =>
       applyEach(params, (value) => VXGlobal.appChangeNotifier.updateTheme(value)),
     );
-    VXGlobal.languageListenerHandle = VXEventBus.addEventListener(
-      HostEvents.languageChanged,
-      (_name, params) => applyEach(params, (value) => VXGlobal.appChangeNotifier.updateLocal(value)),
+    state.languageListenerHandle = VXEventBus.addEventListener(HostEvents.languageChanged, (_name, params) =>
+      applyEach(params, (value) => VXGlobal.appChangeNotifier.updateLocal(value)),
     );
   }
 
   static onDestroy(): void {
-    VXEventBus.removeEventListener(HostEvents.themeChanged, VXGlobal.themeListenerHandle);
-    VXEventBus.removeEventListener(HostEvents.languageChanged, VXGlobal.languageListenerHandle);
+    const state = appState();
+    VXEventBus.removeEventListener(HostEvents.themeChanged, state.themeListenerHandle);
+    VXEventBus.removeEventListener(HostEvents.languageChanged, state.languageListenerHandle);
   }
 
   // test-only: start
   static resetForTesting(): void {
-    VXGlobal.notifier = undefined;
-    VXGlobal.themeListenerHandle = '';
-    VXGlobal.languageListenerHandle = '';
+    replacePartForTesting(appState, undefined);
   }
 
   static setAppChangeNotifierForTesting(notifier: AppChangeNotifier | undefined): void {
-    VXGlobal.notifier = notifier;
+    appState().notifier = notifier;
   }
   // test-only: end
 }

@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
+import { containerPart, replacePartForTesting } from '../bridge/container-context';
 
-let marked = false;
-let afterReady: Array<() => void> = [];
-let ready = false;
-let picturesHeld = false;
+/** Where the container's opening stands: its first frame marked, then on screen. */
+const opening = containerPart(() => ({
+  marked: false,
+  ready: false,
+  picturesHeld: false,
+  afterReady: [] as Array<() => void>,
+}));
 
 /**
  * Steps of a container's opening, each marked once ("vexa-" + step), so that a measurement can tell where the
@@ -21,8 +25,9 @@ export function markOpeningStep(step: string): void {
 
 /** Marks the first frame that shows the route's own content, once per container. */
 export function markPageReadyAfterPaint(): void {
-  if (marked) return;
-  marked = true;
+  const state = opening();
+  if (state.marked) return;
+  state.marked = true;
   markOpeningStep('page-drawn');
   // The style and layout the frame would do anyway, done now, so that what follows until ready is paint.
   void document.body?.offsetHeight;
@@ -34,10 +39,10 @@ export function markPageReadyAfterPaint(): void {
       } catch {
         // marks are diagnostics only
       }
-      ready = true;
-      picturesHeld = false;
-      const waiting = afterReady;
-      afterReady = [];
+      state.ready = true;
+      state.picturesHeld = false;
+      const waiting = state.afterReady;
+      state.afterReady = [];
       for (const callback of waiting) callback();
     }, 0),
   );
@@ -45,8 +50,9 @@ export function markPageReadyAfterPaint(): void {
 
 /** Runs `callback` once the page's first frame is on screen (at once if it is): for work the frame does not need. */
 export function afterPageReady(callback: () => void): void {
-  if (ready) callback();
-  else afterReady.push(callback);
+  const state = opening();
+  if (state.ready) callback();
+  else state.afterReady.push(callback);
 }
 
 /**
@@ -55,12 +61,13 @@ export function afterPageReady(callback: () => void): void {
  * a view drawn without it (or once the page is up) shows its pictures at once.
  */
 export function holdPicturesForFirstFrame(): void {
-  if (!ready) picturesHeld = true;
+  const state = opening();
+  if (!state.ready) state.picturesHeld = true;
 }
 
 /** Whether the module's own pictures may load now; the caller draws again when they may. */
 export function usePicturesShown(): boolean {
-  const [shown, setShown] = useState(!picturesHeld);
+  const [shown, setShown] = useState(!opening().picturesHeld);
   useEffect(() => {
     if (!shown) afterPageReady(() => setShown(true));
   }, []);
@@ -69,7 +76,7 @@ export function usePicturesShown(): boolean {
 
 /** Whether pictures wait for the first frame now (for component classes, which redraw via afterPageReady). */
 export function arePicturesHeld(): boolean {
-  return picturesHeld;
+  return opening().picturesHeld;
 }
 
 /** The framework's own fallback for a view that draws no frames (hidden). */
@@ -89,13 +96,10 @@ export function afterNextPaint(flush: () => void): void {
   }, NO_FRAME_TIMEOUT_MS);
   frame = requestAnimationFrame(() => {
     clearTimeout(timeout);
-    setTimeout(() => (marked ? afterPageReady(flush) : flush()), 0);
+    setTimeout(() => (opening().marked ? afterPageReady(flush) : flush()), 0);
   });
 }
 
 export function resetPageReadyForTesting(): void {
-  marked = false;
-  ready = false;
-  picturesHeld = false;
-  afterReady = [];
+  replacePartForTesting(opening, undefined);
 }

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { startContainerContext } from '../bridge/container-context';
 import { publishVersions } from '../bridge/module-version';
 import { pageAddress } from '../bridge/page-address';
 import { detectTransport } from '../bridge/transport';
@@ -12,7 +13,8 @@ import { WireProbe } from './wire-probe';
 import './kit.css';
 
 // The receiver first, as in every container, so that nothing the host sends is missed.
-const probe = new WireProbe(detectTransport());
+const context = startContainerContext({ window, transport: detectTransport(window) });
+const probe = new WireProbe(context.transport);
 publishVersions();
 const address = pageAddress();
 const run = new KitRun(probe, readKitOptions(address), address);

@@ -10,7 +10,7 @@ afterEach(() => {
 it('names a native host that hands "receive" the parsed object, and still hears nothing from it', () => {
   window.VexaHostBridge = { postMessage: () => undefined };
   const heard: string[] = [];
-  detectTransport().listen((text) => heard.push(text));
+  detectTransport(window).listen((text) => heard.push(text));
   watchRefusedMessages('https://host.example');
   const receive = window.vexaBridge!.receive as (value: unknown) => void;
   receive({ kind: 'reply', id: 1, result: 'en' });

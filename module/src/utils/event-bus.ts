@@ -1,3 +1,4 @@
+import { containerPart } from '../bridge/container-context';
 import { reportUncaught } from '../container/errors/error-guard';
 
 /** A class of events; an event is delivered to the listeners of its own class. */
@@ -48,13 +49,9 @@ class EventBus {
   }
 }
 
-let bus: EventBus | undefined;
+const containerBus = containerPart(() => new EventBus());
 
-/** The module's single bus, made on first use. */
+/** The container's one bus, made on first use. */
 export function eventBus(): EventBus {
-  return (bus ??= new EventBus());
-}
-
-export function resetModuleEventBusForTesting(): void {
-  bus = undefined;
+  return containerBus();
 }

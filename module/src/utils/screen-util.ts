@@ -1,3 +1,4 @@
+import { containerContext } from '../bridge/container-context';
 import { pageAddress } from '../bridge/page-address';
 
 type SafeEdge = 'top' | 'bottom';
@@ -21,10 +22,10 @@ function measureCssInset(edge: SafeEdge): number {
 /** Screen metrics in logical pixels; the address's safeTop / safeBottom win over the CSS insets. */
 export const ScreenUtil = {
   getScreenWidth(): number {
-    return window.innerWidth;
+    return containerContext().window.innerWidth;
   },
   getScreenHeight(): number {
-    return window.innerHeight;
+    return containerContext().window.innerHeight;
   },
   getPaddingTop(): number {
     return insetOverride('top') ?? measureCssInset('top');

@@ -1,3 +1,4 @@
+import { containerPart, containerContext, replacePartForTesting } from '../../bridge/container-context';
 import { ExceptionReportUtil } from './exception-report';
 
 /** Every error that escapes ends here; nothing is rethrown and the page goes on. */
@@ -9,11 +10,17 @@ export function reportUncaught(error: unknown, stack?: string): void {
   }
 }
 
-let uninstall: (() => void) | undefined;
+/** The guard's listeners on the container's window, taken away when the container ends. */
+const guard = containerPart(
+  () => ({ uninstall: undefined as (() => void) | undefined }),
+  (state) => state.uninstall?.(),
+);
 
-/** Catches what escapes asynchronous code, callbacks and timers in this container. */
-export function installErrorGuard(target: Window = window): void {
-  if (uninstall) return;
+/** Catches what escapes asynchronous code, callbacks and timers in this container (once; later calls keep it). */
+export function installErrorGuard(): void {
+  const state = guard();
+  if (state.uninstall) return;
+  const target = containerContext().window;
   const onError = (event: ErrorEvent) => {
     // Failed loads of pictures and scripts also arrive here, without an error: not ours to report.
     if (event.error === undefined && !event.message) return;
@@ -28,7 +35,7 @@ export function installErrorGuard(target: Window = window): void {
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
-  uninstall = () => {
+  state.uninstall = () => {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
   };
@@ -36,6 +43,5 @@ export function installErrorGuard(target: Window = window): void {
 
 /** Takes the guard's listeners away again, so the next install starts afresh. */
 export function resetErrorGuardForTesting(): void {
-  uninstall?.();
-  uninstall = undefined;
+  replacePartForTesting(guard, undefined);
 }

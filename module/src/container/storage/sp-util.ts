@@ -1,21 +1,29 @@
+import { containerPart, containerContext, replacePartForTesting } from '../../bridge/container-context';
 import { VXMessages } from '../../bridge/wrappers/vx-messages';
 
 const PROBE_KEY = '__vexa_store_probe__';
 
+/** The container's one instance, and its opening while under way. */
+const containerStore = containerPart(() => ({
+  instance: undefined as SpUtil | undefined,
+  opening: undefined as Promise<SpUtil> | undefined,
+}));
+
 /** Per-user boolean switches on the WebView's persistent store, keyed by name + "_" + user id. */
 export class SpUtil {
-  private static instance: SpUtil | undefined;
-  private static opening: Promise<SpUtil> | undefined;
   private store: Storage | undefined;
 
   private constructor() {}
 
   /** Opens the store on the first call; a store that cannot be opened rejects. */
-  static getInstance(openStore: () => Storage | null = () => window.localStorage): Promise<SpUtil> {
-    if (SpUtil.instance?.store) return Promise.resolve(SpUtil.instance);
-    if (!SpUtil.opening) {
+  static getInstance(
+    openStore: () => Storage | null = () => containerContext().window.localStorage,
+  ): Promise<SpUtil> {
+    const held = containerStore();
+    if (held.instance?.store) return Promise.resolve(held.instance);
+    if (!held.opening) {
       const opening = (async () => {
-        const util = (SpUtil.instance ??= new SpUtil());
+        const util = (held.instance ??= new SpUtil());
         try {
           const store = openStore();
           // A WebView without DOM storage has none.
@@ -30,18 +38,18 @@ export class SpUtil {
           throw new Error(`The preference store cannot be opened: ${cause}`, { cause: error });
         }
       })();
-      SpUtil.opening = opening;
+      held.opening = opening;
       // A failed opening may be tried again later.
       opening.catch(() => {
-        if (SpUtil.opening === opening) SpUtil.opening = undefined;
+        if (held.opening === opening) held.opening = undefined;
       });
     }
-    return SpUtil.opening;
+    return held.opening;
   }
 
   /** The instance, open or not: reads before start-up has finished give the defaults. */
   static get shared(): SpUtil {
-    return (SpUtil.instance ??= new SpUtil());
+    return (containerStore().instance ??= new SpUtil());
   }
 
   private async key(name: string): Promise<string> {
@@ -72,8 +80,7 @@ export class SpUtil {
 
   // test-only: start
   static resetForTesting(): void {
-    SpUtil.instance = undefined;
-    SpUtil.opening = undefined;
+    replacePartForTesting(containerStore, undefined);
   }
   // test-only: end
 }

@@ -1,3 +1,4 @@
+import { containerPart, replacePartForTesting } from '../../bridge/container-context';
 import type { Real } from '../../bridge/json-codec';
 import {
   getLanguageFromLocal,
@@ -27,25 +28,30 @@ interface WorkingEntry {
 // language against them without asking the platform.
 knowCanonicalLanguages(localizedValues.keys());
 
-/** The working table: filled by setLocalizedValues, read by every lookup. */
-const working = new Map<string, WorkingEntry>();
-let supportedLocales: Locale[] | undefined;
-let current: VXLocalizations | undefined;
-let latestLoad = 0;
+/** The container's texts: the working table (filled by setLocalizedValues, read by every lookup), the
+ * localisations of the language loaded last, and the number of the load asked for last. */
+const texts = containerPart(() => ({
+  working: new Map<string, WorkingEntry>(),
+  supportedLocales: undefined as Locale[] | undefined,
+  current: undefined as VXLocalizations | undefined,
+  latestLoad: 0,
+}));
+const working = () => texts().working;
 
 /** Empties the working table and copies every language of `values` into it, in order. */
 export function setLocalizedValues(
   values: Iterable<readonly [string, StringTableLoader | StringTable]>,
 ): void {
-  working.clear();
+  const state = texts();
+  state.working.clear();
   for (const [language, value] of values) {
-    working.set(
+    state.working.set(
       language,
       typeof value === 'function' ? { load: value } : { load: () => Promise.resolve(value), table: value },
     );
   }
   // Locales derive from the table, so a table installed later must not meet a list computed earlier.
-  supportedLocales = undefined;
+  state.supportedLocales = undefined;
 }
 
 function fill(text: string, params: StringParam | readonly StringParam[] | undefined): string {
@@ -66,24 +72,25 @@ export class VXLocalizations {
 
   /** The locales of the working table, in its order (English first); computed on first use. */
   static get supportedLocales(): readonly Locale[] {
-    supportedLocales ??= [...working.keys()].map(getLocalFromLanguage);
-    return supportedLocales;
+    const state = texts();
+    state.supportedLocales ??= [...state.working.keys()].map(getLocalFromLanguage);
+    return state.supportedLocales;
   }
 
   /** The localisations of the shell, or none before the first language has loaded; the context is not needed. */
   static of(_context?: unknown): VXLocalizations | undefined {
-    return current;
+    return texts().current;
   }
 
   getString(key: string, params?: StringParam | readonly StringParam[]): string {
-    const text = working.get(getLanguageFromLocal(this.locale))?.table?.[key];
+    const text = working().get(getLanguageFromLocal(this.locale))?.table?.[key];
     return text === undefined ? '' : fill(text, params);
   }
 }
 
 export const vxLocalizationsDelegate = {
   isSupported(locale: Locale): boolean {
-    return working.has(getLanguageFromLocal(locale));
+    return working().has(getLanguageFromLocal(locale));
   },
   load(locale: Locale): VXLocalizations {
     return new VXLocalizations(locale);
@@ -94,7 +101,7 @@ export const vxLocalizationsDelegate = {
 };
 
 async function ensureLoaded(language: string): Promise<void> {
-  const entry = working.get(language);
+  const entry = working().get(language);
   if (!entry || entry.table) return;
   // One download per language even when several loads overlap; a failed one may be tried again.
   entry.pending ??= entry.load().finally(() => {
@@ -109,12 +116,13 @@ async function ensureLoaded(language: string): Promise<void> {
  * A language that fails to load leaves the texts shown before in place.
  */
 export async function loadStringsFor(language: string): Promise<void> {
-  const ticket = ++latestLoad;
+  const state = texts();
+  const ticket = ++state.latestLoad;
   const resolved = resolveLocale(getLocalFromLanguage(language), VXLocalizations.supportedLocales);
   if (!resolved) return;
   await ensureLoaded(getLanguageFromLocal(resolved));
-  if (ticket === latestLoad && vxLocalizationsDelegate.isSupported(resolved)) {
-    current = vxLocalizationsDelegate.load(resolved);
+  if (ticket === state.latestLoad && vxLocalizationsDelegate.isSupported(resolved)) {
+    state.current = vxLocalizationsDelegate.load(resolved);
   }
 }
 
@@ -139,7 +147,5 @@ export function getString(
 
 /** Back to the state before start-up: no language loaded, an empty working table. */
 export function resetStringsForTesting(): void {
-  setLocalizedValues([]);
-  current = undefined;
-  latestLoad = 0;
+  replacePartForTesting(texts, undefined);
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/preact';
 import { FakeHost } from '../../../test-support/fake-host';
-import { setPageAddressForTesting } from '../../bridge/page-address';
 import { encodeJson, type JsonObject } from '../../bridge/json-codec';
 import { SpUtil } from '../../container/storage/sp-util';
 import { main } from '../../main';
@@ -28,7 +27,6 @@ afterEach(() => {
 
 function startHost(language: string): void {
   host = new FakeHost();
-  setPageAddressForTesting({ platform: 'android', route: '/' });
   host
     .on('vexa_channel_message', 'getLanguage', () => language)
     .on('vexa_channel_message', 'getAppTheme', () => '')
@@ -56,7 +54,7 @@ function raiseLanguage(language: string): void {
 describe('texts through start-up', () => {
   it('are in the host language when the page first shows, and follow a language change', async () => {
     startHost('ja');
-    await main(root);
+    await main(root, host.setup);
     await waitFor(() => expect(root.querySelector('.vx-blank-page')).not.toBeNull());
     expect(getString('common_confirm')).toBe(ja.common_confirm);
 
