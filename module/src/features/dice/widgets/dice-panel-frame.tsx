@@ -9,6 +9,7 @@ import { VXAssetImage, useAssetBackground } from '../../../widgets/image/vx-asse
 import { ShrinkToFitText } from '../../../widgets/text/shrink-to-fit-text';
 import { SPLASH_PRESS_CLASS, splashPressStyle } from '../../../widgets/splash-press';
 import '../dice.css';
+import { containerContext } from '../../../bridge/container-context';
 
 const close = () => finish().catch(reportUncaught);
 
@@ -35,8 +36,8 @@ export function DicePanelPage({
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') void close();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    containerContext().window.addEventListener('keydown', onKey);
+    return () => containerContext().window.removeEventListener('keydown', onKey);
   }, []);
   return (
     <div class="dice-page" data-testid={testId}>

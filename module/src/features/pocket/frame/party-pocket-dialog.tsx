@@ -10,6 +10,7 @@ import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
 import { afterEachLayout } from '../../../widgets/after-each-layout';
 import { PartyPocketShapeBorder } from './party-pocket-shape-border';
 import './pocket-frame.css';
+import { containerContext } from '../../../bridge/container-context';
 
 /** The banner's fixed title, not a text of the string table. */
 const POCKET_FRAME_TITLE = 'Vexa lucky pocket';
@@ -98,13 +99,13 @@ export class PartyPocketDialog extends VexaState<Props> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.closeHandle = VXEventBus.addEventListener(HostEvents.closePocket, () => closePage());
-    window.addEventListener('keydown', this.onKey);
+    containerContext().window.addEventListener('keydown', this.onKey);
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     VXEventBus.removeEventListener(HostEvents.closePocket, this.closeHandle);
-    window.removeEventListener('keydown', this.onKey);
+    containerContext().window.removeEventListener('keydown', this.onKey);
   }
 
   override render() {

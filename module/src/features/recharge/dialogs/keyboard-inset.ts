@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'preact/hooks';
+import { containerContext } from '../../../bridge/container-context';
 
 /** The height the on-screen keyboard covers at the bottom of the layout viewport, 0 when none. */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
-    const viewport = window.visualViewport;
+    const view = containerContext().window;
+    const viewport = view.visualViewport;
     if (!viewport) return undefined;
     const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+      setInset(Math.max(0, Math.round(view.innerHeight - viewport.height - viewport.offsetTop)));
     update();
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
