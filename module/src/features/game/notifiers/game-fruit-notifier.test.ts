@@ -10,7 +10,7 @@ import {
   useEnglish,
   type StubAnswer,
 } from '../test-support/game-host';
-import { GameFruitNotifier } from './game-fruit-notifier';
+import { GameFruitNotifier, loadGameFruitRound } from './game-fruit-notifier';
 
 const PROCESS = 'slot/machine/process';
 const RESULT = 'slot/machine/result';
@@ -63,6 +63,8 @@ function litCells(notifier: GameFruitNotifier): number[] {
 }
 
 beforeEach(async () => {
+  // As in a page that is up: the round part has come after the first frame.
+  await loadGameFruitRound();
   vi.useFakeTimers({ now: 1_000_000 });
   host = new GameHost();
   host.stub('slot/machine/result/recent', { data: [] });
@@ -122,7 +124,7 @@ describe('the phases', () => {
     ]);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(host.requests(PROCESS)).toHaveLength(1);
-    expect(notifier.countDownTimer.isRunning).toBe(false);
+    expect(notifier.isCountingDown).toBe(false);
   });
 
   it('animates the draw of fruit 7 with 10 s left from 0 to 135 over 9 s, ending on cell 3', async () => {
@@ -503,7 +505,7 @@ describe('answers that cannot be used, and release', () => {
   ])('ignore a process answer with %s and report it', async (_name, process) => {
     const notifier = await start(process);
     expect(notifier.state).toBe(GameFruitProcessState.UNKNOWN);
-    expect(notifier.countDownTimer.isRunning).toBe(false);
+    expect(notifier.isCountingDown).toBe(false);
     expect(host.crashReports()).toBe(1);
     notifier.release();
   });

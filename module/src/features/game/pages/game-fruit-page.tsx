@@ -28,11 +28,7 @@ const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
 
 /** The Ravar Izod page: the round, the board, the day's winnings, the balance and the latest winners. */
 export default class GameFruitPage extends VexaState<PageProps> {
-  readonly notifier = new GameFruitNotifier({
-    confirmBet: (message, onConfirm) => GameDialogs.confirmBet(message, onConfirm),
-    showWinnerDialog: (currentTimes, info) =>
-      GameDialogs.showWinner(currentTimes, info, () => !this.notifier.isReleased),
-  });
+  readonly notifier = new GameFruitNotifier();
   // The latest winners are asked for anew at every phase and the list is empty until they come: the
   // pictures stay with the page meanwhile, by entry, so the same winners are not loaded by the host again.
   private readonly recentTextures = new KeyedTextureCaches();
