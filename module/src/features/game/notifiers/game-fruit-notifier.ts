@@ -14,6 +14,7 @@ import { GameFruitProcessState, processTipKey } from '../models/game-fruit-proce
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import { ElementKey } from './element-key';
 import type { GameFruitRound } from './game-fruit-round';
+import type { GameFruitScreen } from './game-fruit-screen';
 
 /**
  * The part of the engine that runs only once the server has answered, fetched after the first frame (which
@@ -32,13 +33,6 @@ export function loadGameFruitRound(): Promise<unknown> {
 /** Back to a container in which the round part has not arrived. */
 export function forgetGameFruitRoundForTesting(): void {
   roundPart.forget();
-}
-
-/** What the engine asks of the screen; the page supplies it. */
-export interface GameFruitScreen {
-  /** Asks the user to confirm a stake; `onConfirm` runs only on confirmation. */
-  confirmBet(message: string, onConfirm: () => void): void;
-  showWinnerDialog(currentTimes: number, info: GameFruitWinnerDialogInfo | undefined): void;
 }
 
 /** The Ravar Izod round engine: the server's phases turned into countdowns, the draw and stakes. */

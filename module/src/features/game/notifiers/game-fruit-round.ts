@@ -7,7 +7,9 @@ import { getItemIndex, getLotteryIndex } from '../engine/fruit-cells';
 import { AnimationController, StepAnimation, type FrameSource } from '../engine/lottery-animation';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
-import type { GameFruitNotifier, GameFruitScreen } from './game-fruit-notifier';
+import type { BetCoinInfo, GameFruitProcessResult } from '../models/game-fruit-model';
+import type { ElementKey } from './element-key';
+import type { GameFruitScreen } from './game-fruit-screen';
 import { WinnerResultPrefetch } from './winner-result-prefetch';
 
 /** Refusal code of a stake larger than the balance. */
@@ -15,6 +17,23 @@ export const NOT_ENOUGH_COINS = 11001;
 
 /** Laps of the draw per second of animation: a multiple of 8, so it always ends on the winner. */
 const LOTTERY_STEPS_PER_SECOND = 16;
+
+/** The round engine's state as its round part reads and moves it. */
+export interface RoundGame {
+  readonly state: GameFruitProcessState;
+  readonly processResult: GameFruitProcessResult;
+  readonly selectedIndex: number;
+  readonly userBetList: readonly BetCoinInfo[];
+  readonly isReleased: boolean;
+  readonly fruitLandKey: ElementKey;
+  lotteryIndex: number;
+  showTime: string;
+  safeNotify(): void;
+  /** Redraws the board alone. */
+  notifyBoard(): void;
+  requestTotalCoins(): void;
+  getCurrentProcess(): void;
+}
 
 /**
  * What the round engine does once the server has answered: the phases' countdowns, the draw's light, the
@@ -35,7 +54,7 @@ export class GameFruitRound implements CountDownCallback {
   private readonly screen: GameFruitScreen;
 
   constructor(
-    private readonly game: GameFruitNotifier,
+    private readonly game: RoundGame,
     screen: GameFruitScreen | undefined,
   ) {
     this.screen = screen ?? {
