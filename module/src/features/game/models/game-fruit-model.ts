@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../bridge/json-codec';
 import { readInt, readList, readObjectList, readText } from '../../../bridge/json-readers';
 import { ModelDecodeError } from '../../../bridge/json-readers';
 import { isJsonInteger } from '../../../bridge/json-codec';
-import { GameFruitProcessState, processStateFromWire } from './game-fruit-process-state';
+import { GameFruitProcessState } from './game-fruit-process-state';
 
 /** One stake of the user: the coins on one fruit in this round. */
 export class BetCoinInfo {
@@ -29,7 +29,10 @@ export class BetItemInfo {
   }
 }
 
-/** The current round as the server sees it; times are milliseconds from the round's start. */
+/**
+ * The current round as the server sees it; times are milliseconds from the round's start. Read from the wire by
+ * `readProcessResult`, which comes with the round part.
+ */
 export class GameFruitProcessResult {
   constructor(
     readonly state: GameFruitProcessState,
@@ -45,25 +48,9 @@ export class GameFruitProcessResult {
     readonly userBetList: readonly BetCoinInfo[],
   ) {}
 
-  static fromJson(map: JsonObject): GameFruitProcessResult {
-    return new GameFruitProcessResult(
-      processStateFromWire(readInt(map, 'state', 0)),
-      readInt(map, 'currentTimes', 0),
-      readInt(map, 'currentResult', -1),
-      readInt(map, 'todayWinCoin', 0),
-      readInt(map, 'totalMs', 0),
-      readInt(map, 'totalBetMs', 0),
-      readInt(map, 'totalDistributeMs', 0),
-      readInt(map, 'totalShowMs', 0),
-      readInt(map, 'currentMs', 0),
-      readInt(map, 'resultRemainMs', 0),
-      readObjectList(map, 'userBetList', BetCoinInfo.fromJson),
-    );
-  }
-
   /** The process held before the first answer and while a request is under way. */
   static empty(): GameFruitProcessResult {
-    return GameFruitProcessResult.fromJson({});
+    return new GameFruitProcessResult(GameFruitProcessState.UNKNOWN, 0, -1, 0, 0, 0, 0, 0, 0, 0, []);
   }
 }
 

@@ -4,13 +4,13 @@ import { NeededLoadGroup } from '../../../base/load-recovery/needed-load-group';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { LazyPart } from '../../../container/lazy-part';
 import { afterPageReady } from '../../../container/page-ready';
-import { getString } from '../../../resources/strings/localizations';
 import { GameApiService } from '../api/game-api-service';
 import { FRUIT_COUNT, getLotteryIndex } from '../engine/fruit-cells';
 import type { FrameSource } from '../engine/frame-source';
 import type { AnimationController, StepAnimation } from '../engine/lottery-animation';
 import { BetCoinInfo, GameFruitProcessResult, type BetItemInfo } from '../models/game-fruit-model';
-import { GameFruitProcessState, processTipKey } from '../models/game-fruit-process-state';
+import { GameFruitProcessState } from '../models/game-fruit-process-state';
+import { decodeThen } from '../../../network/decode-answer';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import { ElementKey } from './element-key';
 import type { GameFruitRound } from './game-fruit-round';
@@ -61,20 +61,27 @@ export class GameFruitNotifier extends SafeChangeNotifier {
   readonly processLoad = new NeededLoad(
     (attempt) =>
       GameApiService.getFruitGameProcess(
-        (result) => {
+        (answer) => {
           if (!attempt.current) return;
+          // An unusable answer fails the load, as a failed request does.
+          const take = (round: GameFruitRound) =>
+            decodeThen(
+              (map) => round.readProcess(map),
+              (result) => {
+                attempt.loaded();
+                this.onProcess(round, result);
+              },
+              () => attempt.failed(),
+            )(answer);
           const round = this.roundAtHand();
           if (round) {
-            attempt.loaded();
-            this.onProcess(round, result);
+            take(round);
             return;
           }
           roundPart.load().then(
             () => {
               const arrived = this.roundAtHand();
-              if (!attempt.current || !arrived) return;
-              attempt.loaded();
-              this.onProcess(arrived, result);
+              if (attempt.current && arrived) take(arrived);
             },
             () => attempt.failed(),
           );
@@ -166,9 +173,9 @@ export class GameFruitNotifier extends SafeChangeNotifier {
     return this.boardOnly;
   }
 
+  /** The phase's tip; none before the round part has begun a phase. */
   get currentTips(): string {
-    const key = processTipKey(this.state);
-    return key ? getString(key) : '';
+    return this.round?.currentTips ?? '';
   }
 
   getCurrentProcess(): void {

@@ -6,6 +6,8 @@ import { CountDownTimer, secondsLeft, type CountDownCallback } from '../engine/c
 import { getItemIndex, getLotteryIndex } from '../engine/fruit-cells';
 import { AnimationController, StepAnimation, type FrameSource } from '../engine/lottery-animation';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';
+import { processTipKey, readProcessResult } from '../models/game-fruit-process-reader';
+import type { JsonObject } from '../../../bridge/json-codec';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import type { BetCoinInfo, GameFruitProcessResult } from '../models/game-fruit-model';
 import type { ElementKey } from './element-key';
@@ -62,6 +64,16 @@ export class GameFruitRound implements CountDownCallback {
       showWinnerDialog: (currentTimes, info) =>
         GameRoundDialogs.showWinner(currentTimes, info, () => !game.isReleased),
     };
+  }
+
+  /** Reads the server's answer about the current round. */
+  readProcess(answer: JsonObject): GameFruitProcessResult {
+    return readProcessResult(answer);
+  }
+
+  get currentTips(): string {
+    const key = processTipKey(this.game.state);
+    return key ? getString(key) : '';
   }
 
   /** The result of the round being drawn, once fetched ahead of its show phase. */
