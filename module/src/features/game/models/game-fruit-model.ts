@@ -1,8 +1,6 @@
-import type { JsonObject } from '../../../bridge/json-codec';
-import { readInt, readList, readObjectList, readText } from '../../../bridge/json-readers';
-import { ModelDecodeError } from '../../../bridge/json-readers';
-import { isJsonInteger } from '../../../bridge/json-codec';
 import { GameFruitProcessState } from './game-fruit-process-state';
+
+// The readers of these answers are in game-fruit-readers.ts: they come with the round part, after the first frame.
 
 /** One stake of the user: the coins on one fruit in this round. */
 export class BetCoinInfo {
@@ -10,10 +8,6 @@ export class BetCoinInfo {
     public index: number,
     public coin: number,
   ) {}
-
-  static fromJson(map: JsonObject): BetCoinInfo {
-    return new BetCoinInfo(readInt(map, 'index', 0), readInt(map, 'coin', 0));
-  }
 }
 
 /** One fruit with its payout multiple and picture. */
@@ -23,15 +17,11 @@ export class BetItemInfo {
     readonly index: number,
     readonly imageUrl: string,
   ) {}
-
-  static fromJson(map: JsonObject): BetItemInfo {
-    return new BetItemInfo(readInt(map, 'odds', 0), readInt(map, 'index', 0), readText(map, 'imageUrl', ''));
-  }
 }
 
 /**
  * The current round as the server sees it; times are milliseconds from the round's start. Read from the wire by
- * `readProcessResult`, which comes with the round part.
+ * `readProcessResult`.
  */
 export class GameFruitProcessResult {
   constructor(
@@ -60,14 +50,4 @@ export class FruitLandResource {
     readonly betItemList: readonly BetItemInfo[],
     readonly coinList: readonly number[],
   ) {}
-
-  static fromJson(map: JsonObject): FruitLandResource {
-    return new FruitLandResource(
-      readObjectList(map, 'betItemList', BetItemInfo.fromJson),
-      readList(map, 'coinList', (item, index) => {
-        if (isJsonInteger(item)) return item;
-        throw new ModelDecodeError(`"coinList[${index}]" must be an integer`);
-      }),
-    );
-  }
 }

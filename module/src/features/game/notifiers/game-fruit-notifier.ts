@@ -61,31 +61,22 @@ export class GameFruitNotifier extends SafeChangeNotifier {
   readonly processLoad = new NeededLoad(
     (attempt) =>
       GameApiService.getFruitGameProcess(
-        (answer) => {
-          if (!attempt.current) return;
-          // An unusable answer fails the load, as a failed request does.
-          const take = (round: GameFruitRound) =>
-            decodeThen(
-              (map) => round.readProcess(map),
-              (result) => {
-                attempt.loaded();
-                this.onProcess(round, result);
-              },
-              () => attempt.failed(),
-            )(answer);
-          const round = this.roundAtHand();
-          if (round) {
-            take(round);
-            return;
-          }
-          roundPart.load().then(
-            () => {
-              const arrived = this.roundAtHand();
-              if (attempt.current && arrived) take(arrived);
+        (answer) =>
+          this.withRound(
+            (round) => {
+              if (!attempt.current) return;
+              // An unusable answer fails the load, as a failed request does.
+              decodeThen(
+                round.readers.process,
+                (result) => {
+                  attempt.loaded();
+                  this.onProcess(round, result);
+                },
+                () => attempt.failed(),
+              )(answer);
             },
             () => attempt.failed(),
-          );
-        },
+          ),
         () => attempt.failed(),
       ),
     { followContainer: false },
@@ -93,13 +84,23 @@ export class GameFruitNotifier extends SafeChangeNotifier {
   readonly resourceLoad = new NeededLoad(
     (attempt) =>
       GameApiService.getFruitGameResource(
-        (resource) => {
-          if (!attempt.current || this.isReleased) return;
-          this.betItemList = [...resource.betItemList];
-          this.coinList = [...resource.coinList];
-          attempt.loaded();
-          this.safeNotify();
-        },
+        (answer) =>
+          this.withRound(
+            (round) => {
+              if (!attempt.current || this.isReleased) return;
+              decodeThen(
+                round.readers.resource,
+                (resource) => {
+                  this.betItemList = [...resource.betItemList];
+                  this.coinList = [...resource.coinList];
+                  attempt.loaded();
+                  this.safeNotify();
+                },
+                () => attempt.failed(),
+              )(answer);
+            },
+            () => attempt.failed(),
+          ),
         () => attempt.failed(),
       ),
     { followContainer: false },
@@ -132,6 +133,22 @@ export class GameFruitNotifier extends SafeChangeNotifier {
       if (this.frames) this.round.initAnimation(this.frames);
     }
     return this.round;
+  }
+
+  /**
+   * Runs `use` with the round part, at once when it is at hand, else once it has come (the readers of the
+   * answers come with it); `failed` hears a failed fetch. Nothing runs once the engine is released.
+   */
+  private withRound(use: (round: GameFruitRound) => void, failed: () => void = () => undefined): void {
+    const round = this.roundAtHand();
+    if (round) {
+      use(round);
+      return;
+    }
+    roundPart.load().then(() => {
+      const arrived = this.roundAtHand();
+      if (arrived) use(arrived);
+    }, failed);
   }
 
   get lotteryController(): AnimationController | undefined {
@@ -187,12 +204,17 @@ export class GameFruitNotifier extends SafeChangeNotifier {
     this.resetUserBetList();
     this.requestProcess();
     this.recentResultList = [];
-    GameApiService.getRecentFruitResult((list) => {
-      if (this.isReleased) return;
-      this.recentResultList.push(...list);
-      this.recentAnswers++;
-      this.safeNotify();
-    });
+    // Asked anew at every phase: a round part that failed to come is the process load's failure to show.
+    GameApiService.getRecentFruitResult((answer) =>
+      this.withRound((round) => {
+        if (this.isReleased) return;
+        decodeThen(round.readers.recent, (list) => {
+          this.recentResultList.push(...list);
+          this.recentAnswers++;
+          this.safeNotify();
+        })(answer);
+      }),
+    );
   }
 
   /** The fruits and the stake steps; what was loaded stays until a new answer replaces it. */

@@ -6,8 +6,12 @@ import { CountDownTimer, secondsLeft, type CountDownCallback } from '../engine/c
 import { getItemIndex, getLotteryIndex } from '../engine/fruit-cells';
 import { AnimationController, StepAnimation, type FrameSource } from '../engine/lottery-animation';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';
-import { processTipKey, readProcessResult } from '../models/game-fruit-process-reader';
-import type { JsonObject } from '../../../bridge/json-codec';
+import {
+  processTipKey,
+  readFruitLandResource,
+  readProcessResult,
+  readRecentResults,
+} from '../models/game-fruit-readers';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import type { BetCoinInfo, GameFruitProcessResult } from '../models/game-fruit-model';
 import type { ElementKey } from './element-key';
@@ -53,6 +57,12 @@ export class GameFruitRound implements CountDownCallback {
   /** The round whose winnings were last asked for in the balance, so a round asks once. */
   private balanceAskedForRound = 0;
 
+  /** The readers of the server's answers: the engine reads every answer with them. */
+  readonly readers = {
+    process: readProcessResult,
+    resource: readFruitLandResource,
+    recent: readRecentResults,
+  };
   private readonly screen: GameFruitScreen;
 
   constructor(
@@ -64,11 +74,6 @@ export class GameFruitRound implements CountDownCallback {
       showWinnerDialog: (currentTimes, info) =>
         GameRoundDialogs.showWinner(currentTimes, info, () => !game.isReleased),
     };
-  }
-
-  /** Reads the server's answer about the current round. */
-  readProcess(answer: JsonObject): GameFruitProcessResult {
-    return readProcessResult(answer);
   }
 
   get currentTips(): string {

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../bridge/json-codec';
-import { readInt, readObjectList } from '../../../bridge/json-readers';
-import { BetCoinInfo, GameFruitProcessResult } from './game-fruit-model';
+import { isJsonInteger } from '../../../bridge/json-codec';
+import { ModelDecodeError, readInt, readList, readObjectList, readText } from '../../../bridge/json-readers';
+import { BetCoinInfo, BetItemInfo, FruitLandResource, GameFruitProcessResult } from './game-fruit-model';
 import { GameFruitProcessState } from './game-fruit-process-state';
 
 export function processStateFromWire(value: number): GameFruitProcessState {
@@ -41,6 +42,30 @@ export function readProcessResult(map: JsonObject): GameFruitProcessResult {
     readInt(map, 'totalShowMs', 0),
     readInt(map, 'currentMs', 0),
     readInt(map, 'resultRemainMs', 0),
-    readObjectList(map, 'userBetList', BetCoinInfo.fromJson),
+    readObjectList(map, 'userBetList', readBetCoin),
+  );
+}
+
+function readBetCoin(map: JsonObject): BetCoinInfo {
+  return new BetCoinInfo(readInt(map, 'index', 0), readInt(map, 'coin', 0));
+}
+
+function readBetItem(map: JsonObject): BetItemInfo {
+  return new BetItemInfo(readInt(map, 'odds', 0), readInt(map, 'index', 0), readText(map, 'imageUrl', ''));
+}
+
+/** The latest winners' fruits. */
+export function readRecentResults(map: JsonObject): BetItemInfo[] {
+  return readObjectList(map, 'list', readBetItem);
+}
+
+/** The fruits and the stake amounts the board offers. */
+export function readFruitLandResource(map: JsonObject): FruitLandResource {
+  return new FruitLandResource(
+    readObjectList(map, 'betItemList', readBetItem),
+    readList(map, 'coinList', (item, index) => {
+      if (isJsonInteger(item)) return item;
+      throw new ModelDecodeError(`"coinList[${index}]" must be an integer`);
+    }),
   );
 }
