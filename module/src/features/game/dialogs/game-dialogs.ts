@@ -1,19 +1,15 @@
 import { reportUncaught } from '../../../container/errors/error-guard';
 
 /**
- * The page's dialogs opened from its icons, each fetched the first time it opens: the first screen shows none of
- * them. Those of a round under way are `GameRoundDialogs`.
+ * The dialog the page's record and rules icons open, fetched the first time it opens: the first screen shows
+ * none of it. The record and the rules are two faces of it. The dialogs of a round under way are
+ * `GameRoundDialogs`.
  */
-export const GameDialogs = {
-  showBetRecord(): void {
-    import('./game-fruit-bet-record-dialog')
-      .then(({ GameFruitBetRecordDialog }) => void GameFruitBetRecordDialog.showGameDialog())
-      .catch(reportUncaught);
-  },
-
-  showRules(): void {
-    import('./game-fruit-bet-record-dialog')
-      .then(({ GameFruitBetRecordDialog }) => void GameFruitBetRecordDialog.showGameRuleDialog())
-      .catch(reportUncaught);
-  },
-};
+export function openBetRecordDialog(face: 'record' | 'rules'): void {
+  import('./game-fruit-bet-record-dialog')
+    .then(
+      ({ GameFruitBetRecordDialog: dialog }) =>
+        void (face === 'record' ? dialog.showGameDialog() : dialog.showGameRuleDialog()),
+    )
+    .catch(reportUncaught);
+}

@@ -13,6 +13,7 @@ import { GameFruitProcessState } from '../models/game-fruit-process-state';
 import { decodeThen } from '../../../network/decode-answer';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import { ElementKey } from './element-key';
+import type * as RoundPart from '../round-part';
 import type { GameFruitRound } from './game-fruit-round';
 import type { GameFruitScreen } from './game-fruit-screen';
 
@@ -21,18 +22,16 @@ import type { GameFruitScreen } from './game-fruit-screen';
  * shows none of it). An answer that comes first waits for it; a failed fetch fails the load that needed it,
  * which asks again like any failed load.
  */
-const roundPart = new LazyPart<typeof GameFruitRound>(() =>
-  import('./game-fruit-round').then((module) => module.GameFruitRound),
-);
+const roundPart = new LazyPart<typeof RoundPart>(() => import('../round-part'));
+
+/** The list of the latest winners, once the round part has come: there are none to show before it. */
+export function recentListView(): typeof RoundPart.GameFruitRecentList | undefined {
+  return roundPart.current?.GameFruitRecentList;
+}
 
 /** Fetches the round part now, as a page that is up does by itself (for tests that need it at hand). */
 export function loadGameFruitRound(): Promise<unknown> {
   return roundPart.load();
-}
-
-/** Back to a container in which the round part has not arrived. */
-export function forgetGameFruitRoundForTesting(): void {
-  roundPart.forget();
 }
 
 /** The Ravar Izod round engine: the server's phases turned into countdowns, the draw and stakes. */
@@ -47,7 +46,7 @@ export class GameFruitNotifier extends SafeChangeNotifier {
   recentAnswers = 0;
   selectedIndex = 0;
   lotteryIndex = 0;
-  state = GameFruitProcessState.UNKNOWN;
+  state: GameFruitProcessState = GameFruitProcessState.UNKNOWN;
   processResult = GameFruitProcessResult.empty();
   showTime = '';
   private boardOnly = false;
@@ -126,7 +125,7 @@ export class GameFruitNotifier extends SafeChangeNotifier {
 
   /** The round part, made for this engine once its code has arrived; none before, nor once released. */
   private roundAtHand(): GameFruitRound | undefined {
-    const Round = roundPart.current;
+    const Round = roundPart.current?.GameFruitRound;
     if (!Round || this.isReleased) return undefined;
     if (!this.round) {
       this.round = new Round(this, this.screen);
@@ -151,6 +150,8 @@ export class GameFruitNotifier extends SafeChangeNotifier {
     }, failed);
   }
 
+  // test-only: start
+  // What the round part runs, for tests to look at.
   get lotteryController(): AnimationController | undefined {
     return this.round?.lotteryController;
   }
@@ -162,6 +163,11 @@ export class GameFruitNotifier extends SafeChangeNotifier {
   get isCountingDown(): boolean {
     return this.round?.countDownTimer.isRunning ?? false;
   }
+  /** The result of the round being drawn, once fetched ahead of its show phase. */
+  get winnerDialogInfo(): GameFruitWinnerDialogInfo | undefined {
+    return this.round?.winnerDialogInfo;
+  }
+  // test-only: end
 
   /** A load the game needs has failed and nothing of it was ever loaded: the page says so. */
   get hasFailedLoad(): boolean {
@@ -175,11 +181,6 @@ export class GameFruitNotifier extends SafeChangeNotifier {
   /** A tap on the failure: every failed load is asked again now. */
   retryFailedLoads(): void {
     this.loads.retryFailed();
-  }
-
-  /** The result of the round being drawn, once fetched ahead of its show phase. */
-  get winnerDialogInfo(): GameFruitWinnerDialogInfo | undefined {
-    return this.round?.winnerDialogInfo;
   }
 
   /**
