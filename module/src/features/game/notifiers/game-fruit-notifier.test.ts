@@ -10,7 +10,8 @@ import {
   useEnglish,
   type StubAnswer,
 } from '../test-support/game-host';
-import { GameFruitNotifier, loadGameFruitRound } from './game-fruit-notifier';
+import { LazyPart } from '../../../container/lazy-part';
+import { GameFruitNotifier, forgetGameFruitRoundForTesting, loadGameFruitRound } from './game-fruit-notifier';
 
 const PROCESS = 'slot/machine/process';
 const RESULT = 'slot/machine/result';
@@ -549,5 +550,33 @@ describe('answers that cannot be used, and release', () => {
     await drain();
     expect([another.state, dialogs.length]).toEqual([GameFruitProcessState.UNKNOWN, 0]);
     expect(process).toHaveLength(0);
+  });
+});
+
+describe('the round part, fetched after the first frame', () => {
+  it('holds an answer that came first until it is in; a failed fetch fails the load, which recovers', async () => {
+    forgetGameFruitRoundForTesting();
+    const fetches = vi
+      .spyOn(LazyPart.prototype, 'load')
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    host.hold('slot/machine/result/recent');
+    const notifier = await start(round({ state: 1, currentMs: 1_000 }));
+    // The answer has come, the part has not: nothing of the round begins, and the page says the load failed.
+    expect([notifier.state, notifier.showTime, notifier.hasFailedLoad]).toEqual([
+      GameFruitProcessState.UNKNOWN,
+      '',
+      true,
+    ]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(host.requests(PROCESS)).toHaveLength(2);
+    await vi.waitFor(() => expect(notifier.state).toBe(GameFruitProcessState.BET));
+    expect([
+      notifier.hasFailedLoad,
+      notifier.isCountingDown,
+      notifier.lotteryController !== undefined,
+    ]).toEqual([false, true, true]);
+    expect(fetches).toHaveBeenCalledTimes(2);
+    fetches.mockRestore();
+    notifier.release();
   });
 });

@@ -34,6 +34,13 @@ export function loadGameFruitRound(): Promise<unknown> {
   return roundPart.load();
 }
 
+// test-only: start
+/** Back to a container in which the round part has not come yet. */
+export function forgetGameFruitRoundForTesting(): void {
+  roundPart.forget();
+}
+// test-only: end
+
 /** The Ravar Izod round engine: the server's phases turned into countdowns, the draw and stakes. */
 export class GameFruitNotifier extends SafeChangeNotifier {
   readonly fruitLandKey = new ElementKey('GameFruitLand');
