@@ -4,16 +4,16 @@ import { NeededLoadGroup } from '../../../base/load-recovery/needed-load-group';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
 import { LazyPart } from '../../../container/lazy-part';
 import { afterPageReady } from '../../../container/page-ready';
+import { decodeThen } from '../../../network/decode-answer';
 import { GameApiService } from '../api/game-api-service';
 import { FRUIT_COUNT, getLotteryIndex } from '../engine/fruit-cells';
 import type { FrameSource } from '../engine/frame-source';
 import type { AnimationController, StepAnimation } from '../engine/lottery-animation';
 import { BetCoinInfo, GameFruitProcessResult, type BetItemInfo } from '../models/game-fruit-model';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';
-import { decodeThen } from '../../../network/decode-answer';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
-import { ElementKey } from './element-key';
 import type * as RoundPart from '../round-part';
+import { ElementKey } from './element-key';
 import type { GameFruitRound } from './game-fruit-round';
 import type { GameFruitScreen } from './game-fruit-screen';
 
