@@ -1,60 +1,27 @@
-import { readObjectList } from '../../../bridge/json-readers';
-import { decodeThen } from '../../../network/decode-answer';
-import { BetItemInfo, FruitLandResource, GameFruitProcessResult } from '../models/game-fruit-model';
-import { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
+import type { JsonObject } from '../../../bridge/json-codec';
 import { Http } from '../../../network/http';
 
-/** The Ravar Izod endpoints. */
+/**
+ * The Ravar Izod endpoints the page asks before its round can start (the rest: `GameRoundApi`). Each gives the
+ * answer as it came: the round part reads it (models/game-fruit-readers.ts), and may still be on its way when
+ * the answer arrives. `onFailure` hears a refused or failed request (after the gateway's toast).
+ */
 export class GameApiService {
-  /** `onFailure` hears a refused or failed request (after the gateway's toast) or an unusable answer. */
   static getFruitGameProcess(
-    onSuccess: (result: GameFruitProcessResult) => void,
+    onAnswer: (answer: JsonObject) => void,
     onFailure: () => void = () => undefined,
   ): void {
-    Http.getSimple(
-      'slot/machine/process',
-      decodeThen(GameFruitProcessResult.fromJson, onSuccess, onFailure),
-      {
-        onNetError: () => onFailure(),
-      },
-    );
+    Http.getSimple('slot/machine/process', onAnswer, { onNetError: () => onFailure() });
   }
 
-  static getRecentFruitResult(onSuccess: (list: BetItemInfo[]) => void): void {
-    Http.getSimple(
-      'slot/machine/result/recent',
-      decodeThen((map) => readObjectList(map, 'list', BetItemInfo.fromJson), onSuccess),
-    );
+  static getRecentFruitResult(onAnswer: (answer: JsonObject) => void): void {
+    Http.getSimple('slot/machine/result/recent', onAnswer);
   }
 
   static getFruitGameResource(
-    onSuccess: (resource: FruitLandResource) => void,
+    onAnswer: (answer: JsonObject) => void,
     onFailure: () => void = () => undefined,
   ): void {
-    Http.getSimple('slot/machine/resource', decodeThen(FruitLandResource.fromJson, onSuccess, onFailure), {
-      onNetError: () => onFailure(),
-    });
-  }
-
-  static betFruit(
-    fruitIndex: number,
-    stake: number,
-    onSuccess: () => void,
-    onFailure: (code: number) => void,
-  ): void {
-    Http.postSimple('slot/machine/bet', { packetNum: fruitIndex, vexaCoinNum: stake }, () => onSuccess(), {
-      onNetError: (code) => onFailure(code ?? -1),
-    });
-  }
-
-  static getGameFruitResultDialog(
-    currentTimes: number,
-    onSuccess: (info: GameFruitWinnerDialogInfo) => void,
-    onFailure: () => void,
-  ): void {
-    Http.getSimple('slot/machine/result', decodeThen(GameFruitWinnerDialogInfo.fromJson, onSuccess), {
-      query: { currentTimes },
-      onNetError: () => onFailure(),
-    });
+    Http.getSimple('slot/machine/resource', onAnswer, { onNetError: () => onFailure() });
   }
 }

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../bridge/json-codec';
 import { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
 import { GameFruitBetRecordDialog } from './game-fruit-bet-record-dialog';
-import { GameDialogs } from './game-dialogs';
+import { GameRoundDialogs } from './game-round-dialogs';
 import { GameFruitWinnerDialog } from './game-fruit-winner-dialog';
 
 let host: GameHost;
@@ -133,7 +133,7 @@ describe('the winner dialog', () => {
     const shown = info({ totalMs: 60_000, currentMs: 52_300 });
     let wanted = true;
     await act(async () => {
-      GameDialogs.showWinner(12, shown, () => wanted);
+      GameRoundDialogs.showWinner(12, shown, () => wanted);
       // Once the chunk is there, the dialog still waits for the next task.
       await import('./game-fruit-winner-dialog');
       for (let turn = 0; turn < 5; turn++) await Promise.resolve();
@@ -143,7 +143,7 @@ describe('the winner dialog', () => {
     expect(screen.getByTestId('winner-countdown').textContent).toBe('8S');
 
     overlayNavigator.resetForTesting();
-    await act(async () => GameDialogs.showWinner(13, shown, () => wanted));
+    await act(async () => GameRoundDialogs.showWinner(13, shown, () => wanted));
     wanted = false;
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(overlayNavigator.entries).toHaveLength(0);

@@ -1,18 +1,7 @@
-/** Display frames for an animation; the board supplies them and ends them when it goes. */
-export interface FrameSource {
-  requestFrame(callback: (timestamp: number) => void): number;
-  cancelFrame(handle: number): void;
-  now(): number;
-}
+import type { FrameSource } from './frame-source';
 
-/** Frames of the browser's own display loop. */
-export function browserFrameSource(): FrameSource {
-  return {
-    requestFrame: (callback) => requestAnimationFrame(callback),
-    cancelFrame: (handle) => cancelAnimationFrame(handle),
-    now: () => performance.now(),
-  };
-}
+// The board's frames come apart: it draws before the round part, which holds the animation, has arrived.
+export type { FrameSource } from './frame-source';
 
 /** Slow start and slow end. */
 function easeInOutCubic(t: number): number {

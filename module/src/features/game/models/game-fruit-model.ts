@@ -1,8 +1,6 @@
-import type { JsonObject } from '../../../bridge/json-codec';
-import { readInt, readList, readObjectList, readText } from '../../../bridge/json-readers';
-import { ModelDecodeError } from '../../../bridge/json-readers';
-import { isJsonInteger } from '../../../bridge/json-codec';
-import { GameFruitProcessState, processStateFromWire } from './game-fruit-process-state';
+import { GameFruitProcessState } from './game-fruit-process-state';
+
+// The readers of these answers are in game-fruit-readers.ts: they come with the round part, after the first frame.
 
 /** One stake of the user: the coins on one fruit in this round. */
 export class BetCoinInfo {
@@ -10,10 +8,6 @@ export class BetCoinInfo {
     public index: number,
     public coin: number,
   ) {}
-
-  static fromJson(map: JsonObject): BetCoinInfo {
-    return new BetCoinInfo(readInt(map, 'index', 0), readInt(map, 'coin', 0));
-  }
 }
 
 /** One fruit with its payout multiple and picture. */
@@ -23,13 +17,12 @@ export class BetItemInfo {
     readonly index: number,
     readonly imageUrl: string,
   ) {}
-
-  static fromJson(map: JsonObject): BetItemInfo {
-    return new BetItemInfo(readInt(map, 'odds', 0), readInt(map, 'index', 0), readText(map, 'imageUrl', ''));
-  }
 }
 
-/** The current round as the server sees it; times are milliseconds from the round's start. */
+/**
+ * The current round as the server sees it; times are milliseconds from the round's start. Read from the wire by
+ * `readProcessResult`.
+ */
 export class GameFruitProcessResult {
   constructor(
     readonly state: GameFruitProcessState,
@@ -45,25 +38,9 @@ export class GameFruitProcessResult {
     readonly userBetList: readonly BetCoinInfo[],
   ) {}
 
-  static fromJson(map: JsonObject): GameFruitProcessResult {
-    return new GameFruitProcessResult(
-      processStateFromWire(readInt(map, 'state', 0)),
-      readInt(map, 'currentTimes', 0),
-      readInt(map, 'currentResult', -1),
-      readInt(map, 'todayWinCoin', 0),
-      readInt(map, 'totalMs', 0),
-      readInt(map, 'totalBetMs', 0),
-      readInt(map, 'totalDistributeMs', 0),
-      readInt(map, 'totalShowMs', 0),
-      readInt(map, 'currentMs', 0),
-      readInt(map, 'resultRemainMs', 0),
-      readObjectList(map, 'userBetList', BetCoinInfo.fromJson),
-    );
-  }
-
   /** The process held before the first answer and while a request is under way. */
   static empty(): GameFruitProcessResult {
-    return GameFruitProcessResult.fromJson({});
+    return new GameFruitProcessResult(GameFruitProcessState.UNKNOWN, 0, -1, 0, 0, 0, 0, 0, 0, 0, []);
   }
 }
 
@@ -73,14 +50,4 @@ export class FruitLandResource {
     readonly betItemList: readonly BetItemInfo[],
     readonly coinList: readonly number[],
   ) {}
-
-  static fromJson(map: JsonObject): FruitLandResource {
-    return new FruitLandResource(
-      readObjectList(map, 'betItemList', BetItemInfo.fromJson),
-      readList(map, 'coinList', (item, index) => {
-        if (isJsonInteger(item)) return item;
-        throw new ModelDecodeError(`"coinList[${index}]" must be an integer`);
-      }),
-    );
-  }
 }

@@ -1,32 +1,12 @@
-/** The round's phase; the wire value is the position. */
-export enum GameFruitProcessState {
-  UNKNOWN = 0,
-  BET = 1,
-  DISTRIBUTE = 2,
-  SHOW = 3,
-}
+/**
+ * The round's phase; the wire value is the position. A plain object rather than an enum: the page's first
+ * bundle carries it, and an enum's reverse names were never read.
+ */
+export const GameFruitProcessState = {
+  UNKNOWN: 0,
+  BET: 1,
+  DISTRIBUTE: 2,
+  SHOW: 3,
+} as const;
 
-export function processStateFromWire(value: number): GameFruitProcessState {
-  switch (value) {
-    case 1:
-      return GameFruitProcessState.BET;
-    case 2:
-      return GameFruitProcessState.DISTRIBUTE;
-    case 3:
-      return GameFruitProcessState.SHOW;
-    default:
-      return GameFruitProcessState.UNKNOWN;
-  }
-}
-
-const TIP_KEYS: Record<GameFruitProcessState, string> = {
-  [GameFruitProcessState.UNKNOWN]: '',
-  [GameFruitProcessState.BET]: 'virtual_party_fruitland_page_status_tip_choose',
-  [GameFruitProcessState.DISTRIBUTE]: 'virtual_party_fruitland_page_status_tip_decide',
-  [GameFruitProcessState.SHOW]: 'virtual_party_fruitland_page_status_tip_announce',
-};
-
-/** String-table key of the phase's tip; "" for no known phase. */
-export function processTipKey(state: GameFruitProcessState): string {
-  return TIP_KEYS[state];
-}
+export type GameFruitProcessState = (typeof GameFruitProcessState)[keyof typeof GameFruitProcessState];

@@ -10,7 +10,8 @@ import {
   useEnglish,
   type StubAnswer,
 } from '../test-support/game-host';
-import { GameFruitNotifier } from './game-fruit-notifier';
+import { LazyPart } from '../../../container/lazy-part';
+import { GameFruitNotifier, forgetGameFruitRoundForTesting, loadGameFruitRound } from './game-fruit-notifier';
 
 const PROCESS = 'slot/machine/process';
 const RESULT = 'slot/machine/result';
@@ -63,6 +64,8 @@ function litCells(notifier: GameFruitNotifier): number[] {
 }
 
 beforeEach(async () => {
+  // As in a page that is up: the round part has come after the first frame.
+  await loadGameFruitRound();
   vi.useFakeTimers({ now: 1_000_000 });
   host = new GameHost();
   host.stub('slot/machine/result/recent', { data: [] });
@@ -122,7 +125,7 @@ describe('the phases', () => {
     ]);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(host.requests(PROCESS)).toHaveLength(1);
-    expect(notifier.countDownTimer.isRunning).toBe(false);
+    expect(notifier.isCountingDown).toBe(false);
   });
 
   it('animates the draw of fruit 7 with 10 s left from 0 to 135 over 9 s, ending on cell 3', async () => {
@@ -503,7 +506,7 @@ describe('answers that cannot be used, and release', () => {
   ])('ignore a process answer with %s and report it', async (_name, process) => {
     const notifier = await start(process);
     expect(notifier.state).toBe(GameFruitProcessState.UNKNOWN);
-    expect(notifier.countDownTimer.isRunning).toBe(false);
+    expect(notifier.isCountingDown).toBe(false);
     expect(host.crashReports()).toBe(1);
     notifier.release();
   });
@@ -547,5 +550,33 @@ describe('answers that cannot be used, and release', () => {
     await drain();
     expect([another.state, dialogs.length]).toEqual([GameFruitProcessState.UNKNOWN, 0]);
     expect(process).toHaveLength(0);
+  });
+});
+
+describe('the round part, fetched after the first frame', () => {
+  it('holds an answer that came first until it is in; a failed fetch fails the load, which recovers', async () => {
+    forgetGameFruitRoundForTesting();
+    const fetches = vi
+      .spyOn(LazyPart.prototype, 'load')
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    host.hold('slot/machine/result/recent');
+    const notifier = await start(round({ state: 1, currentMs: 1_000 }));
+    // The answer has come, the part has not: nothing of the round begins, and the page says the load failed.
+    expect([notifier.state, notifier.showTime, notifier.hasFailedLoad]).toEqual([
+      GameFruitProcessState.UNKNOWN,
+      '',
+      true,
+    ]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(host.requests(PROCESS)).toHaveLength(2);
+    await vi.waitFor(() => expect(notifier.state).toBe(GameFruitProcessState.BET));
+    expect([
+      notifier.hasFailedLoad,
+      notifier.isCountingDown,
+      notifier.lotteryController !== undefined,
+    ]).toEqual([false, true, true]);
+    expect(fetches).toHaveBeenCalledTimes(2);
+    fetches.mockRestore();
+    notifier.release();
   });
 });

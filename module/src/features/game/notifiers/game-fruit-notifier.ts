@@ -2,33 +2,47 @@ import { balanceLoad } from '../../../base/load-recovery/balance-load';
 import { NeededLoad } from '../../../base/load-recovery/needed-load';
 import { NeededLoadGroup } from '../../../base/load-recovery/needed-load-group';
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
-import { NativeDialog } from '../../../bridge/wrappers/native-dialog';
-import { getString } from '../../../resources/strings/localizations';
+import { LazyPart } from '../../../container/lazy-part';
+import { afterPageReady } from '../../../container/page-ready';
+import { decodeThen } from '../../../network/decode-answer';
 import { GameApiService } from '../api/game-api-service';
-import { CountDownTimer, secondsLeft, type CountDownCallback } from '../engine/count-down-timer';
-import { FRUIT_COUNT, getItemIndex, getLotteryIndex } from '../engine/fruit-cells';
-import { AnimationController, StepAnimation, type FrameSource } from '../engine/lottery-animation';
+import { FRUIT_COUNT, getLotteryIndex } from '../engine/fruit-cells';
+import type { FrameSource } from '../engine/frame-source';
+import type { AnimationController, StepAnimation } from '../engine/lottery-animation';
 import { BetCoinInfo, GameFruitProcessResult, type BetItemInfo } from '../models/game-fruit-model';
-import { GameFruitProcessState, processTipKey } from '../models/game-fruit-process-state';
+import { GameFruitProcessState } from '../models/game-fruit-process-state';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
+import type * as RoundPart from '../round-part';
 import { ElementKey } from './element-key';
-import { WinnerResultPrefetch } from './winner-result-prefetch';
+import type { GameFruitRound } from './game-fruit-round';
+import type { GameFruitScreen } from './game-fruit-screen';
 
-/** Refusal code of a stake larger than the balance. */
-export const NOT_ENOUGH_COINS = 11001;
+/**
+ * The part of the engine that runs only once the server has answered, fetched after the first frame (which
+ * shows none of it). An answer that comes first waits for it; a failed fetch fails the load that needed it,
+ * which asks again like any failed load.
+ */
+const roundPart = new LazyPart<typeof RoundPart>(() => import('../round-part'));
 
-/** Laps of the draw per second of animation: a multiple of 8, so it always ends on the winner. */
-const LOTTERY_STEPS_PER_SECOND = 16;
-
-/** What the engine asks of the screen; the page supplies it. */
-interface GameFruitScreen {
-  /** Asks the user to confirm a stake; `onConfirm` runs only on confirmation. */
-  confirmBet(message: string, onConfirm: () => void): void;
-  showWinnerDialog(currentTimes: number, info: GameFruitWinnerDialogInfo | undefined): void;
+/** The list of the latest winners, once the round part has come: there are none to show before it. */
+export function recentListView(): typeof RoundPart.GameFruitRecentList | undefined {
+  return roundPart.current?.GameFruitRecentList;
 }
 
+/** Fetches the round part now, as a page that is up does by itself (for tests that need it at hand). */
+export function loadGameFruitRound(): Promise<unknown> {
+  return roundPart.load();
+}
+
+// test-only: start
+/** Back to a container in which the round part has not come yet. */
+export function forgetGameFruitRoundForTesting(): void {
+  roundPart.forget();
+}
+// test-only: end
+
 /** The Ravar Izod round engine: the server's phases turned into countdowns, the draw and stakes. */
-export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCallback {
+export class GameFruitNotifier extends SafeChangeNotifier {
   readonly fruitLandKey = new ElementKey('GameFruitLand');
   isReleased = false;
   betItemList: BetItemInfo[] = [];
@@ -39,17 +53,13 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   recentAnswers = 0;
   selectedIndex = 0;
   lotteryIndex = 0;
-  state = GameFruitProcessState.UNKNOWN;
+  state: GameFruitProcessState = GameFruitProcessState.UNKNOWN;
   processResult = GameFruitProcessResult.empty();
-  readonly countDownTimer = new CountDownTimer();
   showTime = '';
-  lotteryController: AnimationController | undefined;
-  lotteryAnimation: StepAnimation | undefined;
   private boardOnly = false;
-  /** A late result: the show phase has begun, and its winnings are already paid. */
-  private readonly winnerResult = new WinnerResultPrefetch((currentTimes) => {
-    if (this.state === GameFruitProcessState.SHOW) this.askBalanceAfterWin(currentTimes);
-  });
+  /** The round part once it has arrived; the board's frames wait here for it. */
+  private round: GameFruitRound | undefined;
+  private frames: FrameSource | undefined;
   /**
    * What the game needs to be playable, each asked again by itself after a failure while the page is
    * in sight. The page tells the engine of its visibility, so the loads do not follow the container.
@@ -57,11 +67,22 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   readonly processLoad = new NeededLoad(
     (attempt) =>
       GameApiService.getFruitGameProcess(
-        (result) => {
-          if (!attempt.current) return;
-          attempt.loaded();
-          this.onProcess(result);
-        },
+        (answer) =>
+          this.withRound(
+            (round) => {
+              if (!attempt.current) return;
+              // An unusable answer fails the load, as a failed request does.
+              decodeThen(
+                round.readers.process,
+                (result) => {
+                  attempt.loaded();
+                  this.onProcess(round, result);
+                },
+                () => attempt.failed(),
+              )(answer);
+            },
+            () => attempt.failed(),
+          ),
         () => attempt.failed(),
       ),
     { followContainer: false },
@@ -69,13 +90,23 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   readonly resourceLoad = new NeededLoad(
     (attempt) =>
       GameApiService.getFruitGameResource(
-        (resource) => {
-          if (!attempt.current || this.isReleased) return;
-          this.betItemList = [...resource.betItemList];
-          this.coinList = [...resource.coinList];
-          attempt.loaded();
-          this.safeNotify();
-        },
+        (answer) =>
+          this.withRound(
+            (round) => {
+              if (!attempt.current || this.isReleased) return;
+              decodeThen(
+                round.readers.resource,
+                (resource) => {
+                  this.betItemList = [...resource.betItemList];
+                  this.coinList = [...resource.coinList];
+                  attempt.loaded();
+                  this.safeNotify();
+                },
+                () => attempt.failed(),
+              )(answer);
+            },
+            () => attempt.failed(),
+          ),
         () => attempt.failed(),
       ),
     { followContainer: false },
@@ -86,12 +117,64 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   private readonly loads = new NeededLoadGroup([this.processLoad, this.resourceLoad, this.balanceLoad], () =>
     this.safeNotify(),
   );
-  /** The round whose winnings were last asked for in the balance, so a round asks once. */
-  private balanceAskedForRound = 0;
 
-  constructor(private readonly screen: GameFruitScreen) {
+  /** `screen` is the page's dialogs unless a caller gives its own. */
+  constructor(private readonly screen?: GameFruitScreen) {
     super();
+    // In before a tap or the draw can need it, without costing the first frame.
+    afterPageReady(() =>
+      roundPart.load().then(
+        () => void this.roundAtHand(),
+        () => undefined,
+      ),
+    );
   }
+
+  /** The round part, made for this engine once its code has arrived; none before, nor once released. */
+  private roundAtHand(): GameFruitRound | undefined {
+    const Round = roundPart.current?.GameFruitRound;
+    if (!Round || this.isReleased) return undefined;
+    if (!this.round) {
+      this.round = new Round(this, this.screen);
+      if (this.frames) this.round.initAnimation(this.frames);
+    }
+    return this.round;
+  }
+
+  /**
+   * Runs `use` with the round part, at once when it is at hand, else once it has come (the readers of the
+   * answers come with it); `failed` hears a failed fetch. Nothing runs once the engine is released.
+   */
+  private withRound(use: (round: GameFruitRound) => void, failed: () => void = () => undefined): void {
+    const round = this.roundAtHand();
+    if (round) {
+      use(round);
+      return;
+    }
+    roundPart.load().then(() => {
+      const arrived = this.roundAtHand();
+      if (arrived) use(arrived);
+    }, failed);
+  }
+
+  // test-only: start
+  // What the round part runs, for tests to look at.
+  get lotteryController(): AnimationController | undefined {
+    return this.round?.lotteryController;
+  }
+
+  get lotteryAnimation(): StepAnimation | undefined {
+    return this.round?.lotteryAnimation;
+  }
+
+  get isCountingDown(): boolean {
+    return this.round?.countDownTimer.isRunning ?? false;
+  }
+  /** The result of the round being drawn, once fetched ahead of its show phase. */
+  get winnerDialogInfo(): GameFruitWinnerDialogInfo | undefined {
+    return this.round?.winnerDialogInfo;
+  }
+  // test-only: end
 
   /** A load the game needs has failed and nothing of it was ever loaded: the page says so. */
   get hasFailedLoad(): boolean {
@@ -107,11 +190,6 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     this.loads.retryFailed();
   }
 
-  /** The result of the round being drawn, once fetched ahead of its show phase. */
-  get winnerDialogInfo(): GameFruitWinnerDialogInfo | undefined {
-    return this.winnerResult.info;
-  }
-
   /**
    * True while a notification changes only what the board draws (the light moved, the countdown
    * ticked): views other than the board may skip it, so a second of the draw redraws no more than the board.
@@ -120,9 +198,9 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     return this.boardOnly;
   }
 
+  /** The phase's tip; none before the round part has begun a phase. */
   get currentTips(): string {
-    const key = processTipKey(this.state);
-    return key ? getString(key) : '';
+    return this.round?.currentTips ?? '';
   }
 
   getCurrentProcess(): void {
@@ -130,17 +208,21 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     this.lotteryIndex = 0;
     this.state = GameFruitProcessState.UNKNOWN;
     this.processResult = GameFruitProcessResult.empty();
-    this.lotteryController?.reset();
-    this.lotteryAnimation = undefined;
+    this.round?.reset();
     this.resetUserBetList();
     this.requestProcess();
     this.recentResultList = [];
-    GameApiService.getRecentFruitResult((list) => {
-      if (this.isReleased) return;
-      this.recentResultList.push(...list);
-      this.recentAnswers++;
-      this.safeNotify();
-    });
+    // Asked anew at every phase: a round part that failed to come is the process load's failure to show.
+    GameApiService.getRecentFruitResult((answer) =>
+      this.withRound((round) => {
+        if (this.isReleased) return;
+        decodeThen(round.readers.recent, (list) => {
+          this.recentResultList.push(...list);
+          this.recentAnswers++;
+          this.safeNotify();
+        })(answer);
+      }),
+    );
   }
 
   /** The fruits and the stake steps; what was loaded stays until a new answer replaces it. */
@@ -155,43 +237,15 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
 
   /** The board's display frames drive the draw. */
   initAnimation(frames: FrameSource): void {
-    this.lotteryController?.dispose();
-    const controller = new AnimationController(frames);
-    controller.addListener(() => {
-      const animation = this.lotteryAnimation;
-      if (animation) this.updateLotteryIndex(getItemIndex(animation.value & 7));
-    });
-    this.lotteryController = controller;
+    this.frames = frames;
+    if (this.round) this.round.initAnimation(frames);
+    else this.roundAtHand();
   }
 
+  /** A stake on the chosen cell, once confirmed; only in the bet phase, which the round part has begun. */
   betFruit(coin: number): void {
     if (this.state !== GameFruitProcessState.BET || coin <= 0) return;
-    const message = getString('virtual_party_fruitland_page_confirm_bet_popup_title', {
-      params: String(coin),
-    });
-    this.screen.confirmBet(message, () => {
-      // The cell chosen at the moment of confirming; the phase is the server's to check.
-      const fruit = getLotteryIndex(this.selectedIndex);
-      GameApiService.betFruit(
-        fruit,
-        coin,
-        () => {
-          if (this.isReleased) return;
-          const entry = this.userBetList.find((each) => each.index === fruit);
-          if (entry) entry.coin = coin;
-          this.safeNotify();
-          this.requestTotalCoins();
-          NativeDialog.toast(getString('virtual_party_fruitland_page_bet_succceed_toast'), true);
-        },
-        (code) => {
-          // The host's recharge dialog is offered even when the page has gone meanwhile.
-          if (code === NOT_ENOUGH_COINS) NativeDialog.toCoinDialog();
-          if (this.isReleased) return;
-          // A stake the relay gave up on may still have been carried out: show the server's balance.
-          this.requestTotalCoins();
-        },
-      );
-    });
+    this.round?.betFruit(coin);
   }
 
   updateSelectedIndex(cell: number): void {
@@ -214,16 +268,6 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     return this.betItemList.find((each) => each.index === fruit);
   }
 
-  onTimed(remainingSeconds: number): void {
-    if (this.state === GameFruitProcessState.UNKNOWN) return;
-    this.showTime = String(remainingSeconds);
-    this.notifyBoard();
-  }
-
-  onFinished(): void {
-    this.getCurrentProcess();
-  }
-
   /** The page came into sight or went out of it (another page on top). */
   setPageShown(shown: boolean): void {
     if (this.isReleased) return;
@@ -239,90 +283,11 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
   release(): void {
     this.isReleased = true;
     this.loads.dispose();
-    this.countDownTimer.cancel();
-    this.winnerResult.release();
-    this.lotteryController?.dispose();
-    this.lotteryController = undefined;
+    this.round?.release();
   }
 
-  private requestProcess(): void {
-    if (!this.isReleased) this.processLoad.start();
-  }
-
-  private onProcess(result: GameFruitProcessResult): void {
-    if (this.isReleased) return;
-    this.state = result.state;
-    this.processResult = result;
-    for (const stake of result.userBetList) {
-      const entry = this.userBetList.find((each) => each.index === stake.index);
-      if (entry) entry.coin = stake.coin;
-    }
-    this.checkProcessState();
-    this.safeNotify();
-  }
-
-  private resetUserBetList(): void {
-    this.userBetList = Array.from({ length: FRUIT_COUNT }, (_, fruit) => new BetCoinInfo(fruit, 0));
-  }
-
-  private checkProcessState(): void {
-    switch (this.state) {
-      case GameFruitProcessState.BET:
-        this.handleBetProcess();
-        break;
-      case GameFruitProcessState.DISTRIBUTE:
-        this.handleDistributeProcess();
-        break;
-      case GameFruitProcessState.SHOW:
-        this.handleShowProcess();
-        break;
-      case GameFruitProcessState.UNKNOWN:
-        // Nothing asks again: the game stands until the page is opened anew.
-        break;
-    }
-  }
-
-  private startCountDown(seconds: number): void {
-    this.countDownTimer.start(seconds, this);
-  }
-
-  private handleBetProcess(): void {
-    const { totalBetMs, currentMs } = this.processResult;
-    this.startCountDown(secondsLeft(totalBetMs - currentMs));
-  }
-
-  private handleDistributeProcess(): void {
-    const { totalBetMs, totalDistributeMs, currentMs, currentResult } = this.processResult;
-    const seconds = secondsLeft(totalBetMs + totalDistributeMs - currentMs);
-    this.startCountDown(seconds);
-    if (seconds >= 2) this.startLotteryAnimation(seconds, currentResult);
-    else this.updateLotteryIndex(getItemIndex(currentResult));
-    this.winnerResult.askAhead(this.processResult.currentTimes, this.processResult.resultRemainMs);
-  }
-
-  private startLotteryAnimation(seconds: number, result: number): void {
-    const controller = this.lotteryController;
-    if (seconds < 2 || !controller) return;
-    // Two laps a second, then `result` steps more: the light stops on the winner a second early.
-    this.lotteryAnimation = new StepAnimation(
-      0,
-      (seconds - 2) * LOTTERY_STEPS_PER_SECOND + result,
-      controller,
-    );
-    controller.reset();
-    controller.duration = (seconds - 1) * 1000;
-    controller.forward();
-  }
-
-  private updateLotteryIndex(cell: number): void {
-    if (this.state !== GameFruitProcessState.DISTRIBUTE) return;
-    // Frames that keep the same cell lit redraw nothing.
-    if (cell === this.lotteryIndex) return;
-    this.lotteryIndex = cell;
-    this.notifyBoard();
-  }
-
-  private notifyBoard(): void {
+  /** Redraws the board alone (the light moved, the countdown ticked); see `isBoardOnlyChange`. */
+  notifyBoard(): void {
     this.boardOnly = true;
     try {
       this.safeNotify();
@@ -331,26 +296,23 @@ export class GameFruitNotifier extends SafeChangeNotifier implements CountDownCa
     }
   }
 
-  private handleShowProcess(): void {
-    const { totalMs, currentMs, currentTimes } = this.processResult;
-    this.startCountDown(secondsLeft(totalMs - currentMs));
-    const info = this.winnerResult.info;
-    if (info) info.currentMs = currentMs;
-    this.askBalanceAfterWin(currentTimes);
-    if (this.fruitLandKey.isMounted && currentTimes > 0 && !this.isReleased) {
-      this.screen.showWinnerDialog(currentTimes, this.winnerDialogInfo);
-    }
+  private requestProcess(): void {
+    if (!this.isReleased) this.processLoad.start();
   }
 
-  /**
-   * The balance shown before the round lacks what the user just won: asked for again once the show
-   * phase reveals a win, so it does not give the result away during the draw.
-   */
-  private askBalanceAfterWin(currentTimes: number): void {
-    const info = this.winnerDialogInfo;
-    if (!info || currentTimes <= 0 || this.balanceAskedForRound === currentTimes) return;
-    if (!(Number(info.userBetResult.winCoin) > 0)) return;
-    this.balanceAskedForRound = currentTimes;
-    this.requestTotalCoins();
+  private onProcess(round: GameFruitRound, result: GameFruitProcessResult): void {
+    if (this.isReleased) return;
+    this.state = result.state;
+    this.processResult = result;
+    for (const stake of result.userBetList) {
+      const entry = this.userBetList.find((each) => each.index === stake.index);
+      if (entry) entry.coin = stake.coin;
+    }
+    round.checkProcessState();
+    this.safeNotify();
+  }
+
+  private resetUserBetList(): void {
+    this.userBetList = Array.from({ length: FRUIT_COUNT }, (_, fruit) => new BetCoinInfo(fruit, 0));
   }
 }

@@ -1,5 +1,5 @@
 import { SafeChangeNotifier } from '../../../base/safe-change-notifier';
-import { GameApiService } from '../api/game-api-service';
+import { GameRoundApi } from '../api/game-round-api';
 import { CountDownTimer, secondsLeft, type CountDownCallback } from '../engine/count-down-timer';
 import { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 import { ElementKey } from './element-key';
@@ -52,7 +52,7 @@ export class GameFruitWinnerDialogNotifier extends SafeChangeNotifier implements
   }
 
   private _requestGameFruitWinnerDialogList(currentTimes: number, then: () => void): void {
-    GameApiService.getGameFruitResultDialog(
+    GameRoundApi.getGameFruitResultDialog(
       currentTimes,
       (info) => {
         this.info = info;

@@ -1,4 +1,4 @@
-import { GameApiService } from '../api/game-api-service';
+import { GameRoundApi } from '../api/game-round-api';
 import type { GameFruitWinnerDialogInfo } from '../models/game-fruit-winner-model';
 
 /**
@@ -25,7 +25,7 @@ export class WinnerResultPrefetch {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (this.released) return;
-      GameApiService.getGameFruitResultDialog(
+      GameRoundApi.getGameFruitResultDialog(
         currentTimes,
         (info) => {
           if (this.released) return;

@@ -4,6 +4,7 @@ import { containerLifecycle } from '../../../container/container-lifecycle';
 import { OverlayHost, overlayNavigator } from '../../../container/overlay-navigator';
 import { encodeJson, isJsonObject, type JsonObject } from '../../../bridge/json-codec';
 import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
+import { loadGameFruitRound } from '../notifiers/game-fruit-notifier';
 import GameFruitPage from './game-fruit-page';
 
 let host: GameHost;
@@ -46,6 +47,7 @@ beforeEach(async () => {
   containerLifecycle.resetForTesting();
   host = new GameHost();
   await useEnglish();
+  await loadGameFruitRound();
 });
 
 afterEach(() => {

@@ -13,11 +13,10 @@ import { ImageType } from '../../../widgets/image/image-type';
 import { assetBackground } from '../../../widgets/image/vx-asset-image';
 import { KeyedTextureCaches } from '../../../widgets/image/texture-cache';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
-import { GameDialogs } from '../dialogs/game-dialogs';
-import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
+import { openBetRecordDialog } from '../dialogs/game-dialogs';
+import { GameFruitNotifier, recentListView } from '../notifiers/game-fruit-notifier';
 import { GameFruitBoxes } from '../widgets/game-fruit-boxes';
 import { GameFruitLand } from '../widgets/game-fruit-land';
-import { GameFruitRecentList } from '../widgets/game-fruit-recent-list';
 import { GameFruitTip } from '../widgets/game-fruit-tip';
 import { GameFruitTop } from '../widgets/game-fruit-top';
 import '../game.css';
@@ -28,11 +27,7 @@ const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
 
 /** The Ravar Izod page: the round, the board, the day's winnings, the balance and the latest winners. */
 export default class GameFruitPage extends VexaState<PageProps> {
-  readonly notifier = new GameFruitNotifier({
-    confirmBet: (message, onConfirm) => GameDialogs.confirmBet(message, onConfirm),
-    showWinnerDialog: (currentTimes, info) =>
-      GameDialogs.showWinner(currentTimes, info, () => !this.notifier.isReleased),
-  });
+  readonly notifier = new GameFruitNotifier();
   // The latest winners are asked for anew at every phase and the list is empty until they come: the
   // pictures stay with the page meanwhile, by entry, so the same winners are not loaded by the host again.
   private readonly recentTextures = new KeyedTextureCaches();
@@ -97,12 +92,13 @@ export default class GameFruitPage extends VexaState<PageProps> {
 
   private readonly openRecord = () => {
     EventTrack.eventClick('FruitGame_RecordClick');
-    GameDialogs.showBetRecord();
+    openBetRecordDialog('record');
   };
 
   override render() {
     const notifier = this.notifier;
     const process = notifier.processResult;
+    const RecentList = recentListView();
     return (
       <VexaPageScaffold
         title={getString('virtual_party_fruitland_page_title')}
@@ -144,13 +140,15 @@ export default class GameFruitPage extends VexaState<PageProps> {
                   tabIndex={0}
                   aria-label={getString('a11y_recent_results')}
                 >
-                  <GameFruitRecentList
-                    list={notifier.recentResultList}
-                    answers={notifier.recentAnswers}
-                    textures={this.recentTextures}
-                    strings={VXLocalizations.of()}
-                    dark={isDarkTheme()}
-                  />
+                  {RecentList && (
+                    <RecentList
+                      list={notifier.recentResultList}
+                      answers={notifier.recentAnswers}
+                      textures={this.recentTextures}
+                      strings={VXLocalizations.of()}
+                      dark={isDarkTheme()}
+                    />
+                  )}
                 </div>
               </div>
             </div>

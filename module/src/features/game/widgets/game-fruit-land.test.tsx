@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { containerLifecycle } from '../../../container/container-lifecycle';
 import { GameHost, drain, resetStringsForTesting, useEnglish } from '../test-support/game-host';
-import { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
+import { GameFruitNotifier, loadGameFruitRound } from '../notifiers/game-fruit-notifier';
 import { GameFruitLand } from './game-fruit-land';
 
 let host: GameHost;
@@ -14,6 +14,7 @@ beforeEach(async () => {
   root = document.createElement('div');
   document.body.append(root);
   await useEnglish();
+  await loadGameFruitRound();
 });
 
 afterEach(() => {

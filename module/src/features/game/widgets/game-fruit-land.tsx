@@ -13,7 +13,7 @@ import { VXImage } from '../../../widgets/image/vx-image';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import { PureComponent } from '../../../widgets/pure-component';
 import { CENTRE_CELL } from '../engine/fruit-cells';
-import { browserFrameSource } from '../engine/lottery-animation';
+import { browserFrameSource } from '../engine/frame-source';
 import { fruitName } from '../models/fruit-names';
 import type { BetItemInfo } from '../models/game-fruit-model';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';

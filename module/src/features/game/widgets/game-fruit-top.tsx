@@ -3,7 +3,7 @@ import { getString } from '../../../resources/strings/localizations';
 import { HIT_AREA_CLASS } from '../../../widgets/hit-area';
 import { ImageType } from '../../../widgets/image/image-type';
 import { VXAssetImage } from '../../../widgets/image/vx-asset-image';
-import { GameDialogs } from '../dialogs/game-dialogs';
+import { openBetRecordDialog } from '../dialogs/game-dialogs';
 
 interface GameFruitTopProps {
   /** The number of the round being played. */
@@ -73,7 +73,7 @@ export function GameFruitTop(props: GameFruitTopProps) {
             class={`gf-icon-button ${HIT_AREA_CLASS}`}
             label={getString('a11y_rules')}
             testId="game-open-rules"
-            onClick={() => GameDialogs.showRules()}
+            onClick={() => openBetRecordDialog('rules')}
           />
         </div>
       </div>

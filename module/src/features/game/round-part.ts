@@ -1,0 +1,4 @@
+// What the game page fetches after its first frame, which shows none of it: the round engine's work once the
+// server has answered, and the latest winners drawn from those answers (see GameFruitNotifier).
+export { GameFruitRound } from './notifiers/game-fruit-round';
+export { GameFruitRecentList } from './widgets/game-fruit-recent-list';
