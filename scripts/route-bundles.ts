@@ -116,8 +116,7 @@ export function writeStartPage(
     return at >= 0 ? at : names.push(name) - 1;
   };
   const routes: Record<string, number[]> = {};
-  // The script first: its request goes out before the sheets', and it takes the longest to arrive and compile.
-  for (const [route, built] of bundles) routes[route] = [built.script, ...built.styles].map(indexOf);
+  for (const [route, built] of bundles) routes[route] = [...built.styles, built.script].map(indexOf);
   const tables: Record<string, number> = {};
   for (const [language, fileName] of Object.entries(strings)) tables[language] = indexOf(fileName);
   const start = /<script>([\s\S]*?)<\/script>/.exec(html);
