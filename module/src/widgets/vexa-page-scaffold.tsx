@@ -9,7 +9,7 @@ import { ScreenUtil } from '../utils/screen-util';
 import { ImageType } from './image/image-type';
 import { VXAssetImage } from './image/vx-asset-image';
 import { SPLASH_PRESS_CLASS, splashPressStyle } from './splash-press';
-import { ShrinkToFitText } from './text/shrink-to-fit-text';
+import { ShrinkToFitLine } from './text/shrink-to-fit-line';
 import './widgets.css';
 
 interface VexaPageScaffoldProps {
@@ -60,7 +60,7 @@ export class VexaPageScaffold extends VexaState<VexaPageScaffoldProps> {
               />
             </button>
             <div class="vx-scaffold__title" style={{ ...TextStyles.pageTitle() }}>
-              <ShrinkToFitText text={title} minSize={12} />
+              <ShrinkToFitLine text={title} minSize={12} />
             </div>
             {action !== undefined && action !== null && <div class="vx-scaffold__action">{action}</div>}
           </div>

@@ -5,6 +5,7 @@ import { FakeHost, flush } from '../../../test-support/fake-host';
 import { Real, type JsonObject } from '../../bridge/json-codec';
 import { setPageAddressForTesting } from '../../bridge/page-address';
 import { setThemeForTesting } from '../test-helpers';
+import { EmptyImage } from './image-placeholder';
 import { ImageType } from './image-type';
 import { VexaAvatarImage } from './vexa-avatar-image';
 import { VXAssetImage } from './vx-asset-image';
@@ -105,6 +106,9 @@ describe('VXImage', () => {
     await flush();
     expect(loads()).toHaveLength(0);
     expect(container.querySelector('.vx-image__placeholder')).not.toBeNull();
+    // A view drawing EmptyImage before its picture's code has come must not change when it does.
+    const empty = render(<EmptyImage width={10} height={10} />).container;
+    expect(empty.innerHTML).toBe(container.innerHTML);
   });
 
   it('releases every texture it holds when disposed', async () => {

@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { pageAddress } from '../../bridge/page-address';
-import { VXColors } from '../../resources/colors';
+import { DefaultPlaceholder } from './image-placeholder';
 import { TextureCache } from './texture-cache';
 import { useOfferedSize, type Size } from './use-offered-size';
 import './images.css';
@@ -24,10 +24,6 @@ interface VXImageProps {
 interface Shown {
   url: string;
   id: number;
-}
-
-function DefaultPlaceholder({ width, height }: Size) {
-  return <div class="vx-image__placeholder" style={{ width, height, background: VXColors.s_10 }} />;
 }
 
 /** The address of a host texture; the host draws it at the size it was loaded for. */

@@ -1,7 +1,7 @@
 import { VXColors } from '../../resources/colors';
 import { getString } from '../../resources/strings/localizations';
 import { PetalLoading } from '../petal-loading';
-import { ShrinkToFitText } from '../text/shrink-to-fit-text';
+import { ShrinkToFitLine } from '../text/shrink-to-fit-line';
 import { splashColor } from '../splash-press';
 import './load-state.css';
 
@@ -36,7 +36,7 @@ export function LoadFailedView(props: LoadFailedViewProps) {
     >
       {compact ? (
         // One line: the text shrinks to fit before it is cut.
-        <ShrinkToFitText
+        <ShrinkToFitLine
           class="vx-load-failed__text"
           text={getString('common_net_error_tips')}
           maxSize={15}

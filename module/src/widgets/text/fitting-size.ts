@@ -11,15 +11,7 @@ export function fittingSize(
   guess?: number,
 ): number {
   if (maxSize <= minSize) return minSize;
-  if (guess !== undefined && Number.isFinite(guess)) {
-    let size = Math.min(maxSize, Math.max(minSize, Math.floor(guess)));
-    if (size === minSize || fits(size)) {
-      while (size < maxSize && fits(size + 1)) size++;
-      return size;
-    }
-    while (size > minSize + 1) if (fits(--size)) return size;
-    return minSize;
-  }
+  if (guess !== undefined && Number.isFinite(guess)) return walkFromGuess(maxSize, minSize, fits, guess);
   if (fits(maxSize)) return maxSize;
   // fits(high) is false, low fits or is the floor.
   let low = minSize;
@@ -30,6 +22,22 @@ export function fittingSize(
     else high = middle;
   }
   return low;
+}
+
+/** `fittingSize` from a finite guess: a step at a time up or down from there. */
+function walkFromGuess(
+  maxSize: number,
+  minSize: number,
+  fits: (size: number) => boolean,
+  guess: number,
+): number {
+  let size = Math.min(maxSize, Math.max(minSize, Math.floor(guess)));
+  if (size === minSize || fits(size)) {
+    while (size < maxSize && fits(size + 1)) size++;
+    return size;
+  }
+  while (size > minSize + 1) if (fits(--size)) return size;
+  return minSize;
 }
 
 /**
@@ -44,6 +52,13 @@ export function fittingLineSize(
 ): number {
   const widest = widthAt(maxSize);
   if (widest <= room) return maxSize;
+  if (maxSize <= minSize) return minSize;
   const guess = widest > 0 ? (maxSize * room) / widest : minSize;
-  return fittingSize(maxSize, minSize, (size) => widthAt(size) <= room, guess);
+  // No finite guess only when nothing can fit (no room to measure): the walk from the floor ends there.
+  return walkFromGuess(
+    maxSize,
+    minSize,
+    (size) => widthAt(size) <= room,
+    Number.isFinite(guess) ? guess : minSize,
+  );
 }

@@ -29,6 +29,14 @@ export function recentListView(): typeof RoundPart.GameFruitRecentList | undefin
   return roundPart.current?.GameFruitRecentList;
 }
 
+/**
+ * A fruit's picture, once the round part has come: the fruits themselves come with its readers, and the
+ * board's empty cells draw only the picture's placeholder.
+ */
+export function fruitPictureView(): typeof RoundPart.FruitPicture | undefined {
+  return roundPart.current?.FruitPicture;
+}
+
 /** Fetches the round part now, as a page that is up does by itself (for tests that need it at hand). */
 export function loadGameFruitRound(): Promise<unknown> {
   return roundPart.load();

@@ -11,7 +11,6 @@ import { afterPageReady, arePicturesHeld } from '../../../container/page-ready';
 import { ScreenUtil } from '../../../utils/screen-util';
 import { ImageType } from '../../../widgets/image/image-type';
 import { assetBackground } from '../../../widgets/image/vx-asset-image';
-import { KeyedTextureCaches } from '../../../widgets/image/texture-cache';
 import { VexaPageScaffold } from '../../../widgets/vexa-page-scaffold';
 import { openBetRecordDialog } from '../dialogs/game-dialogs';
 import { GameFruitNotifier, recentListView } from '../notifiers/game-fruit-notifier';
@@ -28,9 +27,6 @@ const FRUIT_GAME_RANKING_ROUTE = 'page_fruit_game_ranking';
 /** The Ravar Izod page: the round, the board, the day's winnings, the balance and the latest winners. */
 export default class GameFruitPage extends VexaState<PageProps> {
   readonly notifier = new GameFruitNotifier();
-  // The latest winners are asked for anew at every phase and the list is empty until they come: the
-  // pictures stay with the page meanwhile, by entry, so the same winners are not loaded by the host again.
-  private readonly recentTextures = new KeyedTextureCaches();
   private chargeHandle = '';
   // The board draws the light and the countdown itself; their steps must not redraw the whole page.
   private readonly redraw = () => {
@@ -56,7 +52,6 @@ export default class GameFruitPage extends VexaState<PageProps> {
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.recentTextures.dispose();
     this.notifier.removeListener(this.redraw);
     VXEventBus.removeEventListener(HostEvents.chargeCoinSuccess, this.chargeHandle);
     this.chargeHandle = '';
@@ -144,7 +139,6 @@ export default class GameFruitPage extends VexaState<PageProps> {
                     <RecentList
                       list={notifier.recentResultList}
                       answers={notifier.recentAnswers}
-                      textures={this.recentTextures}
                       strings={VXLocalizations.of()}
                       dark={isDarkTheme()}
                     />

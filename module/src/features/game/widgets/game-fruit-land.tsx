@@ -9,7 +9,7 @@ import { getString, VXLocalizations } from '../../../resources/strings/localizat
 import * as TextStyles from '../../../resources/text-styles';
 import { ImageType } from '../../../widgets/image/image-type';
 import { assetBackground } from '../../../widgets/image/vx-asset-image';
-import { VXImage } from '../../../widgets/image/vx-image';
+import { EmptyImage } from '../../../widgets/image/image-placeholder';
 import { VXCoinWidget } from '../../../widgets/vx-coin-widget';
 import { PureComponent } from '../../../widgets/pure-component';
 import { CENTRE_CELL } from '../engine/fruit-cells';
@@ -17,7 +17,7 @@ import { browserFrameSource } from '../engine/frame-source';
 import { fruitName } from '../models/fruit-names';
 import type { BetItemInfo } from '../models/game-fruit-model';
 import { GameFruitProcessState } from '../models/game-fruit-process-state';
-import type { GameFruitNotifier } from '../notifiers/game-fruit-notifier';
+import { fruitPictureView, type GameFruitNotifier } from '../notifiers/game-fruit-notifier';
 import '../game.css';
 import '../game-page.css';
 
@@ -53,9 +53,15 @@ type FruitFaceProps = Omit<FruitCellProps, 'notifier' | 'lit' | 'picturesShown'>
 /** What a cell shows of its fruit: picture, odds and the user's stake. The light is not part of it. */
 class FruitFace extends PureComponent<FruitFaceProps> {
   override render({ cell, fruit, stakeCoin }: FruitFaceProps) {
+    // A fruit comes with the round part, which brings its picture's code.
+    const Picture = fruitPictureView();
     return (
       <>
-        <VXImage url={fruit?.imageUrl ?? ''} width={60} height={60} />
+        {fruit && Picture ? (
+          <Picture url={fruit.imageUrl} width={60} height={60} />
+        ) : (
+          <EmptyImage width={60} height={60} />
+        )}
         <span class="gf-cell__odds gf-ellipsis">{oddsText(fruit)}</span>
         {stakeCoin >= 1 && (
           <span class="gf-cell__stake" data-testid={`fruit-stake-${cell}`}>

@@ -1,5 +1,5 @@
 import type { VXLocalizations } from '../../../resources/strings/localizations';
-import type { KeyedTextureCaches } from '../../../widgets/image/texture-cache';
+import { KeyedTextureCaches } from '../../../widgets/image/texture-cache';
 import { VXImage } from '../../../widgets/image/vx-image';
 import { Component, options } from 'preact';
 import { afterNextPaint } from '../../../container/page-ready';
@@ -10,8 +10,6 @@ interface Props {
   list: readonly BetItemInfo[];
   /** Answers to the winners' request so far: the list is filled in place, so this tells it changed. */
   answers: number;
-  /** The entries' textures, by entry key (see `recentEntryKeys`); kept by the page, settled by the list. */
-  textures: KeyedTextureCaches;
   /** The texts in use: a new language gives a new object, so the names follow it. */
   strings: VXLocalizations | undefined;
   /** The pictures' placeholders take the theme's colours. */
@@ -35,6 +33,11 @@ function recentEntryKeys(list: readonly BetItemInfo[]): string[] {
  * paint) cost the light a frame now and then. A new language or theme redraws it at once.
  */
 export class GameFruitRecentList extends Component<Props> {
+  /**
+   * The entries' textures, by entry key (see `recentEntryKeys`). The list lives as long as its page (it comes
+   * with the round part and is never taken away), so the same winners are not loaded by the host again.
+   */
+  private readonly textures = new KeyedTextureCaches();
   private drawnList: readonly BetItemInfo[] = [];
   private drawnKeys: string[] = [];
   private drawnAnswers = -1;
@@ -53,13 +56,17 @@ export class GameFruitRecentList extends Component<Props> {
   override componentDidUpdate(): void {
     if (this.drawnAnswers === this.settledAnswers) return;
     this.settledAnswers = this.drawnAnswers;
-    this.props.textures.settle(
+    this.textures.settle(
       this.drawnKeys,
       this.drawnList.map((item) => item.imageUrl),
     );
   }
 
-  override render({ list, answers, textures }: Props) {
+  override componentWillUnmount(): void {
+    this.textures.dispose();
+  }
+
+  override render({ list, answers }: Props) {
     this.drawnList = list;
     this.drawnAnswers = answers;
     const keys = (this.drawnKeys = recentEntryKeys(list));
@@ -77,7 +84,7 @@ export class GameFruitRecentList extends Component<Props> {
               url={item.imageUrl}
               width={40}
               height={40}
-              textureCache={textures.cacheFor(keys[position]!)}
+              textureCache={this.textures.cacheFor(keys[position]!)}
             />
           </div>
         ))}
